@@ -1,0 +1,40 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium-path';
+
+// End-to-end runs use their own ports so that they never meet a running `npm start`.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8788);
+const backendUrl = `http://127.0.0.1:${backendPort}/`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  fullyParallel: false,
+  workers: 1,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: chromiumPath() },
+    trace: 'retain-on-failure',
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npx tsx dev-backend/src/server.ts',
+      url: `${backendUrl}eruv`,
+      env: { BACKEND_PORT: String(backendPort) },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: `npx vite build && npx vite preview --port ${appPort}`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { VITE_BACKEND_URL: backendUrl, APP_PORT: String(appPort) },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,6 @@
+#!/usr/bin/env bash
+# Installs what the app needs and starts the development backend and the app beside it.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+npm install --no-audit --no-fund
+exec node scripts/start.mjs

@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Installs everything the tests need (Debian's chromium included) and runs every test.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+  sudo_cmd=""
+  [ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
+  $sudo_cmd apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium
+fi
+
+npm ci --no-audit --no-fund
+
+npm run lint
+npm run typecheck
+npm run test:unit
+npm run test:browser
+npm run test:e2e
