@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium-path';
+import { chromiumPath } from './scripts/chromium-path.ts';
 
 // End-to-end runs use their own ports so that they never meet a running `npm start`.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);

@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import viteConfig from './vite.config';
-import { chromiumPath } from './scripts/chromium-path';
+import viteConfig from './vite.config.ts';
+import { chromiumPath } from './scripts/chromium-path.ts';
 
 export default mergeConfig(
   viteConfig,

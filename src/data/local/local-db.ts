@@ -1,0 +1,62 @@
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import type { PreferencesModel } from '@/core/preferences/preferences-model';
+import type { QueryCondition } from './query-condition';
+
+/** The stored entities, by the name the store knows them under. */
+export interface EntityTypes {
+  ProductModel: ProductModel;
+  ProductUpdateLogger: ProductUpdateLogger;
+  PreferencesModel: PreferencesModel;
+}
+export type EntityName = keyof EntityTypes;
+
+export interface FindQuery {
+  /** None means every record. */
+  condition?: QueryCondition | null;
+  /** 0 means no offset. */
+  offset?: number;
+  /** 0 means no limit. */
+  limit?: number;
+  /** A stored property name; texts are ordered without regard to case. */
+  order?: string | null;
+  descending?: boolean;
+}
+
+/**
+ * An opaque handle through which a background worker attaches to the store that is already
+ * open: one end of a fresh channel to the store worker, transferable to another worker.
+ */
+export type StoreReference = MessagePort;
+
+/**
+ * The store service. Collection operations never throw: a failure writes one line to the
+ * developer log and gives none (an empty list for `fetch`).
+ */
+export interface LocalDB {
+  readonly isOpen: boolean;
+  create(): Promise<void>;
+  /** Fails (rejects) when no store is open. */
+  openBox(entity: EntityName): Promise<void>;
+  /** Inserts when the record's identity is 0 (setting the new identity on it), else replaces. */
+  put<E extends EntityName>(entity: E, record: EntityTypes[E]): Promise<number | null>;
+  /** Like `put` for many records, in one write transaction. */
+  putMany<E extends EntityName>(entity: E, records: EntityTypes[E][]): Promise<number[] | null>;
+  /** Every record in identity order, in one read transaction. */
+  fetch<E extends EntityName>(entity: E): Promise<EntityTypes[E][]>;
+  findByQuery<E extends EntityName>(entity: E, query?: FindQuery): Promise<EntityTypes[E][] | null>;
+  /**
+   * Only the named stored properties of the matching records, as raw stored values (dates in
+   * milliseconds, lists as arrays). For work that needs a few keys of many records.
+   */
+  findProperties<E extends EntityName>(
+    entity: E,
+    properties: string[],
+    query?: FindQuery,
+  ): Promise<Record<string, unknown>[] | null>;
+  /** Removes every record of the entity; gives the number removed. */
+  deleteAll<E extends EntityName>(entity: E): Promise<number | null>;
+  deleteDatabaseSchema(): Promise<void>;
+  /** A new attach handle for a background worker, or none when no store is open. */
+  reference(): Promise<StoreReference | null>;
+}
