@@ -17,4 +17,17 @@ function withTrailingSlash(url: string): string {
 export const Settings = {
   /** The backend's root; paths are appended to it directly. */
   backendBaseUrl: withTrailingSlash(setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/')),
+  /** The hosted human-verification page shown before a contact message goes out. */
+  verificationPageUrl: setting(
+    'VITE_VERIFICATION_PAGE_URL',
+    `${withTrailingSlash(setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/'))}verification`,
+  ),
+  /** Options of the push/analytics/crash-reporting project. */
+  platformApiKey: setting('VITE_PLATFORM_API_KEY', 'dev-api-key'),
+  platformAppId: setting('VITE_PLATFORM_APP_ID', 'dev-app-id'),
+  platformSenderId: setting('VITE_PLATFORM_SENDER_ID', 'dev-sender-id'),
+  platformProjectId: setting('VITE_PLATFORM_PROJECT_ID', 'zalem-dev'),
+  platformStorageBucket: setting('VITE_PLATFORM_STORAGE_BUCKET', 'zalem-dev.local'),
+  /** The developer's web address, the last line of the loading screen's credits. */
+  developerWebAddress: setting('VITE_DEVELOPER_WEB_ADDRESS', 'www.tarn.com.br'),
 } as const;

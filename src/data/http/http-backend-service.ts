@@ -1,0 +1,133 @@
+import { Settings } from '@/constants/settings';
+import { devLog, errorText } from '@/core/log/dev-log';
+import type { HttpPaths } from './http-paths';
+import type { HTTPService, HttpResponse, QueryParams } from './http-service';
+
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    statusText: string,
+    url: string,
+  ) {
+    super(`HTTP ${status}${statusText ? ` ${statusText}` : ''} for ${url}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export class UnexpectedBodyError extends Error {
+  constructor(url: string) {
+    super(`Response of ${url} is not a JSON object`);
+    this.name = 'UnexpectedBodyError';
+  }
+}
+
+export interface HttpBackendServiceOptions {
+  baseUrl?: string;
+  fetch?: typeof fetch;
+  /** Send and receive time-out of `get`, in milliseconds. */
+  getTimeoutMs?: number;
+}
+
+const defaultGetTimeoutMs = 360_000;
+
+function isJsonContentType(contentType: string | null): boolean {
+  const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `HTTPService` over `fetch`. Holds no mutable state, so concurrent requests are independent. */
+export class HttpBackendService implements HTTPService {
+  readonly baseUrl: string;
+  private readonly fetchFn: typeof fetch;
+  private readonly getTimeoutMs: number;
+
+  constructor(options: HttpBackendServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? Settings.backendBaseUrl;
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.getTimeoutMs = options.getTimeoutMs ?? defaultGetTimeoutMs;
+  }
+
+  async getByPath(
+    path: HttpPaths,
+    params?: QueryParams | null,
+  ): Promise<Record<string, unknown> | null> {
+    const url = new URL(this.baseUrl + path);
+    for (const [key, value] of Object.entries(params ?? {})) {
+      url.searchParams.set(key, String(value));
+    }
+    try {
+      const { data } = await this.request(url.href, { method: 'GET' });
+      if (!isJsonObject(data)) throw new UnexpectedBodyError(url.href);
+      return data;
+    } catch (error) {
+      devLog(errorText(error, ' '));
+      return null;
+    }
+  }
+
+  async postByPath(
+    path: HttpPaths,
+    data: FormData,
+    headers: Record<string, string> = {},
+  ): Promise<HttpResponse | null> {
+    try {
+      return await this.request(this.baseUrl + path, {
+        method: 'POST',
+        body: data,
+        headers: withoutBarePartsType(headers),
+      });
+    } catch (error) {
+      devLog(errorText(error, ' '));
+      return null;
+    }
+  }
+
+  async get(url: string): Promise<unknown> {
+    try {
+      const { data } = await this.request(url, {
+        method: 'GET',
+        signal: AbortSignal.timeout(this.getTimeoutMs),
+      });
+      return data;
+    } catch (error) {
+      devLog(`${errorText(error, ' ')}\nURL ${url}`);
+      return null;
+    }
+  }
+
+  private async request(url: string, init: RequestInit): Promise<HttpResponse> {
+    const response = await this.fetchFn(url, init);
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new HttpStatusError(response.status, response.statusText, url);
+    }
+    const text = await response.text();
+    let data: unknown = text === '' ? null : text;
+    if (isJsonContentType(response.headers.get('content-type')) && text.trim() !== '') {
+      data = JSON.parse(text);
+    }
+    return { status: response.status, headers: response.headers, data };
+  }
+}
+
+/**
+ * A multipart body needs its boundary in the content type, which only the client knows: a bare
+ * "multipart/form-data" from the caller would make the body unreadable, so the client's own
+ * header is kept instead.
+ */
+function withoutBarePartsType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(
+      ([name, value]) =>
+        !(
+          name.toLowerCase() === 'content-type' &&
+          !/boundary=/i.test(value) &&
+          /^multipart\//i.test(value)
+        ),
+    ),
+  );
+}
