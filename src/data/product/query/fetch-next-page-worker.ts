@@ -1,0 +1,59 @@
+import { ProductList } from '@/core/domain/models/product-list';
+import { errorText } from '@/core/log/dev-log';
+import type { LocalDB, StoreReference } from '@/data/local/local-db';
+import type { QueryWorkerReply, QueryWorkerRequest } from './product-query-protocol';
+import { runProductQuery } from './run-product-query';
+import { toTransferable } from './transferable-product';
+
+/** The side of the worker that talks to its caller: the worker's own global scope. */
+export interface QueryWorkerEndpoint {
+  postMessage(message: QueryWorkerReply): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /** Ends the worker. */
+  close(): void;
+}
+
+export type AttachStore = (reference: StoreReference) => Promise<LocalDB>;
+
+/**
+ * The query worker's routine: attach to the open store, answer one request, end. Messages are
+ * handled one after another even though attaching is asynchronous.
+ */
+export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStore): void {
+  let localDB: LocalDB | null = null;
+  let queue: Promise<void> = Promise.resolve();
+
+  const handle = async (message: QueryWorkerRequest): Promise<void> => {
+    if (message.kind === 'attach') {
+      try {
+        localDB = await attach(message.reference);
+        await localDB.openBox('ProductModel');
+        endpoint.postMessage({ kind: 'attached' });
+      } catch (error) {
+        endpoint.postMessage({ kind: 'failed', message: errorText(error) });
+        endpoint.close();
+      }
+      return;
+    }
+    try {
+      if (!localDB) throw new Error('query worker has no store');
+      const page = await runProductQuery(
+        localDB,
+        message.request,
+        Date.now(),
+        ProductList.fromDb(message.standardList),
+      );
+      endpoint.postMessage({ kind: 'page', products: page.map(toTransferable) });
+    } catch (error) {
+      endpoint.postMessage({ kind: 'failed', message: errorText(error) });
+    }
+    // One query per worker: the caller starts a new worker for the next one.
+    endpoint.close();
+  };
+
+  endpoint.addEventListener('message', (event) => {
+    const message = event.data as QueryWorkerRequest | null;
+    if (message?.kind !== 'attach' && message?.kind !== 'query') return;
+    queue = queue.then(() => handle(message));
+  });
+}

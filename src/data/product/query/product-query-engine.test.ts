@@ -1,0 +1,194 @@
+import { ProductModel } from '@/core/domain/models/product-model';
+import { ProductOrderBy } from '@/core/domain/models/product-order-by';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { setLogSink } from '@/core/log/dev-log';
+import { ObjectStoreDB } from '@/data/local/object-store-db';
+import { inProcessStoreWorker } from '@/store/in-process-store-worker';
+import { ProductQueryEngine } from './product-query-engine';
+import type { ProductPageQuery } from './product-query-request';
+import { inProcessQueryWorker } from './testing/in-process-query-worker';
+import { green, productFixture, yellow } from './testing/product-fixture';
+import type { QueryWorkerFactory } from './query-worker-factory';
+
+let db: ObjectStoreDB;
+let lines: string[];
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  db = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+  await db.create();
+  await db.openBox('ProductModel');
+  await db.putMany('ProductModel', [
+    productFixture({
+      id: 1,
+      productName: 'arroz',
+      listType: green,
+      barCode: ['7891000100103'],
+      alertId: ['12'],
+    }),
+    productFixture({
+      id: 2,
+      productName: 'feijão',
+      listType: green,
+      barCode: ['ABC123'],
+      alertId: ['12', '13'],
+    }),
+    productFixture({
+      id: 3,
+      productName: 'leite',
+      listType: yellow,
+      barCode: ['abc123', '111'],
+      createdDate: new Date(),
+    }),
+  ]);
+});
+afterAll(() => db.close());
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+const page = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery => ({
+  classFilter: 'Todos',
+  hideExcludeds: true,
+  listFilter: null,
+  offset: 0,
+  onlyZalemSeal: false,
+  order: ProductOrderBy.productNameAZ,
+  searchViewType: SearchViewType.completeSearch,
+  searchFilter: '',
+  selectedBrand: null,
+  selectedCategory: null,
+  selectedManufacturer: null,
+  ...overrides,
+});
+
+const neverSettles = async (promise: Promise<unknown>) => {
+  const outcome = await Promise.race([
+    promise.then(
+      () => 'resolved',
+      () => 'rejected',
+    ),
+    new Promise((resolve) => setTimeout(() => resolve('pending'), 100)),
+  ]);
+  expect(outcome).toBe('pending');
+};
+
+describe('ProductQueryEngine.fetchNextPage', () => {
+  it('answers a page through a worker attached to the open store, as records', async () => {
+    const engine = new ProductQueryEngine(db, () => null, inProcessQueryWorker());
+    const products = await engine.fetchNextPage(page());
+    expect(products.map((p) => p.productName)).toEqual(['arroz', 'feijão', 'leite']);
+    expect(products[0]).toBeInstanceOf(ProductModel);
+    expect(products[0]!.listType).toBe(green);
+    expect(lines).toContain('main received: page of 3 products');
+  });
+
+  it('reads the standard list when the page is asked for', async () => {
+    let standard = yellow;
+    const engine = new ProductQueryEngine(db, () => standard, inProcessQueryWorker());
+    const lastWeek = page({ searchViewType: SearchViewType.lastWeek });
+    expect((await engine.fetchNextPage(lastWeek)).map((p) => p.id)).toEqual([3]);
+    standard = green;
+    expect(await engine.fetchNextPage(lastWeek)).toEqual([]);
+  });
+
+  it.each([
+    ['while it waits for its store handle', false, 1],
+    ['after its worker has started', true, 2],
+  ])(
+    'abandons a query superseded %s: only the second answers',
+    async (_name, afterStart, workers) => {
+      let started = 0;
+      let second: Promise<ProductModel[]> | null = null;
+      const factory = inProcessQueryWorker();
+      const engine = new ProductQueryEngine(
+        db,
+        () => null,
+        () => {
+          if (++started === 1 && afterStart)
+            queueMicrotask(() => (second = engine.fetchNextPage(yellowPage)));
+          return factory();
+        },
+      );
+      const yellowPage = page({ listFilter: yellow, searchViewType: SearchViewType.yellowList });
+      const first = engine.fetchNextPage(
+        page({ listFilter: green, searchViewType: SearchViewType.greenList }),
+      );
+      if (!afterStart) second = engine.fetchNextPage(yellowPage);
+      await vi.waitFor(() => expect(second).not.toBeNull());
+      expect((await second!).map((p) => p.productName)).toEqual(['leite']);
+      await neverSettles(first);
+      expect(started).toBe(workers);
+    },
+  );
+
+  it('gives an empty page without waiting when no store is open', async () => {
+    const closed = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+    const engine = new ProductQueryEngine(closed, () => null, inProcessQueryWorker());
+    expect(await engine.fetchNextPage(page())).toEqual([]);
+  });
+
+  it.each<[string, QueryWorkerFactory, string]>([
+    [
+      'a reply that is not a page',
+      () => fakeWorker((post) => post('nonsense')),
+      'Error in fetching next page',
+    ],
+    [
+      'a worker that fails to attach',
+      () => fakeWorker((post) => post({ kind: 'failed', message: 'no store' })),
+      'Error in fetching next page: no store',
+    ],
+    [
+      'a worker that dies',
+      () => fakeWorker((_post, fail) => fail('script error')),
+      'Error in fetching next page: query worker script error',
+    ],
+  ])('fails on %s, and logs it', async (_name, factory, message) => {
+    const engine = new ProductQueryEngine(db, () => null, factory);
+    await expect(engine.fetchNextPage(page())).rejects.toThrow(message);
+    expect(lines.some((line) => line.startsWith(message))).toBe(true);
+  });
+});
+
+/** A worker that answers the store handle with whatever `answer` does. */
+function fakeWorker(
+  answer: (post: (data: unknown) => void, fail: (message: string) => void) => void,
+) {
+  const listeners = new Map<string, (event: Event) => void>();
+  return {
+    postMessage: (_message: unknown, transfer: Transferable[]) => {
+      for (const port of transfer) (port as MessagePort).close();
+      setTimeout(() =>
+        answer(
+          (data) => listeners.get('message')?.({ data } as MessageEvent),
+          (message) => listeners.get('error')?.({ type: 'error', message } as unknown as Event),
+        ),
+      );
+    },
+    addEventListener: (type: string, listener: (event: Event) => void) =>
+      void listeners.set(type, listener),
+    terminate: () => {},
+  };
+}
+
+describe('ProductQueryEngine point lookups', () => {
+  const engine = () => new ProductQueryEngine(db, () => null, inProcessQueryWorker());
+
+  it('finds a product by its backend id, or none', async () => {
+    expect((await engine().getById(2))?.productName).toBe('feijão');
+    expect(await engine().getById(99)).toBeNull();
+  });
+
+  it('finds the products of an alert, or an empty list', async () => {
+    expect((await engine().getByAlertId(12)).map((p) => p.id).sort()).toEqual([1, 2]);
+    expect(await engine().getByAlertId(1)).toEqual([]);
+  });
+
+  it('finds products by barcode in any letter case, or none', async () => {
+    expect((await engine().getByBarcode('Abc123'))?.map((p) => p.id).sort()).toEqual([2, 3]);
+    expect(await engine().getByBarcode('999')).toBeNull();
+  });
+});

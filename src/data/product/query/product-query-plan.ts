@@ -1,0 +1,180 @@
+import { ProductList } from '@/core/domain/models/product-list';
+import type { ProductOrderBy } from '@/core/domain/models/product-order-by';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { Q, type QueryCondition } from '@/data/local/query-condition';
+import {
+  decodeQueryRequest,
+  type DecodedQueryRequest,
+  type ProductQueryRequest,
+} from './product-query-request';
+
+/** What the store is asked, and how the answer becomes a page. */
+export interface ProductQueryPlan {
+  condition: QueryCondition;
+  /** A stored property to sort by, or none for the store's own order. */
+  order: string | null;
+  descending: boolean;
+  /** The store's paging; both 0 (everything) when the answer is ranked here. */
+  offset: number;
+  limit: number;
+  /** The trimmed text to rank the candidates by; none when the store's answer is the page. */
+  rankText: string | null;
+  /** The page cut out of the ranked candidates. */
+  pageOffset: number;
+  pageLimit: number;
+}
+
+export interface OrderMap {
+  order?: string;
+  descending?: boolean;
+}
+
+const ORDERS: Record<string, Required<OrderMap>> = {
+  categoryAZ: { order: 'type', descending: false },
+  categoryZA: { order: 'type', descending: true },
+  brandAZ: { order: 'brand', descending: false },
+  brandZA: { order: 'brand', descending: true },
+  manufacturerAZ: { order: 'manufacturer', descending: false },
+  manufacturerZA: { order: 'manufacturer', descending: true },
+  productNameAZ: { order: 'productName', descending: false },
+  productNameZA: { order: 'productName', descending: true },
+};
+
+/** The store property and direction of an order; an empty map for no order. */
+export function _getOrder(order: ProductOrderBy | null | undefined): OrderMap {
+  return order ? { ...ORDERS[order.name] } : {};
+}
+
+const MEVUSHAL_CHIPS: Record<string, string> = {
+  Mevushal: 'Mevushal Kosher lePessach',
+  'Não Mevushal': 'Não Mevushal Kosher lePessach',
+};
+
+const textFields = ['noDiacretedName', 'noDiacretedBrand', 'noDiacretedManufacturer'];
+
+/**
+ * Builds the store query for one request. Pure: the time and the user's standard list are
+ * passed in, so the same request always gives the same plan.
+ */
+export function buildProductQueryPlan(
+  request: ProductQueryRequest,
+  now: number,
+  standardList: ProductList | null,
+): ProductQueryPlan {
+  const decoded = decodeQueryRequest(request);
+  const parts: QueryCondition[] = [Q.notNull('productName'), Q.equals('isActive', true)];
+  parts.push(...viewTypeConditions(decoded, now, standardList));
+  if (decoded.text !== null && !decoded.isLongText)
+    parts.push(...shortTextConditions(decoded.text));
+  if (decoded.hideExcludeds) parts.push(Q.equals('excluded', false));
+
+  // With a text the store must not sort: short texts come in the store's order, long ones are
+  // ranked.
+  const order = decoded.text === null ? _getOrder(decoded.order) : {};
+  const ranked = decoded.isLongText;
+  return {
+    condition: Q.and(...parts),
+    order: order.order ?? null,
+    descending: order.descending ?? false,
+    offset: ranked ? 0 : decoded.offset,
+    limit: ranked ? 0 : decoded.limit,
+    rankText: ranked ? decoded.text!.trim() : null,
+    pageOffset: decoded.offset,
+    pageLimit: decoded.limit,
+  };
+}
+
+function viewTypeConditions(
+  decoded: DecodedQueryRequest,
+  now: number,
+  standardList: ProductList | null,
+): QueryCondition[] {
+  const { viewType, classFilter, listFilter } = decoded;
+  const hasClass = classFilter !== '';
+  const parts: QueryCondition[] = [];
+  switch (viewType) {
+    case SearchViewType.yellowList:
+    case SearchViewType.greenList:
+      if (hasClass && classFilter !== 'Todos') {
+        const element = MEVUSHAL_CHIPS[classFilter] ?? classFilter;
+        parts.push(Q.containsElement('productClasses', element, false));
+      }
+      if (listFilter) parts.push(Q.equals('listTypeDb', listFilter.name));
+      return parts;
+    case SearchViewType.lastWeek:
+      parts.push(...windowConditions(viewType, now, standardList));
+      parts.push(Q.equals('excluded', false));
+      return parts;
+    case SearchViewType.lastSixMonths: {
+      parts.push(...windowConditions(viewType, now, standardList));
+      const position = hasClass ? viewType.filters.indexOf(classFilter) : -1;
+      if (position === 1) parts.push(Q.equals('excluded', false));
+      if (position === 2) parts.push(Q.equals('excluded', true));
+      return parts;
+    }
+    case SearchViewType.fromBarcode:
+      return parts;
+    case SearchViewType.pessachList:
+      if (hasClass) {
+        const ashkenazim = classFilter === 'Ashkenazim (Geral)';
+        parts.push(Q.equals(ashkenazim ? 'pessachAshkenazim' : 'pessachSefaradim', true));
+      }
+      return parts;
+    default:
+      return searchConditions(decoded);
+  }
+}
+
+/** Products created within the view type's window, on the user's standard list when one is set. */
+function windowConditions(
+  viewType: SearchViewType,
+  now: number,
+  standardList: ProductList | null,
+): QueryCondition[] {
+  const cutOff = Math.floor(now - (viewType.period ?? 0) * 1000);
+  const parts = [Q.greaterOrEqual('createdDate', cutOff)];
+  if (standardList) parts.push(Q.equals('listTypeDb', standardList.name));
+  return parts;
+}
+
+/** The complete search and the search from an alert. */
+function searchConditions(decoded: DecodedQueryRequest): QueryCondition[] {
+  const { classFilter, selectedBrand, selectedCategory, selectedManufacturer } = decoded;
+  const parts: QueryCondition[] = [];
+  if (classFilter !== '' && classFilter !== 'Todos') {
+    // The chip names a list by its title; the list with the same main colour is the one meant.
+    const color = SearchViewType.values.find((type) => type.title === classFilter)?.color;
+    const list = ProductList.values.find((candidate) => candidate.color === color);
+    if (list) parts.push(Q.equals('listTypeDb', list.name));
+  }
+  if (decoded.onlyZalemSeal) parts.push(Q.equals('needStamp', true));
+
+  const brand =
+    selectedBrand != null && selectedBrand.toLowerCase() !== 'todos'
+      ? Q.or(
+          Q.equals('noDiacretedBrand', selectedBrand, false),
+          Q.equals('noDiacretedManufacturer', selectedBrand, false),
+        )
+      : null;
+  if (selectedCategory != null && selectedCategory.toLowerCase() !== 'todos') {
+    parts.push(Q.equals('type', selectedCategory, false));
+  }
+
+  if (decoded.viewType === SearchViewType.fromAlert && selectedManufacturer != null) {
+    const manufacturer = Q.contains('manufacturer', selectedManufacturer, true);
+    parts.push(brand ? Q.or(brand, manufacturer) : manufacturer);
+  } else if (brand) {
+    parts.push(brand);
+  }
+  return parts;
+}
+
+/**
+ * Up to three characters are matched by containment in the store. Each space-separated piece
+ * must occur in the name, the brand or the manufacturer, not necessarily the same one.
+ */
+function shortTextConditions(text: string): QueryCondition[] {
+  const trimmed = text.trim();
+  const pieces = trimmed.includes(' ') ? trimmed.split(' ') : [trimmed];
+  return pieces.map((piece) => Q.or(...textFields.map((field) => Q.contains(field, piece, false))));
+}

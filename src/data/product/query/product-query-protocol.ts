@@ -1,0 +1,30 @@
+import type { StoreReference } from '@/data/local/local-db';
+import type { ProductQueryRequest } from './product-query-request';
+import type { TransferableProduct } from './transferable-product';
+
+/** Caller to query worker: first the store to attach to, then the one request. */
+export type QueryWorkerRequest =
+  | { kind: 'attach'; reference: StoreReference }
+  | { kind: 'query'; request: ProductQueryRequest; standardList: string | null };
+
+/** Query worker to caller: exactly one answer to each of the two messages above. */
+export type QueryWorkerReply =
+  | { kind: 'attached' }
+  | { kind: 'page'; products: TransferableProduct[] }
+  | { kind: 'failed'; message: string };
+
+export function isQueryWorkerReply(value: unknown): value is QueryWorkerReply {
+  if (typeof value !== 'object' || value === null) return false;
+  const kind = (value as { kind?: unknown }).kind;
+  if (kind === 'attached') return true;
+  if (kind === 'page') return Array.isArray((value as { products?: unknown }).products);
+  return kind === 'failed' && typeof (value as { message?: unknown }).message === 'string';
+}
+
+/** One line for the developer log; a page is summarised, not dumped. */
+export function describeReply(value: unknown): string {
+  if (!isQueryWorkerReply(value)) return String(value);
+  if (value.kind === 'page') return `page of ${value.products.length} products`;
+  if (value.kind === 'failed') return `failed: ${value.message}`;
+  return value.kind;
+}

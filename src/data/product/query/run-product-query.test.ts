@@ -1,0 +1,391 @@
+import type { ProductList } from '@/core/domain/models/product-list';
+import type { ProductModelFields } from '@/core/domain/models/product-model';
+import { ProductOrderBy } from '@/core/domain/models/product-order-by';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { ObjectStoreDB } from '@/data/local/object-store-db';
+import { inProcessStoreWorker } from '@/store/in-process-store-worker';
+import {
+  buildQueryRequest,
+  type ProductPageQuery,
+  type ProductQueryRequest,
+} from './product-query-request';
+import { runProductQuery } from './run-product-query';
+import { green, productFixture, yellow } from './testing/product-fixture';
+
+const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
+const daysAgo = (days: number) => new Date(NOW - days * 86_400_000);
+
+const fixture: Partial<ProductModelFields>[] = [
+  {
+    productName: 'arroz branco',
+    listType: green,
+    productClasses: ['parve'],
+    brand: 'tio joão',
+    manufacturer: 'camil',
+    type: 'grãos',
+    needStamp: true,
+    createdDate: daysAgo(2),
+  },
+  {
+    productName: 'vinho tinto',
+    listType: green,
+    productClasses: ['mevushal'],
+    brand: 'galil',
+    createdDate: daysAgo(8),
+  },
+  {
+    productName: 'suco de uva',
+    listType: green,
+    productClasses: ['parve', 'Mevushal Kosher LePessach'],
+    brand: 'kedem',
+  },
+  {
+    productName: 'vinho branco',
+    listType: green,
+    productClasses: ['não mevushal kosher lepessach'],
+    brand: 'galil',
+  },
+  {
+    productName: 'leite integral',
+    listType: yellow,
+    productClasses: ['chalav stam'],
+    brand: 'itambé',
+    type: 'laticínios',
+    createdDate: daysAgo(1),
+  },
+  {
+    productName: 'biscoito maizena',
+    listType: yellow,
+    excluded: true,
+    brand: 'piraquê',
+    createdDate: daysAgo(3),
+  },
+  {
+    productName: 'chocolate amargo',
+    listType: green,
+    isActive: false,
+    brand: 'garoto',
+    createdDate: daysAgo(1),
+  },
+  { productName: null as unknown as string, listType: green, brand: 'sem nome' },
+  { productName: 'matzá', pessachAshkenazim: true, brand: 'yehuda', createdDate: daysAgo(100) },
+  {
+    productName: 'matza de kitniyot',
+    pessachSefaradim: true,
+    brand: 'yehuda',
+    createdDate: daysAgo(200),
+  },
+  {
+    productName: 'creme de leite',
+    listType: green,
+    brand: '',
+    manufacturer: 'nestlé',
+    type: 'laticínios',
+    createdDate: daysAgo(5),
+  },
+  {
+    productName: 'nescau',
+    listType: yellow,
+    brand: 'nestle',
+    manufacturer: 'nestlé brasil',
+    excluded: true,
+    createdDate: daysAgo(150),
+  },
+  { productName: 'queijo prato', listType: yellow, brand: 'wensleydale' },
+  { productName: 'quinoa', listType: green, brand: 'vitao' },
+];
+
+let db: ObjectStoreDB;
+
+beforeAll(async () => {
+  db = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+  await db.create();
+  await db.openBox('ProductModel');
+  await db.putMany(
+    'ProductModel',
+    fixture.map((fields) => productFixture(fields)),
+  );
+});
+
+afterAll(() => db.close());
+
+function request(overrides: Partial<ProductPageQuery> = {}): ProductQueryRequest {
+  return buildQueryRequest({
+    classFilter: '',
+    hideExcludeds: false,
+    listFilter: null,
+    offset: 0,
+    onlyZalemSeal: false,
+    order: ProductOrderBy.productNameAZ,
+    searchViewType: SearchViewType.completeSearch,
+    searchFilter: '',
+    selectedBrand: null,
+    selectedCategory: null,
+    selectedManufacturer: null,
+    ...overrides,
+  });
+}
+
+async function names(req: ProductQueryRequest, standardList: ProductList | null = null) {
+  return (await runProductQuery(db, req, NOW, standardList)).map((p) => p.productName);
+}
+
+const sorted = (list: string[]) => [...list].sort();
+
+describe('runProductQuery conditions', () => {
+  it.each<[string, Partial<ProductPageQuery>, ProductList | null, string[]]>([
+    [
+      'the green list with "Todos" gives the active green products with a name, in name order',
+      { searchViewType: SearchViewType.greenList, classFilter: 'Todos', listFilter: green },
+      null,
+      ['arroz branco', 'creme de leite', 'quinoa', 'suco de uva', 'vinho branco', 'vinho tinto'],
+    ],
+    [
+      'the chip "Mevushal" wants the Passover class in any case, not plain "mevushal"',
+      { searchViewType: SearchViewType.greenList, classFilter: 'Mevushal', listFilter: green },
+      null,
+      ['suco de uva'],
+    ],
+    [
+      'the chip "Não Mevushal" wants its Passover class',
+      { searchViewType: SearchViewType.greenList, classFilter: 'Não Mevushal', listFilter: green },
+      null,
+      ['vinho branco'],
+    ],
+    [
+      'any other chip is an element of the classes regardless of case',
+      { searchViewType: SearchViewType.yellowList, classFilter: 'Chalav Stam', listFilter: yellow },
+      null,
+      ['leite integral'],
+    ],
+    [
+      'the yellow list hides excluded products when asked',
+      {
+        searchViewType: SearchViewType.yellowList,
+        classFilter: 'Todos',
+        listFilter: yellow,
+        hideExcludeds: true,
+      },
+      null,
+      ['leite integral', 'queijo prato'],
+    ],
+    [
+      'the last week never shows excluded products and ignores the chip',
+      { searchViewType: SearchViewType.lastWeek, classFilter: 'Excluídos' },
+      null,
+      ['arroz branco', 'creme de leite', 'leite integral'],
+    ],
+    [
+      'the last week keeps to the standard list',
+      { searchViewType: SearchViewType.lastWeek },
+      yellow,
+      ['leite integral'],
+    ],
+    [
+      'the last six months with "Excluídos" shows only excluded products',
+      { searchViewType: SearchViewType.lastSixMonths, classFilter: 'Excluídos' },
+      null,
+      ['biscoito maizena', 'nescau'],
+    ],
+    [
+      'the last six months with "Aprovados" drops excluded products',
+      { searchViewType: SearchViewType.lastSixMonths, classFilter: 'Aprovados' },
+      null,
+      ['arroz branco', 'creme de leite', 'leite integral', 'matzá', 'vinho tinto'],
+    ],
+    [
+      'the last six months with "Todos" applies no exclusion condition, inside the 182 days',
+      { searchViewType: SearchViewType.lastSixMonths, classFilter: 'Todos' },
+      yellow,
+      ['biscoito maizena', 'leite integral', 'nescau'],
+    ],
+    [
+      'the Passover list for Ashkenazim',
+      { searchViewType: SearchViewType.pessachList, classFilter: 'Ashkenazim (Geral)' },
+      null,
+      ['matzá'],
+    ],
+    [
+      'the Passover list for Sefaradim',
+      { searchViewType: SearchViewType.pessachList, classFilter: 'Sefaradim (Kitniyot)' },
+      null,
+      ['matza de kitniyot'],
+    ],
+    [
+      'the Passover list with no chip applies no Passover condition',
+      { searchViewType: SearchViewType.pessachList, order: ProductOrderBy.productNameZA },
+      null,
+      [
+        'vinho tinto',
+        'vinho branco',
+        'suco de uva',
+        'quinoa',
+        'queijo prato',
+        'nescau',
+        'matzá',
+        'matza de kitniyot',
+        'leite integral',
+        'creme de leite',
+        'biscoito maizena',
+        'arroz branco',
+      ],
+    ],
+    [
+      'the complete search chip "Lista amarela" selects the yellow list by its colour',
+      { classFilter: 'Lista amarela' },
+      null,
+      ['biscoito maizena', 'leite integral', 'nescau', 'queijo prato'],
+    ],
+    ['only products with the seal', { onlyZalemSeal: true }, null, ['arroz branco']],
+    [
+      "a brand that is really a manufacturer finds that manufacturer's products",
+      { selectedBrand: 'NESTLE' },
+      null,
+      ['creme de leite', 'nescau'],
+    ],
+    [
+      'a brand of "todos" in any case is no brand',
+      {
+        selectedBrand: 'Todos',
+        selectedCategory: 'TODOS',
+        classFilter: 'Lista verde',
+        order: ProductOrderBy.brandAZ,
+      },
+      null,
+      ['creme de leite', 'vinho tinto', 'vinho branco', 'suco de uva', 'arroz branco', 'quinoa'],
+    ],
+    [
+      'a category is compared regardless of case',
+      { selectedCategory: 'LATICÍNIOS' },
+      null,
+      ['creme de leite', 'leite integral'],
+    ],
+    [
+      'the complete search ignores the manufacturer',
+      { selectedManufacturer: 'nestlé' },
+      null,
+      [
+        'arroz branco',
+        'biscoito maizena',
+        'creme de leite',
+        'leite integral',
+        'matza de kitniyot',
+        'matzá',
+        'nescau',
+        'queijo prato',
+        'quinoa',
+        'suco de uva',
+        'vinho branco',
+        'vinho tinto',
+      ],
+    ],
+    [
+      'from an alert, the manufacturer is contained, with letter case counting',
+      { searchViewType: SearchViewType.fromAlert, selectedManufacturer: 'nestlé b' },
+      null,
+      ['nescau'],
+    ],
+    [
+      'from an alert, brand or manufacturer either admits a product',
+      {
+        searchViewType: SearchViewType.fromAlert,
+        selectedBrand: 'galil',
+        selectedManufacturer: 'nestlé',
+      },
+      null,
+      ['creme de leite', 'nescau', 'vinho branco', 'vinho tinto'],
+    ],
+    [
+      'from an alert, a manufacturer in other letters matches nothing',
+      { searchViewType: SearchViewType.fromAlert, selectedManufacturer: 'NESTLÉ' },
+      null,
+      [],
+    ],
+    [
+      'an unknown view type counts as the complete search',
+      {
+        searchViewType: { name: 'nothing' } as unknown as SearchViewType,
+        classFilter: 'Lista verde',
+        hideExcludeds: true,
+        onlyZalemSeal: true,
+      },
+      null,
+      ['arroz branco'],
+    ],
+  ])('%s', async (_name, overrides, standardList, expected) => {
+    const got = await names(request(overrides), standardList);
+    const ordered = overrides.searchViewType === SearchViewType.pessachList || overrides.order;
+    expect(ordered ? got : sorted(got)).toEqual(ordered ? expected : sorted(expected));
+  });
+
+  it('pages by offset and limit in the chosen order', async () => {
+    const page = (offset: number) =>
+      names({
+        ...request({ order: ProductOrderBy.productNameAZ, classFilter: 'Lista verde', offset }),
+        limit: 4,
+      });
+    expect(await page(0)).toEqual(['arroz branco', 'creme de leite', 'quinoa', 'suco de uva']);
+    expect(await page(4)).toEqual(['vinho branco', 'vinho tinto']);
+    expect(await page(8)).toEqual([]);
+  });
+});
+
+describe('runProductQuery search text', () => {
+  const search = (searchFilter: string, overrides: Partial<ProductPageQuery> = {}) =>
+    names(request({ searchFilter, ...overrides })).then(sorted);
+
+  it.each([
+    ['three characters are contained in name, brand or manufacturer', 'uva', ['suco de uva']],
+    ['containment ignores case but not accents of the text', 'TIO', ['arroz branco']],
+    ['the text is not folded, so an accent finds nothing in the folded fields', 'tió', []],
+    ['a letter, a space and a letter may meet in different fields', 'q w', ['queijo prato']],
+    ['three characters without an exact occurrence find nothing', 'vnh', []],
+    ['four characters are ranked approximately', 'vnho', ['vinho branco', 'vinho tinto']],
+    ['three characters and a trailing space are ranked as the three', 'uva ', ['suco de uva']],
+    ['four spaces leave nothing to rank', '    ', []],
+  ])('%s', async (_name, text, expected) => {
+    expect(await search(text)).toEqual(sorted(expected));
+  });
+
+  it('keeps the other conditions under a long text', async () => {
+    expect(await search('vinho', { classFilter: 'Lista amarela' })).toEqual([]);
+    expect(
+      await search('galil', { searchViewType: SearchViewType.greenList, classFilter: 'Mevushal' }),
+    ).toEqual([]);
+  });
+
+  it('ranks a long text best first and pages after ranking', async () => {
+    const byRank = (offset: number) =>
+      runProductQuery(
+        db,
+        { ...request({ searchFilter: 'matza', offset }), limit: 1 },
+        NOW,
+        null,
+      ).then((page) => page.map((p) => p.productName));
+    // "matzá" folds to the identical "matza"; "matza de kitniyot" also scores 0 but is further by
+    // edit distance.
+    expect(await byRank(0)).toEqual(['matzá']);
+    expect(await byRank(1)).toEqual(['matza de kitniyot']);
+    expect(await byRank(2)).toEqual([]);
+  });
+
+  it('gives whole records for a ranked page', async () => {
+    const [product] = await runProductQuery(
+      db,
+      request({ searchFilter: 'arroz branco' }),
+      NOW,
+      null,
+    );
+    expect(product).toMatchObject({
+      productName: 'arroz branco',
+      brand: 'tio joão',
+      listType: green,
+      needStamp: true,
+    });
+  });
+
+  it('leaves a short text in the store order whatever order was chosen', async () => {
+    const got = await names(request({ searchFilter: 'de', order: ProductOrderBy.productNameAZ }));
+    expect(got).toEqual(['suco de uva', 'matza de kitniyot', 'creme de leite']);
+  });
+});
