@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { snackbarHostKey } from '@/core/locator/process-keys';
+import { snackbarExitMs } from './snackbar-queue';
+import { SnackbarHost } from './snackbar-host';
+import { ShowSnackbar } from './show-snackbar';
+
+const noInternet = 'Sem conexão com a internet';
+const sendError = 'Desculpe, houve uma falha ao enviar sua mensagem.';
+const copied = 'Chave pix copiada com sucesso!';
+
+describe('ShowSnackbar on the host', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('binds the host to the process key while mounted', () => {
+    const { unmount } = render(<SnackbarHost />);
+    expect(snackbarHostKey.current).not.toBeNull();
+    unmount();
+    expect(snackbarHostKey.current).toBeNull();
+  });
+
+  it('queues the snackbars and shows each for its own time', () => {
+    render(<SnackbarHost />);
+    act(() => {
+      ShowSnackbar.showErrorSendEmail();
+      ShowSnackbar.showCopiedSnackbar();
+    });
+    expect(screen.getByRole('status').textContent).toContain(sendError);
+    expect(screen.queryByText(copied)).toBeNull();
+
+    act(() => vi.advanceTimersByTime(3_000 + snackbarExitMs));
+    expect(screen.getByRole('status').textContent).toContain(copied);
+    act(() => vi.advanceTimersByTime(2_000 + snackbarExitMs));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('cleanSnacks right after the no-internet snackbar removes it 400 ms later, queue included', async () => {
+    render(<SnackbarHost />);
+    let cleaned: Promise<void> | undefined;
+    act(() => {
+      ShowSnackbar.showNoInternetSnackbar();
+      ShowSnackbar.showCopiedSnackbar();
+      cleaned = ShowSnackbar.cleanSnacks();
+    });
+    act(() => vi.advanceTimersByTime(399));
+    expect(screen.getByRole('status').textContent).toContain(noInternet);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      await cleaned;
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => vi.advanceTimersByTime(120_000));
+    expect(screen.queryByText(copied)).toBeNull();
+  });
+
+  it('the close icon hides the current snackbar', () => {
+    render(<SnackbarHost />);
+    act(() => ShowSnackbar.showNoInternetSnackbar());
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar aviso' }));
+    act(() => vi.advanceTimersByTime(snackbarExitMs));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('does nothing while no host is mounted', () => {
+    expect(() => ShowSnackbar.showNoInternetSnackbar()).not.toThrow();
+  });
+});

@@ -1,0 +1,66 @@
+import { snackbarHostKey } from '@/core/locator/process-keys';
+import { InfoIcon } from '@/core/components/icons/icons';
+import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import type { SnackbarRequest } from './snackbar-queue';
+
+/** How long `cleanSnacks` waits before it removes the snackbars. */
+export const cleanSnacksDelayMs = 400;
+
+function show(request: SnackbarRequest): void {
+  snackbarHostKey.current?.showSnackBar(request);
+}
+
+function InfoMessage({ text }: { text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <InfoIcon size={24} color={AppColors.white} />
+      <ThemeTypography.body1
+        color={AppColors.white}
+        style={{ minWidth: 0, overflowWrap: 'anywhere' }}
+      >
+        {text}
+      </ThemeTypography.body1>
+    </div>
+  );
+}
+
+/** The app's snackbars, shown through the process-wide host. */
+export const ShowSnackbar = {
+  showNoInternetSnackbar(): void {
+    show({
+      content: <InfoMessage text="Sem conexão com a internet" />,
+      background: AppColors.red,
+      durationMs: 60_000,
+    });
+  },
+
+  showErrorSendEmail(): void {
+    show({
+      content: <InfoMessage text="Desculpe, houve uma falha ao enviar sua mensagem." />,
+      background: AppColors.red,
+      durationMs: 3_000,
+    });
+  },
+
+  showCopiedSnackbar(): void {
+    show({
+      content: (
+        <ThemeTypography.body1 color={AppColors.white} style={{ textAlign: 'center' }}>
+          Chave pix copiada com sucesso!
+        </ThemeTypography.body1>
+      ),
+      background: AppColors.secondaryGrey,
+      durationMs: 2_000,
+    });
+  },
+
+  /** Removes the snackbar on screen and every waiting one, 400 ms from now. */
+  cleanSnacks(): Promise<void> {
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        snackbarHostKey.current?.clearSnackBars();
+        resolve();
+      }, cleanSnacksDelayMs);
+    });
+  },
+} as const;

@@ -1,0 +1,60 @@
+import { SnackbarQueue, snackbarExitMs, type SnackbarRequest } from './snackbar-queue';
+
+function request(name: string, durationMs = 2_000): SnackbarRequest {
+  return { content: name, background: '#000000', durationMs };
+}
+
+const shownName = (queue: SnackbarQueue) => queue.shown?.request.content ?? null;
+
+describe('SnackbarQueue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one snackbar at a time and the next after the first has left', () => {
+    const queue = new SnackbarQueue();
+    queue.showSnackBar(request('first', 3_000));
+    queue.showSnackBar(request('second', 2_000));
+    expect(shownName(queue)).toBe('first');
+    expect(queue.queuedCount).toBe(1);
+
+    vi.advanceTimersByTime(2_999);
+    expect(shownName(queue)).toBe('first');
+    vi.advanceTimersByTime(1);
+    expect(queue.shown?.leaving).toBe(true);
+    vi.advanceTimersByTime(snackbarExitMs);
+    expect(shownName(queue)).toBe('second');
+    expect(queue.shown?.leaving).toBe(false);
+
+    vi.advanceTimersByTime(2_000 + snackbarExitMs);
+    expect(queue.shown).toBeNull();
+  });
+
+  it('closing the current snackbar brings the next one without waiting for its time', () => {
+    const queue = new SnackbarQueue();
+    queue.showSnackBar(request('long', 60_000));
+    queue.showSnackBar(request('next'));
+    queue.hideCurrentSnackBar();
+    queue.hideCurrentSnackBar();
+    vi.advanceTimersByTime(snackbarExitMs);
+    expect(shownName(queue)).toBe('next');
+    expect(queue.queuedCount).toBe(0);
+  });
+
+  it('clearing removes the current one and every waiting one, and the old timers stay quiet', () => {
+    const queue = new SnackbarQueue();
+    const changes = vi.fn();
+    queue.subscribe(changes);
+    queue.showSnackBar(request('a', 60_000));
+    queue.showSnackBar(request('b'));
+    queue.showSnackBar(request('c'));
+    queue.clearSnackBars();
+    expect(queue.shown).toBeNull();
+    expect(queue.queuedCount).toBe(0);
+    changes.mockClear();
+    vi.advanceTimersByTime(120_000);
+    expect(changes).not.toHaveBeenCalled();
+
+    queue.showSnackBar(request('after'));
+    expect(shownName(queue)).toBe('after');
+  });
+});
