@@ -30,4 +30,11 @@ export const Settings = {
   platformStorageBucket: setting('VITE_PLATFORM_STORAGE_BUCKET', 'zalem-dev.local'),
   /** The developer's web address, the last line of the loading screen's credits. */
   developerWebAddress: setting('VITE_DEVELOPER_WEB_ADDRESS', 'www.tarn.com.br'),
+  /**
+   * The organisation's web site, ending in "/": alert texts link their pictures relative to it.
+   * The development backend serves those pictures itself, under /imagens/.
+   */
+  siteBaseUrl: withTrailingSlash(
+    setting('VITE_SITE_URL', setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/')),
+  ),
 } as const;

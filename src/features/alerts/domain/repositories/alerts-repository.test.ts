@@ -1,0 +1,96 @@
+import { sl } from '@/core/locator/service-registry';
+import { setLogSink } from '@/core/log/dev-log';
+import type { LocalDB } from '@/data/local/local-db';
+import { alertJson, FakeAlertsBackend } from '../testing/fake-alerts-backend';
+import { AlertsRepository } from './alerts-repository';
+
+let backend: FakeAlertsBackend;
+let log: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  sl.reset();
+  backend = new FakeAlertsBackend();
+  sl.override('HTTPService', backend);
+  sl.override('LocalDB', {} as LocalDB);
+  log = [];
+  restoreLog = setLogSink((line) => log.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  sl.reset();
+});
+
+describe('AlertsRepository.fetch', () => {
+  it('asks for ten alerts of the page and keeps the backend order', async () => {
+    backend.alerts = [alertJson({ id: 3 }), alertJson({ id: 1 }), alertJson({ id: 2 })];
+
+    const alerts = await new AlertsRepository().fetch(1);
+
+    expect(backend.pageRequests).toEqual([{ path: 'alerts', params: { perpage: 10, page: 1 } }]);
+    expect(alerts.map((alert) => alert.id)).toEqual([3, 1, 2]);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['no "alerts" key', { items: [alertJson()] }],
+    ['"alerts" null', { alerts: null }],
+  ])('gives an empty page for %s', async (_, answer) => {
+    backend.pageAnswer = () => Promise.resolve(answer);
+    expect(await new AlertsRepository().fetch(2)).toEqual([]);
+  });
+
+  it.each([
+    ['an alert without "id"', alertJson({ id: undefined })],
+    ['an alert without "name"', alertJson({ name: undefined })],
+    ['an alert without "date"', alertJson({ date: undefined })],
+    ['an alert without "type"', alertJson({ type: undefined })],
+    ['an alert of an unknown type code', alertJson({ type: 'EXCLUDED' })],
+    ['an alert dated in another pattern', alertJson({ date: '05/03/2024' })],
+    ['an element that is not an object', 'alerta'],
+  ])('empties the whole page for %s, with one log line', async (_, bad) => {
+    backend.alerts = [alertJson({ id: 1 }), bad as Record<string, unknown>, alertJson({ id: 3 })];
+
+    expect(await new AlertsRepository().fetch(1)).toEqual([]);
+    expect(log).toHaveLength(1);
+  });
+
+  it('gives an empty page when "alerts" is not a list', async () => {
+    backend.pageAnswer = () => Promise.resolve({ alerts: { id: 1 } });
+    expect(await new AlertsRepository().fetch(1)).toEqual([]);
+    expect(log).toHaveLength(1);
+  });
+});
+
+describe('AlertsRepository.getById', () => {
+  it('fetches the alert by its absolute address', async () => {
+    backend.alerts = [alertJson({ id: 5 }), alertJson({ id: 7, name: 'Sete' })];
+
+    const alert = await new AlertsRepository().getById(7);
+
+    expect(backend.urlRequests).toEqual(['https://backend.example/api/alerts/7']);
+    expect(alert).toMatchObject({ id: 7, name: 'sete', isRead: false });
+  });
+
+  it('gives none for an identity the backend does not know', async () => {
+    backend.alerts = [alertJson({ id: 5 })];
+    expect(await new AlertsRepository().getById(8)).toBeNull();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable alert', alertJson({ id: 7, type: 'unknown' })],
+    ['a list', [alertJson({ id: 7 })]],
+  ])('gives none for %s, with one log line', async (_, answer) => {
+    backend.get = () => Promise.resolve(answer);
+    expect(await new AlertsRepository().getById(7)).toBeNull();
+    expect(log).toHaveLength(1);
+  });
+
+  it('asks nothing for an identity that is not an integer', async () => {
+    expect(await new AlertsRepository().getById(Number.NaN)).toBeNull();
+    expect(backend.urlRequests).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import type { HTTPService, QueryParams } from '@/data/http/http-service';
+import type { HttpPaths } from '@/data/http/http-paths';
+
+export type AlertJson = Record<string, unknown>;
+
+/** A readable backend alert object; each test overrides what it is about. */
+export function alertJson(overrides: AlertJson = {}): AlertJson {
+  return {
+    id: 1,
+    name: 'Biscoito Maria',
+    manufacturers: ['Doces Lar Ltda.'],
+    brands: ['Lar'],
+    text: '<p>Mudou.</p>',
+    type: 'toGreenList',
+    date: '2024-03-05T14:30:00.000Z',
+    products: [{ id: 100 }],
+    ...overrides,
+  };
+}
+
+/** `count` readable alerts, newest first, with identities count..1 and a day between them. */
+export function alertsNewestFirst(count: number): AlertJson[] {
+  return Array.from({ length: count }, (_, index) => {
+    const id = count - index;
+    const day = new Date(2024, 0, 1 + id);
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T10:00:00.000Z`;
+    return alertJson({ id, name: `Alerta ${id}`, date });
+  });
+}
+
+/**
+ * The two alert resources of the backend over a fixed list, the way the real one pages it.
+ * `pageAnswer` replaces the answer for a page (none, a malformed body, a never-settling wait).
+ */
+export class FakeAlertsBackend implements HTTPService {
+  readonly baseUrl = 'https://backend.example/api/';
+  readonly pageRequests: { path: HttpPaths; params: QueryParams | null | undefined }[] = [];
+  readonly urlRequests: string[] = [];
+  pageAnswer: ((page: number) => Promise<Record<string, unknown> | null>) | null = null;
+
+  constructor(public alerts: AlertJson[] = []) {}
+
+  async getByPath(
+    path: HttpPaths,
+    params?: QueryParams | null,
+  ): Promise<Record<string, unknown> | null> {
+    this.pageRequests.push({ path, params });
+    const page = Number(params?.['page']);
+    if (this.pageAnswer) return this.pageAnswer(page);
+    const perPage = Number(params?.['perpage']);
+    return { alerts: this.alerts.slice((page - 1) * perPage, page * perPage) };
+  }
+
+  postByPath(): Promise<null> {
+    return Promise.resolve(null);
+  }
+
+  async get(url: string): Promise<unknown> {
+    this.urlRequests.push(url);
+    const match = /alerts\/(\d+)$/.exec(url.slice(this.baseUrl.length));
+    if (!url.startsWith(this.baseUrl) || !match) return null;
+    return this.alerts.find((alert) => alert['id'] === Number(match[1])) ?? null;
+  }
+}
