@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.ts';
 
-// End-to-end runs use their own ports so that they never meet a running `npm start`.
+// The app runs from its production build on its own port; the backend keeps 8787 because the
+// shipped snapshot names that address in its picture links.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8788);
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
 const backendUrl = `http://127.0.0.1:${backendPort}/`;
 
 export default defineConfig({

@@ -3,4 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npm install --no-audit --no-fund
+npx tsx dev-backend/src/generate.ts
 exec node scripts/start.mjs

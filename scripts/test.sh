@@ -11,6 +11,8 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 
 npm ci --no-audit --no-fund
+# The backend's data and the app's product snapshot are generated, not committed.
+npx tsx dev-backend/src/generate.ts
 
 npm run lint
 npm run typecheck

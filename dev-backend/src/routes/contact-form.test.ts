@@ -1,0 +1,101 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { createTestBackend, getJson } from '../testing/test-backend';
+import type { TestBackend } from '../testing/test-backend';
+import { MAX_CONTACT_BYTES } from './contact-form';
+
+let backend: TestBackend;
+beforeAll(() => {
+  backend = createTestBackend(60);
+});
+afterAll(() => backend.close());
+
+function form(fields: Record<string, string>, image?: File): FormData {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, value);
+  if (image) data.append('image', image);
+  return data;
+}
+
+const filled = {
+  name: 'Joo Silva',
+  email: 'joo@exemplo.com',
+  phone: '',
+  message: 'O eruv caiu na rua X',
+  contactType: 'eruv',
+};
+
+describe('contactform', () => {
+  it('stores the fields and the image of a multipart post', async () => {
+    const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], 'IMG_1.jpeg', {
+      type: 'image/jpeg',
+    });
+    const sent = await getJson(backend.app, '/contactform', {
+      method: 'POST',
+      body: form(filled, photo),
+    });
+    expect(sent).toEqual({ status: 200, body: { success: true, id: expect.any(Number) } });
+
+    const { body } = await getJson(backend.app, '/dev/contactform');
+    const [message] = body.messages as Record<string, unknown>[];
+    expect(message).toMatchObject({
+      ...filled,
+      image: { fileName: 'IMG_1.jpeg', type: 'image/jpeg', size: 6 },
+    });
+    const image = await backend.app.request(`/dev/contactform/${String(message?.id)}/image`);
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]),
+    );
+  });
+
+  it('accepts a message without a photo and with an empty phone', async () => {
+    expect(
+      (
+        await getJson(backend.app, '/contactform', {
+          method: 'POST',
+          body: form({ ...filled, contactType: 'contact' }),
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['a missing message', form({ ...filled, message: '' }), 400, /message/],
+    ['an unknown contact type', form({ ...filled, contactType: 'outro' }), 400, /contactType/],
+  ])('refuses %s', async (_name, body, status, error) => {
+    const answer = await getJson(backend.app, '/contactform', { method: 'POST', body });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toMatch(error);
+  });
+
+  it('refuses a multipart header without its boundary, and a body that is not multipart', async () => {
+    const noBoundary = await getJson(backend.app, '/contactform', {
+      method: 'POST',
+      body: 'x',
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    expect(noBoundary.status).toBe(400);
+    expect(noBoundary.body.error).toMatch(/boundary/);
+    const json = await getJson(backend.app, '/contactform', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(json.status).toBe(415);
+  });
+
+  it('refuses an oversized upload with 413 and stores nothing of it', async () => {
+    const before = ((await getJson(backend.app, '/dev/contactform')).body.messages as unknown[])
+      .length;
+    const big = new File([new Uint8Array(MAX_CONTACT_BYTES + 1)], 'big.jpg', {
+      type: 'image/jpeg',
+    });
+    const answer = await getJson(backend.app, '/contactform', {
+      method: 'POST',
+      body: form(filled, big),
+    });
+    expect(answer.status).toBe(413);
+    expect(
+      ((await getJson(backend.app, '/dev/contactform')).body.messages as unknown[]).length,
+    ).toBe(before);
+  });
+});
