@@ -1,15 +1,62 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The offline shell: a phone that opened the app once opens it again without a network.
+    VitePWA({
+      // A new version waits and takes over at the next start (see the loading feature's
+      // app shell), never in the middle of a run.
+      registerType: 'prompt',
+      injectRegister: false,
+      // Every icon is in the precache already (below).
+      includeManifestIcons: false,
+      manifest: {
+        name: 'ZALEM App',
+        short_name: 'ZALEM',
+        description: 'Produtos aprovados, alertas e serviços do ZALEM.',
+        lang: 'pt-BR',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The app, its fonts, the SQLite and barcode WebAssembly and the product snapshot.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,json}'],
+        // The product snapshot alone is about 20 MB.
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: appPort, strictPort: true, host: '127.0.0.1' },
   preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
   worker: { format: 'es' },
   // The SQLite build locates its .wasm relative to its own module; pre-bundling would break that.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Pre-bundled up front, so that a first browser-test run does not load React twice.
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'mobx', 'mobx-react-lite'],
+  },
 });

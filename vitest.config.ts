@@ -33,8 +33,6 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
             testTimeout: 30_000,
-            // Pre-bundled up front, so that a first run does not load React twice.
-            optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'mobx', 'mobx-react-lite'] },
             browser: {
               enabled: true,
               headless: true,

@@ -1,6 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import '@/core/themes/app-theme';
+import { Navigator } from '@/core/components/navigation/navigator';
+import { NavigatorLogger } from '@/core/components/navigation/navigator-logger';
 import { RenderErrorBoundary } from '@/core/error/render-error-boundary';
+import { SnackbarHost } from '@/core/error/snackbars/snackbar-host';
+import { navigatorKey } from '@/core/locator/process-keys';
+import { onGenerateRoute, onUnknownRoute } from '@/core/routes/route-generator';
 import { sl, type ServiceName } from '@/core/locator/service-registry';
 import { requestNotificationPermission } from '@/core/platform/notification-permission';
 import styles from './zalem-app.module.css';
@@ -17,6 +22,7 @@ function disposeNotificationService(): void {
 
 /** The root of the screen tree: one light theme, the navigator and the snackbar host. */
 export function ZalemApp() {
+  const [observers] = useState(() => [new NavigatorLogger()]);
   useEffect(() => {
     document.title = appTitle;
     // The answer is not needed here; the notification settings read the permission later.
@@ -27,11 +33,14 @@ export function ZalemApp() {
   return (
     <div className={styles.frame}>
       <RenderErrorBoundary>
-        {/* Root navigator: bound to navigatorKey, starts at "/", observed by a NavigatorLogger
-            kept in state (useState(() => new NavigatorLogger())). */}
-        <p className={styles.placeholder}>{appTitle}</p>
+        <Navigator
+          navigatorRef={navigatorKey}
+          onGenerateRoute={onGenerateRoute}
+          onUnknownRoute={onUnknownRoute}
+          observers={observers}
+        />
       </RenderErrorBoundary>
-      {/* Snackbar host bound to snackbarHostKey. */}
+      <SnackbarHost />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import {
   alertJson,
   alertsNewestFirst,
   FakeAlertsBackend,
-} from '../../domain/testing/fake-alerts-backend';
+} from '@/core/domain/models/testing/fake-alerts-backend';
 import { AlertsController, AlertStates } from './alerts-controller';
 
 /** Keeps the record in memory and a copy of the read list at every save. */

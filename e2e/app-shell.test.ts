@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+const shots = 'test-results/screens';
+
+/** A picture of the screen once no page or drawer is still sliding. */
+async function shoot(page: Page, name: string, settle = true): Promise<void> {
+  if (settle) {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  }
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The credits play, the launch screen goes, and home follows on its own. */
+async function startsAndReachesHome(page: Page, shotPrefix: string): Promise<void> {
+  await expect(page.getByText('Brought to reality by')).toBeVisible();
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+  // The letters fade in over 0.8 s and stay 0.2 s before the credits fade out.
+  await expect(page.getByRole('img', { name: 'TARN' })).toHaveAttribute('style', /opacity: 1/);
+  // The credits keep moving, so this picture does not wait for them to settle.
+  await page.waitForTimeout(750);
+  await shoot(page, `${shotPrefix}-loading`, false);
+  // 1.5 s of credits and 0.8 s of fade: home comes within about 2.5 s of the start.
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+}
+
+const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+
+/** Each list button opens the search; the back gesture brings home back. */
+async function listButtonsLeaveAndComeBack(page: Page, shotName?: string): Promise<void> {
+  for (const button of ['Lista verde', 'Lista amarela', 'Pesquisar produtos']) {
+    await page.getByRole('button', { name: button }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
+    if (shotName && button === 'Lista verde') await shoot(page, shotName);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+    await expect(page.locator('section[data-route]')).toHaveCount(1);
+  }
+}
+
+test.describe('the app shell', () => {
+  test('starts on the credits, reaches home and navigates from it', async ({ page }) => {
+    await page.goto('/');
+    await startsAndReachesHome(page, 'online');
+    await shoot(page, 'online-home');
+
+    await listButtonsLeaveAndComeBack(page, 'online-error');
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await shoot(page, 'online-drawer');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+
+    // A back with nothing left to close stays on home.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+  });
+
+  test('"Voltar ao início" replays the credits and ends on home alone', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+    // Until the search screens join the route table, their route shows the error screen.
+    await page.getByRole('button', { name: 'Lista verde' }).click();
+    await expect(page.getByText('Desculpe, houve um erro no servidor.')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar ao início' }).click();
+
+    await expect(page.getByText('Brought to reality by')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+    await expect(page.locator('section[data-route]')).toHaveCount(1);
+  });
+
+  test('opens again without a network after a first visit', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+    // The offline shell is ready once its worker is active, which it becomes after precaching.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+
+    await startsAndReachesHome(page, 'offline');
+    await shoot(page, 'offline-home');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          paths.push(new URL(request.url).pathname);
+        }
+      }
+      return paths;
+    });
+    for (const kind of ['.wasm', '.woff2', '/assets/preseed.json']) {
+      expect(cached.some((path) => path.endsWith(kind))).toBe(true);
+    }
+    // The first synchronisation imports the snapshot, offline too.
+    expect(await page.evaluate(async () => (await fetch('/assets/preseed.json')).ok)).toBe(true);
+    await listButtonsLeaveAndComeBack(page);
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,65 @@
+import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { Navigator } from './navigator';
+import { clearMountedPages, mountedPages, NavigatorLogger } from './navigator-logger';
+import type { NavigatorState } from './navigator-state';
+import { PageRoute } from './page-route';
+import type { RouteSettings } from './page-route';
+
+const page = (settings: RouteSettings) => new PageRoute(settings, <p>{settings.name}</p>);
+const pages = () =>
+  [...document.querySelectorAll('section[data-route]')].map((el) => ({
+    name: el.getAttribute('data-route'),
+    look:
+      el.className.match(/_(entering|exiting|underEntering|revealing|covered)_/)?.[1] ?? 'current',
+  }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearMountedPages();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('Navigator slides', () => {
+  it('mirrors the stack at once while pages slide, and draws the page below until the slide ends', () => {
+    const ref = createRef<NavigatorState>();
+    render(
+      <Navigator
+        navigatorRef={ref}
+        onGenerateRoute={page}
+        observers={[new NavigatorLogger()]}
+        initialRoute="a"
+        handleSystemBack={false}
+      />,
+    );
+    // The first page is simply there, as at start.
+    expect(pages()).toEqual([{ name: 'a', look: 'current' }]);
+
+    act(() => void ref.current!.pushNamed('b'));
+    expect(mountedPages.map((r) => r.name)).toEqual(['a', 'b']);
+    expect(pages()).toEqual([
+      { name: 'a', look: 'underEntering' },
+      { name: 'b', look: 'entering' },
+    ]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages()).toEqual([
+      { name: 'a', look: 'covered' },
+      { name: 'b', look: 'current' },
+    ]);
+
+    act(() => ref.current!.pop('result'));
+    expect(mountedPages.map((r) => r.name)).toEqual(['a']);
+    expect(pages()).toEqual([
+      { name: 'a', look: 'revealing' },
+      { name: 'b', look: 'exiting' },
+    ]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages()).toEqual([{ name: 'a', look: 'current' }]);
+
+    act(() => void ref.current!.pushReplacementNamed('c'));
+    expect(mountedPages.map((r) => r.name)).toEqual(['c']);
+    expect(pages().map((p) => p.name)).toEqual(['a', 'c']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages()).toEqual([{ name: 'c', look: 'current' }]);
+  });
+});

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomButton } from '@/core/components/buttons/custom-button';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { sl } from '@/core/locator/service-registry';
+import { pushSingleNamed } from '@/core/routes/push-single';
+import { Routes } from '@/core/routes/routes';
+import { SearchPageArguments } from '@/core/routes/search-page-arguments';
+import { AppColors } from '@/core/themes/app-theme';
+import { HomeSearchButton } from '../components/home-search-button';
+import { HomeTitleBar } from '../components/home-title-bar';
+import styles from './home-view.module.css';
+
+/** Every list opened from home hides the excluded products. */
+export function openSearch(viewType: SearchViewType): Promise<void> {
+  return pushSingleNamed(Routes.search, new SearchPageArguments({ viewType, hideExcludeds: true }));
+}
+
+const PessachButton = observer(function PessachButton() {
+  const [search] = useState(() => sl.get('AppSearchController'));
+  if (!search.isPessach) return null;
+  return (
+    <>
+      <CustomButton
+        color={AppColors.lightOrange}
+        text="Listas de Pêssach"
+        onTap={() => void openSearch(SearchViewType.pessachList)}
+        height={64}
+        arrow
+        verticalInset={20}
+      />
+      <div className={styles.afterPessach} />
+    </>
+  );
+});
+
+/** The content of the home page. */
+export function HomeView() {
+  return (
+    <main className={styles.view}>
+      <div className={styles.topSpace} />
+      <HomeTitleBar today={new Date()} />
+      <HomeSearchButton onTap={() => void openSearch(SearchViewType.completeSearch)} />
+      <div className={styles.belowSearch} />
+      {/* The alerts, news and weekly campaign sections come here, in that order. */}
+      <div className={styles.beforeLists} />
+      <PessachButton />
+      <div className={styles.listRow}>
+        <CustomButton
+          color={AppColors.greenTint}
+          text="Lista verde"
+          onTap={() => void openSearch(SearchViewType.greenList)}
+          height={64}
+          tightInset
+          arrow
+          verticalInset={20}
+        />
+        <CustomButton
+          color={AppColors.lightOrange}
+          text="Lista amarela"
+          onTap={() => void openSearch(SearchViewType.yellowList)}
+          height={64}
+          tightInset
+          arrow
+          verticalInset={20}
+        />
+      </div>
+      <div className={styles.bottomSpace} />
+    </main>
+  );
+}

@@ -1,0 +1,187 @@
+import { reaction } from 'mobx';
+import { ProductList } from '@/core/domain/models/product-list';
+import { sl } from '@/core/locator/service-registry';
+import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { PreferencesController } from '@/core/preferences/preferences-controller';
+import { PreferencesModel } from '@/core/preferences/preferences-model';
+import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
+import { HttpBackendService } from '@/data/http/http-backend-service';
+import { captureLog, openMemoryStore, product } from '@/data/local/store-test-fixtures';
+import type { ObjectStoreDB } from '@/data/local/object-store-db';
+import { LoadingController, LoadingStates } from './loading-controller';
+
+let db: ObjectStoreDB;
+let keyValues: StorageKeyValuePreferences;
+
+beforeEach(async () => {
+  // Only the clock is faked: the store answers over real message ports.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  sl.reset();
+  db = await openMemoryStore();
+  keyValues = new StorageKeyValuePreferences(memoryStorage());
+  sl.override('LocalDB', db);
+  sl.override('KeyValuePreferences', keyValues);
+  sl.override(
+    'HTTPService',
+    new HttpBackendService({ fetch: () => Promise.reject(new Error('offline')) }),
+  );
+  sl.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
+  sl.registerLazySingleton('PreferencesController', () => new PreferencesController());
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await db.close();
+  sl.reset();
+});
+
+/** Lets the store answer and the clock run until the promise has settled. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  void promise.finally(() => (done = true));
+  for (let i = 0; i < 400 && !done; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(10);
+  }
+  return promise;
+}
+
+async function storedProductNames(): Promise<string[]> {
+  await db.openBox('ProductModel');
+  return (await db.fetch('ProductModel')).map((p) => p.productName ?? '');
+}
+
+async function storeUserData(): Promise<void> {
+  await db.putMany('ProductModel', [
+    product({ id: 0, productName: 'arroz' }),
+    product({ id: 0, productName: 'feijão' }),
+  ]);
+  await db.put(
+    'PreferencesModel',
+    new PreferencesModel({
+      isEruvNotificationEnabled: false,
+      readAlertsIds: ['3', '9'],
+      currentStandardList: ProductList.green,
+    }),
+  );
+}
+
+describe('LoadingController animation', () => {
+  it('goes showText, then showTarn 500 ms later, then success 1 s after that', async () => {
+    const controller = new LoadingController();
+    const seen: LoadingStates[] = [];
+    const stop = reaction(
+      () => controller.state,
+      (state) => seen.push(state),
+    );
+    expect(controller.state).toBe(LoadingStates.loading);
+
+    await controller.init();
+    expect(controller.state).toBe(LoadingStates.showText);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(controller.state).toBe(LoadingStates.showText);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.state).toBe(LoadingStates.showTarn);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(controller.state).toBe(LoadingStates.showTarn);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([LoadingStates.showText, LoadingStates.showTarn, LoadingStates.success]);
+
+    // A later loading screen replays it from showText, never from loading.
+    seen.length = 0;
+    await controller.init();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(seen).toEqual([LoadingStates.showText, LoadingStates.showTarn, LoadingStates.success]);
+    stop();
+  });
+
+  it('still plays the credits when the preferences cannot be loaded', async () => {
+    const log = captureLog();
+    sl.override('PreferencesController', {
+      init: () => Promise.reject(new Error('store gone')),
+    } as unknown as PreferencesController);
+    const controller = new LoadingController();
+
+    await controller.init();
+    await vi.advanceTimersByTimeAsync(1500);
+
+    expect(controller.state).toBe(LoadingStates.success);
+    expect(log.lines.some((line) => line.includes('store gone'))).toBe(true);
+    log.stop();
+  });
+});
+
+describe('LoadingController.verifyStoreSchema', () => {
+  it.each([
+    { case: 'a fresh installation', isFirstUse: null, schemaVersion: null },
+    { case: 'a store of the current schema', isFirstUse: false, schemaVersion: 48 },
+    { case: 'a first use still under way', isFirstUse: true, schemaVersion: null },
+  ])('keeps the products and preferences of $case', async ({ isFirstUse, schemaVersion }) => {
+    if (isFirstUse !== null) await keyValues.setBool('isFirstUse', isFirstUse);
+    if (schemaVersion !== null) await keyValues.setInt('schemaVersion', schemaVersion);
+    await storeUserData();
+
+    await settle(new LoadingController().verifyStoreSchema());
+
+    expect(await storedProductNames()).toEqual(['arroz', 'feijão']);
+    expect((await db.fetch('PreferencesModel'))[0]?.readAlertsIds).toEqual(['3', '9']);
+  });
+
+  it('records the current schema on a fresh installation, so its second start keeps the snapshot', async () => {
+    // First start: nothing is known yet; the snapshot is then imported and the first sync ends.
+    await settle(new LoadingController().verifyStoreSchema());
+    expect(keyValues.getInt('schemaVersion')).toBe(48);
+    await storeUserData();
+    await keyValues.setBool('isFirstUse', false);
+
+    // Second start, offline: a reset now would leave no products at all.
+    await settle(new LoadingController().verifyStoreSchema());
+
+    expect(await storedProductNames()).toEqual(['arroz', 'feijão']);
+  });
+
+  it.each([
+    { case: 'an older schema', schemaVersion: 47 },
+    { case: 'no recorded schema', schemaVersion: null },
+  ])(
+    'rebuilds the store of $case after the first use and restores the preferences backup',
+    async ({ schemaVersion }) => {
+      await keyValues.setBool('isFirstUse', false);
+      if (schemaVersion !== null) await keyValues.setInt('schemaVersion', schemaVersion);
+      await storeUserData();
+
+      await settle(new LoadingController().verifyStoreSchema());
+
+      expect(await storedProductNames()).toEqual([]);
+      await db.openBox('PreferencesModel');
+      const [restored, ...others] = await db.fetch('PreferencesModel');
+      expect(others).toEqual([]);
+      expect(restored).toMatchObject({
+        isEruvNotificationEnabled: false,
+        readAlertsIds: ['3', '9'],
+        // The standard list is left out of the backup on purpose.
+        currentStandardList: null,
+      });
+      expect(keyValues.getInt('schemaVersion')).toBe(48);
+      expect(keyValues.getBool('isFirstUse')).toBe(false);
+    },
+  );
+
+  it('waits 2 s after rebuilding the store before it writes the preferences back', async () => {
+    await keyValues.setBool('isFirstUse', false);
+    await storeUserData();
+    const controller = new LoadingController();
+    const rebuilt = vi.spyOn(db, 'create');
+    const restore = vi.spyOn(sl.get('PreferencesController'), 'setPreferencesBackup');
+
+    const done = controller.verifyStoreSchema();
+    for (let i = 0; i < 200 && rebuilt.mock.results.length === 0; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await rebuilt.mock.results[0]?.value;
+    await vi.advanceTimersByTimeAsync(1_990);
+    expect(restore).not.toHaveBeenCalled();
+    await settle(done);
+    expect(restore).toHaveBeenCalledTimes(1);
+  });
+});

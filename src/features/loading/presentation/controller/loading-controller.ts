@@ -1,0 +1,114 @@
+import { action, makeObservable, observable } from 'mobx';
+import { sl } from '@/core/locator/service-registry';
+import { devLog, errorText } from '@/core/log/dev-log';
+import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
+import type { PreferencesController } from '@/core/preferences/preferences-controller';
+import { ConnectionMixin } from '@/data/connection-mixin';
+
+/** The steps of the credits animation, in the order they come. */
+export enum LoadingStates {
+  loading = 'loading',
+  showText = 'showText',
+  showTarn = 'showTarn',
+  success = 'success',
+}
+
+/** The schema of the store this build writes; a store of another schema is rebuilt. */
+export const storeSchemaVersion = 48;
+
+export const schemaVersionKey = 'schemaVersion';
+export const isFirstUseKey = 'isFirstUse';
+
+/** How long the store is left alone after it was rebuilt, before the preferences go back in. */
+export const storeResetSettleMs = 2_000;
+export const showTextMs = 500;
+export const showTarnMs = 1_000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start-up work behind the loading screen: makes sure the store has the current schema,
+ * loads the preferences and then plays the credits, whose last state hands over to home.
+ */
+export class LoadingController extends ConnectionMixin {
+  state: LoadingStates = LoadingStates.loading;
+
+  private readonly preferencesController: PreferencesController;
+  private readonly keyValues: KeyValuePreferences;
+
+  constructor() {
+    super();
+    this.preferencesController = sl.get('PreferencesController');
+    this.keyValues = sl.get('KeyValuePreferences');
+    makeObservable(this, {
+      state: observable,
+      setState: action('_LoadingController.setState'),
+      init: action('_LoadingController.init'),
+      toggleAnimation: action('_LoadingController.toggleAnimation'),
+    });
+  }
+
+  /**
+   * Runs on every new loading screen. A failing check or preferences load is logged and the
+   * app goes on: staying on the credits forever would help nobody, and every screen copes with
+   * an empty store or default preferences.
+   */
+  async init(): Promise<void> {
+    try {
+      await this.verifyStoreSchema();
+    } catch (error) {
+      devLog(`LoadingController: the store schema check failed: ${errorText(error)}`);
+    }
+    try {
+      await this.preferencesController.init();
+    } catch (error) {
+      devLog(`LoadingController: loading the preferences failed: ${errorText(error)}`);
+    }
+    // The connection watch, which refreshes all data on every connection, starts here.
+    void this.toggleAnimation();
+  }
+
+  async toggleAnimation(): Promise<void> {
+    this.setState(LoadingStates.showText);
+    await wait(showTextMs);
+    this.setState(LoadingStates.showTarn);
+    await wait(showTarnMs);
+    this.setState(LoadingStates.success);
+  }
+
+  setState(state: LoadingStates): void {
+    this.state = state;
+  }
+
+  /**
+   * Rebuilds the store when it was written by a build with another schema, keeping the user's
+   * preferences. A fresh installation has no "isFirstUse" yet and its store was just made with
+   * the current schema: the version is recorded without a reset, because resetting at its second
+   * start would throw away the products imported from the shipped snapshot, and offline nothing
+   * would bring them back.
+   */
+  async verifyStoreSchema(): Promise<void> {
+    const schemaVersion = this.keyValues.getInt(schemaVersionKey) ?? 0;
+    const isFirstUse = this.keyValues.getBool(isFirstUseKey);
+    if (isFirstUse === null) {
+      if (schemaVersion !== storeSchemaVersion) {
+        await this.keyValues.setInt(schemaVersionKey, storeSchemaVersion);
+      }
+      return;
+    }
+    if (isFirstUse || schemaVersion === storeSchemaVersion) return;
+
+    const backup = await this.preferencesController.getPreferencesBackup();
+    await this.localDB.deleteDatabaseSchema();
+    await this.localDB.create();
+    await wait(storeResetSettleMs);
+    await this.preferencesController.setPreferencesBackup(backup);
+    void this.keyValues.setInt(schemaVersionKey, storeSchemaVersion);
+  }
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    LoadingController: LoadingController;
+  }
+}

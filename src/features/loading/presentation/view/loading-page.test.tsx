@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react';
+import { Navigator } from '@/core/components/navigation/navigator';
+import {
+  clearMountedPages,
+  mountedPages,
+  NavigatorLogger,
+} from '@/core/components/navigation/navigator-logger';
+import { navigatorKey } from '@/core/locator/process-keys';
+import { sl } from '@/core/locator/service-registry';
+import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { createRouteGenerator } from '@/core/routes/route-generator';
+import { Routes } from '@/core/routes/routes';
+import { LoadingController } from '../controller/loading-controller';
+
+const names = () => mountedPages.map((route) => route.name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sl.reset();
+  clearMountedPages();
+  sl.override('LocalDB', {} as never);
+  sl.override('HTTPService', {} as never);
+  sl.override('KeyValuePreferences', new StorageKeyValuePreferences(memoryStorage()));
+  sl.override('PreferencesController', { init: async () => {} } as never);
+  sl.registerLazySingleton('LoadingController', () => new LoadingController());
+  sl.registerFactory('HomeController', () => ({ state: 'loading', init: async () => {} }) as never);
+  document.body.insertAdjacentHTML('afterbegin', '<div id="static-splash"></div>');
+});
+
+afterEach(() => {
+  document.getElementById('static-splash')?.remove();
+  sl.reset();
+  vi.useRealTimers();
+});
+
+describe('LoadingPage', () => {
+  it('removes the launch screen, plays the credits and hands over to home 1.5 s + 0.8 s later', async () => {
+    render(
+      <Navigator
+        navigatorRef={navigatorKey}
+        {...createRouteGenerator()}
+        observers={[new NavigatorLogger()]}
+        transitionMs={0}
+      />,
+    );
+    const credit = screen.getByText('Brought to reality by');
+    const letters = screen.getByRole('img', { name: 'TARN' });
+    expect(credit.style.color).toBe('rgba(85, 75, 66, 0)');
+    expect(letters.style.opacity).toBe('0');
+
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(document.getElementById('static-splash')).toBeNull();
+    expect(credit.style.color).toBe('rgb(85, 75, 66)');
+    expect(letters.style.opacity).toBe('0');
+
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(letters.style.opacity).toBe('1');
+
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(credit.style.color).toBe('rgba(85, 75, 66, 0)');
+    expect(letters.style.opacity).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(799));
+    expect(names()).toEqual(['/']);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(names()).toEqual([Routes.home]);
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+  });
+});

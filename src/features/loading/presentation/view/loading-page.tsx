@@ -1,0 +1,87 @@
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { AppAssets } from '@/core/components/app-assets';
+import { useNavigator } from '@/core/components/navigation/navigator-context';
+import { sl } from '@/core/locator/service-registry';
+import { Routes } from '@/core/routes/routes';
+import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { Settings } from '@/constants/settings';
+import { registerAppShell } from '../../app-shell';
+import { LoadingStates } from '../controller/loading-controller';
+import styles from './loading-page.module.css';
+
+/** How long the credits fade out before home takes their place. */
+export const fadeOutMs = 800;
+
+const transparent = 'rgba(85, 75, 66, 0)';
+
+/** The launch screen that `index.html` draws until the app's own first screen can show. */
+export function removeStaticSplash(doc: Document = document): void {
+  doc.getElementById('static-splash')?.remove();
+}
+
+/** The first screen: the credits play while the start-up checks finish, then home follows. */
+export function LoadingPage() {
+  const navigator = useNavigator();
+  const [creditColor, setCreditColor] = useState(transparent);
+  const [lettersOpacity, setLettersOpacity] = useState(0);
+
+  useEffect(() => {
+    registerAppShell();
+    const controller = sl.get('LoadingController');
+    let handOver: ReturnType<typeof setTimeout> | undefined;
+    const disposers = [
+      reaction(
+        () => controller.state,
+        (state) => {
+          if (state !== LoadingStates.showText) return;
+          removeStaticSplash();
+          setCreditColor(AppColors.text);
+        },
+      ),
+      reaction(
+        () => controller.state,
+        (state) => {
+          if (state === LoadingStates.showTarn) setLettersOpacity(1);
+        },
+      ),
+      reaction(
+        () => controller.state,
+        (state) => {
+          if (state !== LoadingStates.success) return;
+          setCreditColor(transparent);
+          setLettersOpacity(0);
+          handOver = setTimeout(() => void navigator.pushReplacementNamed(Routes.home), fadeOutMs);
+        },
+      ),
+    ];
+    void controller.init();
+    return () => {
+      for (const dispose of disposers) dispose();
+      // A screen that is gone no longer hands over.
+      clearTimeout(handOver);
+    };
+  }, [navigator]);
+
+  return (
+    <main className={styles.page} data-testid="loading-page">
+      <ThemeTypography.h4Bold as="p" className={styles.credit} color={creditColor}>
+        Brought to reality by
+      </ThemeTypography.h4Bold>
+      <div
+        className={styles.letters}
+        style={{ opacity: lettersOpacity }}
+        aria-label="TARN"
+        role="img"
+      >
+        <img src={AppAssets.tarnLetterT} alt="" />
+        <img className={styles.aroundSecond} src={AppAssets.tarnLetterA} alt="" />
+        <img src={AppAssets.tarnLetterR} alt="" />
+        <img className={styles.beforeLast} src={AppAssets.tarnLetterN} alt="" />
+      </div>
+      <ThemeTypography.h4Bold as="p" className={styles.credit} color={creditColor}>
+        {Settings.developerWebAddress}
+      </ThemeTypography.h4Bold>
+    </main>
+  );
+}
