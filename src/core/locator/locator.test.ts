@@ -30,10 +30,25 @@ describe('service registry', () => {
 });
 
 describe('Locator', () => {
-  it('registers the store and the HTTP service first, as lazy singletons built on request', async () => {
+  it('registers in the order of the wiring table, the store and the HTTP service first, built on request', async () => {
     const registry = new ServiceRegistry();
     await new Locator(registry).initDependencies();
-    expect(registry.names.slice(0, 2)).toEqual(['LocalDB', 'HTTPService']);
+    expect(registry.names).toEqual([
+      'LocalDB',
+      'HTTPService',
+      'AlertsRepository',
+      'ProductRepository',
+      'PreferencesRepository',
+      'PreferencesController',
+      'LoadingController',
+      'AlertsController',
+      'HomeController',
+      'AppSearchController',
+      'AnalyticsController',
+      'KeyValuePreferences',
+      'Connectivity',
+      'PlatformChannel',
+    ]);
 
     const http = registry.get('HTTPService');
     expect(http).toBeInstanceOf(HttpBackendService);

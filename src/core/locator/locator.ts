@@ -1,5 +1,17 @@
+import { StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { WebConnectivity } from '@/core/platform/connectivity';
+import { WebPlatformChannel } from '@/core/platform/platform-channel';
+import { PreferencesController } from '@/core/preferences/preferences-controller';
+import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
+import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
+import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts-repository';
+import { AlertsController } from '@/features/alerts/presentation/controller/alerts-controller';
+import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
+import { HomeController } from '@/features/home/presentation/controller/home-controller';
+import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
+import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
 import { sl, type ServiceRegistry } from './service-registry';
 
 /**
@@ -12,25 +24,35 @@ export class Locator {
   async initDependencies(): Promise<void> {
     await this.createServices();
     this.repositoriesFactory();
-    // 14 PreferencesController: lazy singleton
-    // 15 LoadingController: lazy singleton
-    // 16 AlertsController: lazy singleton
-    // 17 CampaignsController: lazy singleton
-    // 18 HomeController: factory
-    // 19 NewsController: lazy singleton
-    // 20 EruvController: lazy singleton, with the registry's EruvRepository
-    // 21 AppSearchController: lazy singleton
-    // 22 EstablishmentsController: factory
-    // 23 SellingPointController: factory
-    // 24 GlossaryController: factory
-    // 25 ContactController: factory
-    // 26 ArticlesController: factory
+    this.registry.registerLazySingleton('PreferencesController', () => new PreferencesController());
+    this.registry.registerLazySingleton('LoadingController', () => new LoadingController());
+    this.registry.registerLazySingleton('AlertsController', () => new AlertsController());
+    // CampaignsController: lazy singleton
+    this.registry.registerFactory('HomeController', () => new HomeController());
+    // NewsController: lazy singleton
+    // EruvController: lazy singleton, with the registry's EruvRepository
+    this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
+    // EstablishmentsController, SellingPointController, GlossaryController, ContactController,
+    // ArticlesController: factories
+    // Outside the table of the app's own services: the analytics front and the platform seams.
+    this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
+    this.platformServices();
+  }
+
+  /** The seams over the platform (browser now, the Android wrapper later). */
+  platformServices(): void {
+    this.registry.registerLazySingleton(
+      'KeyValuePreferences',
+      () => new StorageKeyValuePreferences(window.localStorage),
+    );
+    this.registry.registerLazySingleton('Connectivity', () => new WebConnectivity());
+    this.registry.registerLazySingleton('PlatformChannel', () => new WebPlatformChannel());
   }
 
   async createServices(): Promise<void> {
     await this.initDB();
     this.registry.registerLazySingleton('HTTPService', () => new HttpBackendService());
-    // 3 NotificationService: lazy singleton
+    // NotificationService: lazy singleton
   }
 
   async initDB(): Promise<void> {
@@ -38,15 +60,11 @@ export class Locator {
   }
 
   repositoriesFactory(): void {
-    // 4 AlertsRepository: factory
-    // 5 ArticlesRepository: factory
-    // 6 CampaignsRepository: factory
-    // 7 ProductRepository: lazy singleton (ProductRepositoryImp)
-    // 8 EruvRepository: factory
-    // 9 NewsRepository: factory
-    // 10 EstablishmentsRepository: factory
-    // 11 SellingPointsRepository: factory
-    // 12 GlossaryRepository: factory
-    // 13 PreferencesRepository: factory (PreferencesRepositoryImp)
+    this.registry.registerFactory('AlertsRepository', () => new AlertsRepository());
+    // ArticlesRepository, CampaignsRepository: factories
+    this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
+    // EruvRepository, NewsRepository, EstablishmentsRepository, SellingPointsRepository,
+    // GlossaryRepository: factories
+    this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }
