@@ -8,10 +8,14 @@ import { PreferencesRepositoryImp } from '@/core/preferences/preferences-reposit
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { captureLog, openMemoryStore, product } from '@/data/local/store-test-fixtures';
 import type { ObjectStoreDB } from '@/data/local/object-store-db';
+import { FixedConnectivity } from '@/core/platform/connectivity';
+import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { LoadingController, LoadingStates } from './loading-controller';
 
 let db: ObjectStoreDB;
 let keyValues: StorageKeyValuePreferences;
+let connectivity: FixedConnectivity;
+const refresh = { updateIfEmpty: vi.fn(async () => {}), fetchAlerts: vi.fn(async () => {}) };
 
 beforeEach(async () => {
   // Only the clock is faked: the store answers over real message ports.
@@ -27,6 +31,12 @@ beforeEach(async () => {
   );
   sl.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   sl.registerLazySingleton('PreferencesController', () => new PreferencesController());
+  connectivity = new FixedConnectivity(true);
+  sl.override('Connectivity', connectivity);
+  refresh.updateIfEmpty.mockClear();
+  refresh.fetchAlerts.mockClear();
+  sl.override('AppSearchController', refresh as never);
+  sl.override('AlertsController', refresh as never);
 });
 
 afterEach(async () => {
@@ -183,5 +193,33 @@ describe('LoadingController.verifyStoreSchema', () => {
     expect(restore).not.toHaveBeenCalled();
     await settle(done);
     expect(restore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadingController connection watch', () => {
+  it('refreshes products and alerts at once when a connection is there', async () => {
+    await settle(new LoadingController().init());
+    expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(1);
+    expect(refresh.fetchAlerts).toHaveBeenCalledTimes(1);
+  });
+
+  it('warns when offline and refreshes, clearing the warning, when the connection comes back', async () => {
+    connectivity.set(false);
+    const noInternet = vi.spyOn(ShowSnackbar, 'showNoInternetSnackbar');
+    const clean = vi.spyOn(ShowSnackbar, 'cleanSnacks');
+    await settle(new LoadingController().init());
+    expect(noInternet).toHaveBeenCalledTimes(1);
+    expect(refresh.updateIfEmpty).not.toHaveBeenCalled();
+
+    connectivity.set(true);
+    expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(1);
+    expect(refresh.fetchAlerts).toHaveBeenCalledTimes(1);
+    expect(clean).toHaveBeenCalledTimes(1);
+
+    connectivity.set(false);
+    connectivity.set(true);
+    expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(2);
+    noInternet.mockRestore();
+    clean.mockRestore();
   });
 });

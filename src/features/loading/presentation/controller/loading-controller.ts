@@ -1,9 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { sl } from '@/core/locator/service-registry';
+import { sl, type ServiceMap } from '@/core/locator/service-registry';
+import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { devLog, errorText } from '@/core/log/dev-log';
+import type { Connectivity } from '@/core/platform/connectivity';
 import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
 import { ConnectionMixin } from '@/data/connection-mixin';
+import { startConnectionWatch } from './connection-watch';
 
 /** The steps of the credits animation, in the order they come. */
 export enum LoadingStates {
@@ -35,16 +38,23 @@ export class LoadingController extends ConnectionMixin {
 
   private readonly preferencesController: PreferencesController;
   private readonly keyValues: KeyValuePreferences;
+  private readonly connectivity: Connectivity;
+  private readonly alertsController: ServiceMap['AlertsController'];
+  private readonly searchController: ServiceMap['AppSearchController'];
 
   constructor() {
     super();
     this.preferencesController = sl.get('PreferencesController');
     this.keyValues = sl.get('KeyValuePreferences');
+    this.connectivity = sl.get('Connectivity');
+    this.alertsController = sl.get('AlertsController');
+    this.searchController = sl.get('AppSearchController');
     makeObservable(this, {
       state: observable,
       setState: action('_LoadingController.setState'),
       init: action('_LoadingController.init'),
       toggleAnimation: action('_LoadingController.toggleAnimation'),
+      updateAll: action('_LoadingController.updateAll'),
     });
   }
 
@@ -64,8 +74,22 @@ export class LoadingController extends ConnectionMixin {
     } catch (error) {
       devLog(`LoadingController: loading the preferences failed: ${errorText(error)}`);
     }
-    // The connection watch, which refreshes all data on every connection, starts here.
+    startConnectionWatch(this.connectivity, {
+      onConnected: () => {
+        void this.updateAll();
+        void ShowSnackbar.cleanSnacks();
+      },
+      onDisconnected: () => ShowSnackbar.showNoInternetSnackbar(),
+    });
     void this.toggleAnimation();
+  }
+
+  /** Refreshes everything the home screen and the product lists show; each task reports its own failure. */
+  async updateAll(): Promise<void> {
+    await Promise.allSettled([
+      this.searchController.updateIfEmpty(),
+      this.alertsController.fetchAlerts(),
+    ]);
   }
 
   async toggleAnimation(): Promise<void> {

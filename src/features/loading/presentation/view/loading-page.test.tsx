@@ -6,6 +6,7 @@ import {
   NavigatorLogger,
 } from '@/core/components/navigation/navigator-logger';
 import { navigatorKey } from '@/core/locator/process-keys';
+import { FixedConnectivity } from '@/core/platform/connectivity';
 import { sl } from '@/core/locator/service-registry';
 import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { createRouteGenerator } from '@/core/routes/route-generator';
@@ -22,6 +23,10 @@ beforeEach(() => {
   sl.override('HTTPService', {} as never);
   sl.override('KeyValuePreferences', new StorageKeyValuePreferences(memoryStorage()));
   sl.override('PreferencesController', { init: async () => {} } as never);
+  sl.override('Connectivity', new FixedConnectivity(true));
+  const refresh = { updateIfEmpty: async () => {}, fetchAlerts: async () => {} };
+  sl.override('AppSearchController', refresh as never);
+  sl.override('AlertsController', refresh as never);
   sl.registerLazySingleton('LoadingController', () => new LoadingController());
   sl.registerFactory('HomeController', () => ({ state: 'loading', init: async () => {} }) as never);
   document.body.insertAdjacentHTML('afterbegin', '<div id="static-splash"></div>');
