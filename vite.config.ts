@@ -57,6 +57,15 @@ export default defineConfig({
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Pre-bundled up front, so that a first browser-test run does not load React twice.
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'mobx', 'mobx-react-lite'],
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-dev-runtime',
+      'mobx',
+      'mobx-react-lite',
+      'vaul',
+      'modern-screenshot',
+    ],
   },
 });

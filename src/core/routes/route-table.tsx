@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { homeStateKey } from '@/core/locator/process-keys';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
+import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
+import { requireArgument } from './route-arguments';
 import { initialRoute, Routes } from './routes';
 
 /**
@@ -15,8 +18,7 @@ export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
- * any unknown name. Still to come: search (SearchPageArguments, required), product
- * (ProductModel, required), scanProduct, alerts (list of AlertModel or none), news (NewsModel
+ * any unknown name. Still to come: search (SearchPageArguments, required), scanProduct, alerts (list of AlertModel or none), news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
  * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
  * eruvMap, notifications, standardList, contact (ContactType, required).
@@ -25,5 +27,8 @@ export const routes: RouteTable = {
   [initialRoute]: () => <LoadingPage />,
   [Routes.splash]: () => <LoadingPage />,
   [Routes.home]: () => <HomePage ref={homeStateKey} />,
+  [Routes.product]: (args) => (
+    <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
+  ),
   [Routes.error]: () => <ErrorPage />,
 };
