@@ -1,0 +1,261 @@
+import { devLog, errorText } from '@/core/log/dev-log';
+import {
+  nativeLibraryLocation,
+  WebPlatformChannel,
+  type NativeLibraryLocation,
+  type PlatformChannel,
+} from '@/core/platform/platform-channel';
+import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
+import {
+  storeWorkerFactory,
+  type WorkerFactory,
+  type WorkerLike,
+} from '@/store/store-worker-factory';
+import { conversions } from './entity-conversions';
+import type { EntityName, EntityTypes, FindQuery, LocalDB, StoreReference } from './local-db';
+import { StoreClient } from './store-client';
+
+/** The one line written when the store stays closed even after the native-library fallback. */
+export const STORE_OPEN_FAILURE_PREFIX = 'ObjectStoreDB: the store could not be opened: ';
+export const STORE_BUSY_LINE =
+  'ObjectStoreDB: the store is open in another tab of this app; running without a store';
+export const STORE_DELETED_LINE = 'ObjectStoreDB: the database was deleted';
+
+export interface ObjectStoreDBOptions {
+  /** Starts the store worker; tests run the same server in process. */
+  workerFactory?: WorkerFactory;
+  /** Answers "native_lib_dir"/"loadNativeLibrary" before the second attempt to open. */
+  platformChannel?: PlatformChannel;
+  /** Where the store worker loads SQLite from; the channel's fallback moves it. */
+  nativeLibrary?: NativeLibraryLocation;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function workerFailure(event: Event): StoreError {
+  const text =
+    typeof ErrorEvent !== 'undefined' && event instanceof ErrorEvent && event.message
+      ? event.message
+      : 'it failed to run';
+  return new StoreError('StoreWorkerError', `The store worker stopped: ${text}`);
+}
+
+/**
+ * The store service: a client of the store worker. The UI builds it with no arguments and
+ * calls `create`; a background worker that received a `reference` builds its own with
+ * `ObjectStoreDB.attach` and opens its own boxes. Record conversions run here, on the caller's
+ * thread.
+ */
+export class ObjectStoreDB implements LocalDB {
+  private storeOpen = false;
+  /** The entities whose box this client has opened. */
+  private readonly boxes = new Set<EntityName>();
+  private client: StoreClient | null = null;
+  private worker: WorkerLike | null = null;
+  private attached = false;
+  private readonly workerFactory: WorkerFactory;
+  private readonly platformChannel: PlatformChannel;
+  private readonly nativeLibrary: NativeLibraryLocation;
+
+  constructor(options: ObjectStoreDBOptions = {}) {
+    this.nativeLibrary = options.nativeLibrary ?? nativeLibraryLocation;
+    this.workerFactory = options.workerFactory ?? storeWorkerFactory;
+    this.platformChannel = options.platformChannel ?? new WebPlatformChannel(this.nativeLibrary);
+  }
+
+  /** A client over a reference handed out by `reference()` of the store that is already open. */
+  static attach(reference: StoreReference): ObjectStoreDB {
+    const db = new ObjectStoreDB();
+    db.client = new StoreClient(reference);
+    db.attached = true;
+    db.storeOpen = true;
+    return db;
+  }
+
+  get isOpen(): boolean {
+    return this.storeOpen && this.client !== null && !this.client.isClosed;
+  }
+
+  /** Never fails: a store that cannot be opened is logged and the app runs without one. */
+  async create(): Promise<void> {
+    if (this.isOpen) return;
+    try {
+      await this.openStore();
+      return;
+    } catch (error) {
+      if (error instanceof StoreError && error.name === STORE_BUSY) {
+        devLog(STORE_BUSY_LINE);
+        return;
+      }
+      devLog(
+        `ObjectStoreDB: opening the store failed (${message(error)}); loading the native library`,
+      );
+    }
+    try {
+      await this.platformChannel.invokeMethod('native_lib_dir', 'loadNativeLibrary');
+      await this.openStore();
+    } catch (error) {
+      devLog(`${STORE_OPEN_FAILURE_PREFIX}${message(error)}`);
+    }
+  }
+
+  async openBox(entity: EntityName): Promise<void> {
+    const client = this.client;
+    if (!this.isOpen || !client) throw new StoreError(STORE_CLOSED, 'No store is open');
+    if (this.boxes.has(entity)) return;
+    await client.call('openBox', { entity });
+    this.boxes.add(entity);
+  }
+
+  put<E extends EntityName>(entity: E, record: EntityTypes[E]): Promise<number | null> {
+    return this.guard(entity, null, async (client) => {
+      const conversion = conversions[entity];
+      const identity = await client.call('put', { entity, row: conversion.toRow(record) });
+      conversion.setIdentity(record, identity);
+      return identity;
+    });
+  }
+
+  putMany<E extends EntityName>(entity: E, records: EntityTypes[E][]): Promise<number[] | null> {
+    return this.guard(entity, null, async (client) => {
+      const conversion = conversions[entity];
+      const rows = records.map((record) => conversion.toRow(record));
+      const identities = await client.call('putMany', { entity, rows });
+      records.forEach((record, i) => conversion.setIdentity(record, identities[i]!));
+      return identities;
+    });
+  }
+
+  fetch<E extends EntityName>(entity: E): Promise<EntityTypes[E][]> {
+    return this.guard(entity, [], async (client) =>
+      this.records(entity, await client.call('fetch', { entity })),
+    );
+  }
+
+  findByQuery<E extends EntityName>(
+    entity: E,
+    query: FindQuery = {},
+  ): Promise<EntityTypes[E][] | null> {
+    return this.guard(entity, null, async (client) =>
+      this.records(entity, await client.call('find', { entity, query: { ...query } })),
+    );
+  }
+
+  findProperties<E extends EntityName>(
+    entity: E,
+    properties: string[],
+    query: FindQuery = {},
+  ): Promise<Record<string, unknown>[] | null> {
+    return this.guard(entity, null, (client) =>
+      client.call('findProperties', { entity, properties, query: { ...query } }),
+    );
+  }
+
+  deleteAll<E extends EntityName>(entity: E): Promise<number | null> {
+    return this.guard(entity, null, (client) => client.call('deleteAll', { entity }));
+  }
+
+  /** Closes the store and deletes its directory; `create` and `openBox` are needed after it. */
+  async deleteDatabaseSchema(): Promise<void> {
+    try {
+      const { deleted } = await this.connection().call('deleteStore', {});
+      if (deleted) devLog(STORE_DELETED_LINE);
+    } catch (error) {
+      devLog(errorText(error));
+    } finally {
+      // The worker closed the database before deleting, so even a failed delete leaves no store.
+      this.storeOpen = false;
+      this.boxes.clear();
+    }
+  }
+
+  /** A new port to the store worker for one background worker; transfer it, keep nothing. */
+  async reference(): Promise<StoreReference | null> {
+    const client = this.client;
+    if (!this.isOpen || !client) return null;
+    try {
+      return await client.call('newPort', {});
+    } catch (error) {
+      devLog(errorText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Ends this client. The UI's client also closes the database and stops the store worker,
+   * so that a new client (a reloaded page) can open the store; an attached client only
+   * closes its port.
+   */
+  async close(): Promise<void> {
+    const client = this.client;
+    this.storeOpen = false;
+    this.boxes.clear();
+    this.client = null;
+    if (client && !this.attached && !client.isClosed) {
+      await client.call('close', {}).catch((error: unknown) => devLog(errorText(error)));
+    }
+    client?.close();
+    this.worker?.terminate();
+    this.worker = null;
+  }
+
+  private async openStore(): Promise<void> {
+    await this.connection().call('open', { wasmUrl: this.nativeLibrary.current });
+    this.storeOpen = true;
+  }
+
+  /** The client port, starting the store worker when this is the UI's client and it has none. */
+  private connection(): StoreClient {
+    if (this.client && !this.client.isClosed) return this.client;
+    if (this.attached)
+      throw new StoreError(STORE_CLOSED, 'The attached store connection is closed');
+    this.worker?.terminate();
+    const worker = this.workerFactory();
+    const channel = new MessageChannel();
+    const client = new StoreClient(channel.port1);
+    worker.addEventListener('error', (event) => {
+      client.fail(workerFailure(event));
+      worker.terminate();
+      if (this.worker === worker) {
+        this.worker = null;
+        this.storeOpen = false;
+      }
+    });
+    worker.postMessage({ type: 'connect', port: channel.port2 }, [channel.port2]);
+    this.worker = worker;
+    this.client = client;
+    return client;
+  }
+
+  private records<E extends EntityName>(entity: E, rows: StoredRow[]): EntityTypes[E][] {
+    const conversion = conversions[entity];
+    return rows.map((row) => conversion.fromRow(row));
+  }
+
+  /**
+   * Every collection operation runs through here: without an open box it does nothing and
+   * gives `none`; a failure writes one log line and gives `none`. Nothing is rethrown.
+   */
+  private async guard<T>(
+    entity: EntityName,
+    none: T,
+    work: (client: StoreClient) => Promise<T>,
+  ): Promise<T> {
+    const client = this.client;
+    if (!client || !this.boxes.has(entity)) return none;
+    try {
+      return await work(client);
+    } catch (error) {
+      devLog(errorText(error));
+      return none;
+    }
+  }
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    LocalDB: LocalDB;
+  }
+}

@@ -1,0 +1,92 @@
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import type { ProductList } from '@/core/domain/models/product-list';
+import { sl } from '@/core/locator/service-registry';
+import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { ConnectionMixin } from '@/data/connection-mixin';
+import type { ProductRepository } from './product-repository';
+import { ProductQueryEngine } from './query/product-query-engine';
+import type { ProductPageQuery } from './query/product-query-request';
+import type { QueryWorkerFactory } from './query/query-worker-factory';
+import { ProductSync, type ProductSyncOptions } from './sync/product-sync';
+
+export interface ProductRepositoryImpOptions {
+  preferences?: KeyValuePreferences;
+  /** The user's standard list; by default the preferences controller's. */
+  standardList?: () => ProductList | null;
+  queryWorkerFactory?: QueryWorkerFactory;
+  sync?: Omit<ProductSyncOptions, 'localDB' | 'httpService' | 'preferences'>;
+}
+
+/** The product repository: synchronisation and queries over the one local store. */
+export class ProductRepositoryImp extends ConnectionMixin implements ProductRepository {
+  private readonly sync: ProductSync;
+  private readonly queries: ProductQueryEngine;
+
+  constructor(options: ProductRepositoryImpOptions = {}) {
+    super();
+    this.sync = new ProductSync({
+      localDB: this.localDB,
+      httpService: this.httpService,
+      preferences: options.preferences ?? sl.get('KeyValuePreferences'),
+      ...options.sync,
+    });
+    // Read at every page: the user may change the standard list at any time.
+    const standardList =
+      options.standardList ??
+      (() => sl.get('PreferencesController').currentConfigs?.currentStandardList ?? null);
+    this.queries = new ProductQueryEngine(this.localDB, standardList, options.queryWorkerFactory);
+  }
+
+  update(checkContinuePreviousSync = true): Promise<void> {
+    return this.sync.update(checkContinuePreviousSync);
+  }
+
+  resetDb(): Promise<void> {
+    return this.sync.resetDb();
+  }
+
+  deleteAll(): Promise<void> {
+    return this.sync.deleteAll();
+  }
+
+  getLogger(): Promise<ProductUpdateLogger> {
+    return this.sync.getLogger();
+  }
+
+  checkLastUpdate(): Promise<ProductUpdateLogger> {
+    return this.sync.checkLastUpdate();
+  }
+
+  openBox(): Promise<void> {
+    return this.sync.openBox();
+  }
+
+  getLocal(): Promise<ProductModel[]> {
+    return this.sync.getLocal();
+  }
+
+  hasLocalProducts(): Promise<boolean> {
+    return this.sync.hasLocalProducts();
+  }
+
+  getIsFirstUse(): boolean {
+    return this.sync.getIsFirstUse();
+  }
+
+  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {
+    return this.queries.fetchNextPage(query);
+  }
+
+  getById(id: number): Promise<ProductModel | null> {
+    return this.queries.getById(id);
+  }
+
+  getByAlertId(alertId: number): Promise<ProductModel[]> {
+    return this.queries.getByAlertId(alertId);
+  }
+
+  getByBarcode(code: string): Promise<ProductModel[] | null> {
+    return this.queries.getByBarcode(code);
+  }
+}

@@ -1,0 +1,42 @@
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import type { ProductPageQuery } from './query/product-query-request';
+
+/**
+ * The product data: keeping the local copy current with the backend (synchronisation) and
+ * reading it (queries). No operation fails towards its caller except `fetchNextPage`.
+ */
+export interface ProductRepository {
+  // Synchronisation.
+  /** One synchronisation, then (by default) a follow-up that asks for what changed since. */
+  update(checkContinuePreviousSync?: boolean): Promise<void>;
+  /** Downloads the complete list and replaces the stored products once it has arrived. */
+  resetDb(): Promise<void>;
+  /** Empties the product table and replaces the log by a fresh one, keeping the Passover flag. */
+  deleteAll(): Promise<void>;
+  /** The single synchronisation log, created when missing. */
+  getLogger(): Promise<ProductUpdateLogger>;
+  /** `getLogger` for the freshness data the search screens show. */
+  checkLastUpdate(): Promise<ProductUpdateLogger>;
+  /** Opens the product and log tables of the store. */
+  openBox(): Promise<void>;
+  /** Every stored product. */
+  getLocal(): Promise<ProductModel[]>;
+  /** Whether any product is stored; cheaper than `getLocal` when only that is asked. */
+  hasLocalProducts(): Promise<boolean>;
+  getIsFirstUse(): boolean;
+
+  // Queries.
+  /** One page of 20 products; fails when the query fails, never settles when superseded. */
+  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]>;
+  getById(id: number): Promise<ProductModel | null>;
+  getByAlertId(alertId: number): Promise<ProductModel[]>;
+  /** None (not an empty list) when no product has the code. */
+  getByBarcode(code: string): Promise<ProductModel[] | null>;
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    ProductRepository: ProductRepository;
+  }
+}

@@ -1,0 +1,182 @@
+import { AppConstants } from '@/constants/app-constants';
+import { formatPatternDate } from '@/constants/extensions/date-pattern';
+import { setLogSink } from '@/core/log/dev-log';
+import {
+  memoryStorage,
+  StorageKeyValuePreferences,
+  type KeyValuePreferences,
+} from '@/core/platform/key-value-preferences';
+import { HttpBackendService } from '@/data/http/http-backend-service';
+import { ObjectStoreDB } from '@/data/local/object-store-db';
+import { holdStoreForTests } from '@/store/test-support/exclusive-store';
+import { IS_FIRST_USE_KEY, ProductSync } from './product-sync';
+import { progressText } from './sync-protocol';
+import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
+import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
+
+let releaseStore: () => void;
+let db: ObjectStoreDB;
+let lines: string[];
+let restoreLog: () => void;
+const blobUrls: string[] = [];
+
+beforeAll(async () => {
+  releaseStore = await holdStoreForTests();
+});
+afterAll(() => releaseStore());
+
+beforeEach(async () => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  db = new ObjectStoreDB();
+  await db.create();
+  await db.deleteDatabaseSchema();
+  await db.create();
+});
+
+afterEach(async () => {
+  restoreLog();
+  await db.close();
+  for (const url of blobUrls.splice(0)) URL.revokeObjectURL(url);
+});
+
+function servedJson(text: string): string {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  blobUrls.push(url);
+  return url;
+}
+
+interface Setup {
+  sync: ProductSync;
+  prefs: KeyValuePreferences;
+  requests: string[];
+}
+
+async function setup(
+  options: {
+    snapshot?: string;
+    firstUse?: boolean;
+    answer?: () => Response;
+    workerFactory?: SyncWorkerFactory;
+    now?: () => number;
+  } = {},
+): Promise<Setup> {
+  const prefs = new StorageKeyValuePreferences(memoryStorage());
+  if (options.firstUse === false) await prefs.setBool(IS_FIRST_USE_KEY, false);
+  const requests: string[] = [];
+  const sync = new ProductSync({
+    localDB: db,
+    httpService: new HttpBackendService({ baseUrl: 'http://backend.test/' }),
+    preferences: prefs,
+    workerFactory: options.workerFactory ?? moduleSyncWorkerFactory,
+    fetch: async (input) => {
+      requests.push(new URL(String(input)).searchParams.get('lastupdated') ?? '<none>');
+      if (!options.answer) throw new TypeError('Failed to fetch');
+      return options.answer();
+    },
+    snapshotUrl: servedJson(options.snapshot ?? productsResponse([])),
+    now: options.now,
+    exitGraceMs: 0,
+  });
+  await sync.openBox();
+  return { sync, prefs, requests };
+}
+
+function answering(text: string): () => Response {
+  return () => new Response(text, { headers: { 'content-type': 'application/json' } });
+}
+
+const progress = () => lines.filter((line) => line.startsWith('main received: updated'));
+
+describe('product synchronisation on real workers', () => {
+  it('imports the shipped snapshot on first use, off the interface thread', async () => {
+    const snapshot = productsResponse(
+      [
+        ...backendProducts(120),
+        backendProduct(500, { isActive: false }),
+        backendProduct(501, { brand: 'Só Aqui', type: 'Laticínios' }),
+      ],
+      true,
+    );
+    const { sync, prefs, requests } = await setup({ snapshot });
+    await sync.update();
+
+    const products = await db.fetch('ProductModel');
+    expect(products).toHaveLength(121);
+    expect(products.some((p) => p.id === 500)).toBe(false);
+    expect(products.find((p) => p.id === 501)).toMatchObject({
+      brand: 'só aqui',
+      noDiacretedBrand: 'so aqui',
+      description: 'Descrição do produto 501',
+      bracha1: 'Mezonot',
+    });
+    const [logger] = await db.fetch('ProductUpdateLogger');
+    expect(logger).toMatchObject({
+      isPessach: true,
+      lastUpdate: AppConstants.preseedDate,
+      jsonResponse: null,
+      currentSyncProductIndex: null,
+    });
+    expect([...logger!.allCategories!]).toEqual(['biscoitos', 'laticínios']);
+    expect(prefs.getBool(IS_FIRST_USE_KEY)).toBe(false);
+    expect(progress()).toEqual(['main received: updated 0.00%', 'main received: updated 50.00%']);
+    // Offline: the follow-up asked for what changed since the snapshot and changed nothing.
+    expect(requests).toEqual([formatPatternDate(AppConstants.preseedDate)]);
+  });
+
+  it('writes 250 products in batches of 100, 100 and 50', async () => {
+    const { sync } = await setup({
+      firstUse: false,
+      answer: answering(productsResponse(backendProducts(250))),
+    });
+    await sync.update(false);
+
+    expect(progress()).toEqual([
+      'main received: updated 0.00%',
+      'main received: updated 33.33%',
+      'main received: updated 66.67%',
+    ]);
+    expect(await db.fetch('ProductModel')).toHaveLength(250);
+  });
+
+  it('resumes a synchronisation whose worker was stopped, from the saved response', async () => {
+    const askedAt = new Date(2025, 4, 5, 10, 30).getTime();
+    const pages = 10;
+    const stoppingAfterFirstBatch: SyncWorkerFactory = () => {
+      const worker = moduleSyncWorkerFactory();
+      worker.onMessage((data) => {
+        if (data === progressText(0, pages)) worker.terminate();
+      });
+      return worker;
+    };
+    const first = await setup({
+      firstUse: false,
+      answer: answering(productsResponse(backendProducts(pages * 100))),
+      workerFactory: stoppingAfterFirstBatch,
+      now: () => askedAt,
+    });
+    await first.sync.update();
+
+    const [stopped] = await db.fetch('ProductUpdateLogger');
+    const index = stopped!.currentSyncProductIndex!;
+    expect(index).toBeGreaterThanOrEqual(0);
+    expect(index).toBeLessThan(pages - 1);
+    expect(stopped!.jsonResponse).not.toBeNull();
+    // The stop may fall between a batch and the log that records it.
+    const written = (await db.fetch('ProductModel')).length;
+    expect([(index + 1) * 100, (index + 2) * 100]).toContain(written);
+    expect(first.requests).toEqual(['']);
+
+    lines.length = 0;
+    const second = await setup({ firstUse: false, answer: answering(productsResponse([])) });
+    await second.sync.update();
+
+    expect(progress()[0]).toBe(`main received: ${progressText(index, pages)}`);
+    expect(progress()).toHaveLength(pages - index);
+    expect(await db.fetch('ProductModel')).toHaveLength(pages * 100);
+    // The only request is the follow-up's, for what changed since the first answer was asked for.
+    expect(second.requests).toEqual([formatPatternDate(new Date(askedAt))]);
+    const [rest] = await db.fetch('ProductUpdateLogger');
+    expect(rest).toMatchObject({ jsonResponse: null, currentSyncProductIndex: null });
+  });
+});

@@ -1,0 +1,348 @@
+import { AppConstants } from '@/constants/app-constants';
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import { devLog, errorText } from '@/core/log/dev-log';
+import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { HttpStatusError, UnexpectedBodyError } from '@/data/http/http-backend-service';
+import { HttpPaths } from '@/data/http/http-paths';
+import type { HTTPService } from '@/data/http/http-service';
+import type { LocalDB } from '@/data/local/local-db';
+import { Q } from '@/data/local/query-condition';
+import { dateTimeStringDB, freshLogger, loggerToMap } from './product-update-logger-json';
+import {
+  isExitNotice,
+  NO_PRODUCTS,
+  type ExitNotice,
+  type SyncJob,
+  type SyncSource,
+} from './sync-protocol';
+import {
+  moduleSyncWorkerFactory,
+  type SyncWorker,
+  type SyncWorkerFactory,
+} from './sync-worker-factory';
+
+export const IS_FIRST_USE_KEY = 'isFirstUse';
+export const DB_VERSION_KEY = 'dbVersionSaved';
+/** The version of the stored product data; stored products of another version are replaced. */
+export const PRODUCT_DATA_VERSION = 48;
+export const SNAPSHOT_PATH = 'assets/preseed.json';
+
+/** Process-wide: one synchronisation at a time, whichever repository object started it. */
+let syncInProgress = false;
+
+export function isSyncInProgress(): boolean {
+  return syncInProgress;
+}
+
+export interface ProductSyncOptions {
+  localDB: LocalDB;
+  httpService: HTTPService;
+  preferences: KeyValuePreferences;
+  workerFactory?: SyncWorkerFactory;
+  /** The backend request; the body stays raw so that the worker, not this thread, decodes it. */
+  fetch?: typeof fetch;
+  /** The shipped snapshot's address, absolute, as the worker fetches it. */
+  snapshotUrl?: string;
+  now?: () => number;
+  wait?: (ms: number) => Promise<void>;
+  /** How often a second caller looks whether the running synchronisation is over. */
+  pollMs?: number;
+  /** How long after the worker's end the synchronisation is taken as over. */
+  exitGraceMs?: number;
+}
+
+type Outcome =
+  /** The worker wrote every batch. */
+  | 'finished'
+  /** There was nothing to write. */
+  | 'noProducts'
+  /** The worker began writing but ended before the last batch: the log keeps the saved state. */
+  | 'unfinished'
+  /** Nothing was written. */
+  | 'failed';
+
+interface Mode {
+  checkContinuePreviousSync: boolean;
+  /** Replace all stored products, once the complete list has arrived. */
+  replace: boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function defaultSnapshotUrl(): string {
+  const base = typeof document !== 'undefined' ? document.baseURI : globalThis.location?.href;
+  return new URL(`${import.meta.env?.BASE_URL ?? '/'}${SNAPSHOT_PATH}`, base).href;
+}
+
+function isJsonContentType(contentType: string | null): boolean {
+  const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/**
+ * The synchronisation half of the product repository, on the interface side: it decides where
+ * the products come from, asks the backend, and hands the work to a background worker. The
+ * worker decodes, converts and writes, so a list of thousands of products never holds up the
+ * interface thread.
+ */
+export class ProductSync {
+  private readonly localDB: LocalDB;
+  private readonly httpService: HTTPService;
+  private readonly preferences: KeyValuePreferences;
+  private readonly workerFactory: SyncWorkerFactory;
+  private readonly fetchFn: typeof fetch;
+  private readonly snapshotUrl: () => string;
+  private readonly now: () => number;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly pollMs: number;
+  private readonly exitGraceMs: number;
+
+  constructor(options: ProductSyncOptions) {
+    this.localDB = options.localDB;
+    this.httpService = options.httpService;
+    this.preferences = options.preferences;
+    this.workerFactory = options.workerFactory ?? moduleSyncWorkerFactory;
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    const snapshotUrl = options.snapshotUrl;
+    this.snapshotUrl = () => snapshotUrl ?? defaultSnapshotUrl();
+    this.now = options.now ?? Date.now;
+    this.wait = options.wait ?? sleep;
+    this.pollMs = options.pollMs ?? 2000;
+    this.exitGraceMs = options.exitGraceMs ?? 2000;
+  }
+
+  /**
+   * One synchronisation; with the default, a resumed one is followed by an ordinary one that
+   * asks for what changed since. Never fails: errors are logged.
+   */
+  update(checkContinuePreviousSync = true): Promise<void> {
+    return this.synchronise({ checkContinuePreviousSync, replace: false });
+  }
+
+  /**
+   * Downloads the complete list and replaces the stored products with it. The stored products
+   * are replaced only once the list has arrived, so a reset without network, or against a
+   * failing backend, leaves the list the user had.
+   */
+  resetDb(): Promise<void> {
+    return this.synchronise({ checkContinuePreviousSync: true, replace: true });
+  }
+
+  async openBox(): Promise<void> {
+    await this.localDB.openBox('ProductModel');
+    await this.localDB.openBox('ProductUpdateLogger');
+  }
+
+  /** Empties the product table and replaces the log by a fresh one with the same Passover flag. */
+  async deleteAll(): Promise<void> {
+    const logs = await this.localDB.fetch('ProductUpdateLogger');
+    const isPessach = logs[0]?.isPessach ?? false;
+    await this.localDB.deleteAll('ProductUpdateLogger');
+    await this.localDB.put('ProductUpdateLogger', freshLogger(isPessach));
+    await this.localDB.deleteAll('ProductModel');
+  }
+
+  /** The single log, created when missing; more than one means a damaged store, emptied here. */
+  async getLogger(): Promise<ProductUpdateLogger> {
+    const logs = await this.localDB.fetch('ProductUpdateLogger');
+    if (logs.length === 0) await this.localDB.put('ProductUpdateLogger', freshLogger());
+    else if (logs.length > 1) await this.deleteAll();
+    return (await this.localDB.fetch('ProductUpdateLogger'))[0] ?? freshLogger();
+  }
+
+  checkLastUpdate(): Promise<ProductUpdateLogger> {
+    devLog('checking loggers');
+    return this.getLogger();
+  }
+
+  getIsFirstUse(): boolean {
+    return this.preferences.getBool(IS_FIRST_USE_KEY) ?? true;
+  }
+
+  getLocal(): Promise<ProductModel[]> {
+    return this.localDB.fetch('ProductModel');
+  }
+
+  /** Whether the store holds any product, without reading them all. */
+  async hasLocalProducts(): Promise<boolean> {
+    const found = await this.localDB.findByQuery('ProductModel', {
+      condition: Q.notNull('id'),
+      limit: 1,
+    });
+    return (found?.length ?? 0) > 0;
+  }
+
+  /**
+   * Whether the stored products are of another data version and must be replaced. They are
+   * replaced like a reset, once the new list has arrived, so a version change without network
+   * does not leave an empty list.
+   */
+  checkDBVersion(): boolean {
+    const saved = this.preferences.getInt(DB_VERSION_KEY);
+    return saved !== null && saved !== PRODUCT_DATA_VERSION;
+  }
+
+  private async synchronise(mode: Mode): Promise<void> {
+    while (syncInProgress) {
+      devLog('waiting concurring update');
+      await this.wait(this.pollMs);
+    }
+    syncInProgress = true;
+    let outcome: Outcome = 'failed';
+    try {
+      outcome = await this.runOnce(mode);
+    } catch (error) {
+      devLog(errorText(error));
+    } finally {
+      syncInProgress = false;
+    }
+    // Only after a complete write: a follow-up that ignores the saved response would start its
+    // own list at the saved batch number and then drop the saved response for good.
+    if (outcome === 'finished' && mode.checkContinuePreviousSync) await this.update(false);
+  }
+
+  private async runOnce(mode: Mode): Promise<Outcome> {
+    const replace = mode.replace || this.checkDBVersion();
+    const logger = await this.checkLastUpdate();
+    const lastUpdated = (await this.hasLocalProducts()) ? dateTimeStringDB(logger) : null;
+    const isFirstUse = this.getIsFirstUse();
+
+    let source: SyncSource;
+    if (!replace && mode.checkContinuePreviousSync && logger.jsonResponse !== null) {
+      source = { kind: 'saved' };
+    } else if (isFirstUse) {
+      source = { kind: 'snapshot', url: this.snapshotUrl() };
+    } else {
+      // The moment of asking, not of the answer: what changes while the answer travels or is
+      // written is asked for again next time.
+      const requestedAt = this.now();
+      const body = await this.requestProducts(replace ? '' : (lastUpdated ?? ''));
+      if (body === null) return replace ? 'failed' : this.noProducts();
+      source = { kind: 'remote', body, requestedAt };
+    }
+
+    const job: SyncJob = {
+      type: 'job',
+      source,
+      isFirstUse,
+      replace,
+      preseedDate: AppConstants.preseedDate.getTime(),
+    };
+    const outcome = await this.runWorker(logger, job);
+    if (outcome === 'noProducts') return this.noProducts();
+    if (outcome === 'finished' || outcome === 'unfinished') {
+      if (this.preferences.getBool(IS_FIRST_USE_KEY) !== false) {
+        await this.preferences.setBool(IS_FIRST_USE_KEY, false);
+      }
+    }
+    if (outcome === 'finished') await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
+    return outcome;
+  }
+
+  private async noProducts(): Promise<Outcome> {
+    devLog('no products to update');
+    const logger = await this.getLogger();
+    logger.jsonResponse = null;
+    logger.currentSyncProductIndex = null;
+    await this.localDB.put('ProductUpdateLogger', logger);
+    return 'noProducts';
+  }
+
+  /** GET products?lastupdated=…, the body as bytes; none on any failure, which is logged. */
+  private async requestProducts(lastUpdated: string): Promise<ArrayBuffer | null> {
+    const url = new URL(this.httpService.baseUrl + HttpPaths.products);
+    url.searchParams.set('lastupdated', lastUpdated);
+    try {
+      const response = await this.fetchFn(url.href, { method: 'GET' });
+      if (!response.ok) {
+        await response.body?.cancel();
+        throw new HttpStatusError(response.status, response.statusText, url.href);
+      }
+      if (!isJsonContentType(response.headers.get('content-type'))) {
+        await response.body?.cancel();
+        throw new UnexpectedBodyError(url.href);
+      }
+      return await response.arrayBuffer();
+    } catch (error) {
+      devLog(errorText(error, ' '));
+      return null;
+    }
+  }
+
+  /**
+   * Runs the worker through its three requests and waits for its end. A worker that ends
+   * before answering a request ends the synchronisation as failed instead of leaving it
+   * waiting for an answer that cannot come.
+   */
+  private async runWorker(logger: ProductUpdateLogger, job: SyncJob): Promise<Outcome> {
+    const worker = this.workerFactory();
+    const conversation = new WorkerConversation(worker);
+    try {
+      const reference = await this.localDB.reference();
+      if (!reference) throw new Error('No store is open for the synchronisation worker');
+      const answered =
+        (await conversation.ask(reference, [reference])) !== null &&
+        (await conversation.ask({ logger: loggerToMap(logger) }, [])) !== null;
+      const transfer = job.source.kind === 'remote' && job.source.body ? [job.source.body] : [];
+      const first = answered ? await conversation.ask(job, transfer) : null;
+      const exit = await conversation.exited;
+      if (exit.error) devLog(exit.error);
+      if (first === null) {
+        devLog('The synchronisation worker ended before it answered; nothing was written');
+        return 'failed';
+      }
+      if (first === NO_PRODUCTS && exit.finished) return 'noProducts';
+      await this.wait(this.exitGraceMs);
+      return exit.finished ? 'finished' : 'unfinished';
+    } finally {
+      worker.terminate();
+    }
+  }
+}
+
+/** Requests to the worker, each answered by its next text, and the worker's end. */
+class WorkerConversation {
+  readonly exited: Promise<ExitNotice>;
+  private waiting: ((answer: string | null) => void) | null = null;
+  private ended = false;
+
+  constructor(private readonly worker: SyncWorker) {
+    let resolveExit: (notice: ExitNotice) => void = () => {};
+    this.exited = new Promise((resolve) => (resolveExit = resolve));
+    let notice: ExitNotice = {
+      type: 'exit',
+      finished: false,
+      error: 'The synchronisation worker was stopped',
+    };
+    worker.onMessage((data) => {
+      if (isExitNotice(data)) {
+        notice = data;
+        return;
+      }
+      devLog(`main received: ${String(data)}`);
+      // Progress after the first answer is only for the log.
+      if (typeof data === 'string' && this.waiting) {
+        this.waiting(data);
+        this.waiting = null;
+      }
+    });
+    worker.onExit(() => {
+      this.ended = true;
+      this.waiting?.(null);
+      this.waiting = null;
+      resolveExit(notice);
+    });
+  }
+
+  /** Sends one message; gives the worker's next text, or none when the worker ended first. */
+  ask(message: unknown, transfer: Transferable[]): Promise<string | null> {
+    if (this.ended) {
+      // A store port that never reached the worker would stay open in the store worker.
+      for (const item of transfer) if (item instanceof MessagePort) item.close();
+      return Promise.resolve(null);
+    }
+    this.worker.postMessage(message, transfer);
+    return new Promise((resolve) => (this.waiting = resolve));
+  }
+}

@@ -1,0 +1,101 @@
+import { formatPatternDate } from '@/constants/extensions/date-pattern';
+import { FieldError, isJsonMap, type JsonMap } from '@/core/domain/models/json-fields';
+import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+
+/** The JSON form of the log, the way it travels to the sync worker and into the developer log. */
+export interface ProductUpdateLoggerMap {
+  id: number;
+  lastUpdate: number | null;
+  isPessach: boolean;
+  allBrands: string[] | null;
+  allCategories: string[] | null;
+  allManufacturers: string[] | null;
+  currentSyncProductIndex: number | null;
+  jsonResponse: string | null;
+}
+
+export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap {
+  return {
+    id: logger.id,
+    lastUpdate: logger.lastUpdate?.getTime() ?? null,
+    isPessach: logger.isPessach,
+    allBrands: logger.allBrands ? [...logger.allBrands] : null,
+    allCategories: logger.allCategories ? [...logger.allCategories] : null,
+    allManufacturers: logger.allManufacturers ? [...logger.allManufacturers] : null,
+    currentSyncProductIndex: logger.currentSyncProductIndex,
+    jsonResponse: logger.jsonResponse,
+  };
+}
+
+export function loggerToJson(logger: ProductUpdateLogger): string {
+  return JSON.stringify(loggerToMap(logger));
+}
+
+function required(map: JsonMap, key: string): unknown {
+  if (!(key in map)) throw new FieldError(key, 'present', undefined);
+  return map[key];
+}
+
+function textSet(map: JsonMap, key: string): Set<string> | null {
+  const value = map[key];
+  if (value == null) return null;
+  if (!Array.isArray(value)) throw new FieldError(key, 'a list or null', value);
+  return new Set(value.map((member) => String(member)));
+}
+
+function optionalInt(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value == null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new FieldError(key, 'an integer or null', value);
+  }
+  return value;
+}
+
+/** "id", "lastUpdate" and "isPessach" are required; "lastUpdate" may be null. */
+export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
+  const id = required(map, 'id');
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new FieldError('id', 'an integer', id);
+  const lastUpdate = required(map, 'lastUpdate');
+  if (lastUpdate !== null && typeof lastUpdate !== 'number') {
+    throw new FieldError('lastUpdate', 'milliseconds or null', lastUpdate);
+  }
+  const isPessach = required(map, 'isPessach');
+  if (typeof isPessach !== 'boolean') throw new FieldError('isPessach', 'a boolean', isPessach);
+  const jsonResponse = map['jsonResponse'];
+  if (jsonResponse != null && typeof jsonResponse !== 'string') {
+    throw new FieldError('jsonResponse', 'a text or null', jsonResponse);
+  }
+  return new ProductUpdateLogger({
+    id,
+    lastUpdate: lastUpdate === null ? null : new Date(lastUpdate),
+    isPessach,
+    allBrands: textSet(map, 'allBrands'),
+    allCategories: textSet(map, 'allCategories'),
+    allManufacturers: textSet(map, 'allManufacturers'),
+    currentSyncProductIndex: optionalInt(map, 'currentSyncProductIndex'),
+    jsonResponse: jsonResponse ?? null,
+  });
+}
+
+export function loggerFromJson(text: string): ProductUpdateLogger {
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonMap(decoded)) throw new FieldError('logger', 'an object', decoded);
+  return loggerFromMap(decoded);
+}
+
+/** `lastUpdate` in the backend's date pattern, from local wall-clock time; none without one. */
+export function dateTimeStringDB(logger: ProductUpdateLogger): string | null {
+  return logger.lastUpdate ? formatPatternDate(logger.lastUpdate) : null;
+}
+
+/** The log at rest with nothing synchronised yet: empty sets, no time, no unfinished work. */
+export function freshLogger(isPessach = false): ProductUpdateLogger {
+  return new ProductUpdateLogger({
+    id: 0,
+    isPessach,
+    allBrands: new Set(),
+    allCategories: new Set(),
+    allManufacturers: new Set(),
+  });
+}

@@ -1,0 +1,375 @@
+import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
+import {
+  compileSelect,
+  propertyOf,
+  QueryError,
+  quoteIdentifier,
+  type SqlParam,
+} from './condition-compiler';
+import {
+  entitySchema,
+  hasShadow,
+  shadowColumn,
+  storeSchema,
+  type EntitySchema,
+  type PropertySchema,
+} from './schema';
+import type { StoreQuery, StoredRow, StoredValue } from './store-protocol';
+
+/**
+ * Connection settings, kept in one place; measured in Chromium on the OPFS pool VFS, where
+ * every read or write of the file costs far more than the bytes it moves:
+ * - large pages, so that a batch of products or the sync log's saved response takes few
+ *   writes (applies to a new database; an existing one keeps its page size);
+ * - one connection in one worker owns the file, so it holds its lock for good instead of
+ *   checking the file again at the start of every transaction;
+ * - a rollback journal that is truncated rather than deleted, which saves a file-slot round
+ *   trip per commit in the pool, and NORMAL sync: a committed batch survives the page or the
+ *   worker being killed, which is what the resumable sync relies on.
+ */
+export const STORE_PRAGMAS: readonly string[] = [
+  'PRAGMA page_size = 65536',
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA synchronous = NORMAL',
+  'PRAGMA temp_store = MEMORY',
+  'PRAGMA cache_size = -16000',
+];
+
+/** Prepared statements kept for reuse; queries repeat with new values far more than new shapes. */
+const STATEMENT_CACHE_SIZE = 64;
+
+class StatementCache {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(private readonly db: Database) {}
+
+  get(sql: string): PreparedStatement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Re-inserting keeps the map in least-recently-used order.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldestSql, oldest] = this.statements.entries().next().value!;
+        this.statements.delete(oldestSql);
+        oldest.finalize();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  clear(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+  }
+}
+
+function integer(value: StoredValue, property: PropertySchema): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new QueryError(`${property.name} must be an integer, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function text(value: StoredValue, property: PropertySchema): string {
+  if (typeof value !== 'string') {
+    throw new QueryError(`${property.name} must be a text, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function textList(value: StoredValue, property: PropertySchema): string[] {
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw new QueryError(`${property.name} must be a list of texts`);
+  }
+  return value;
+}
+
+/**
+ * The column values of one row, in column order: each text is followed by its lower-cased
+ * copy. The identity is given separately, already assigned.
+ */
+function rowValues(schema: EntitySchema, row: StoredRow, identity: number): SqlParam[] {
+  if (typeof row !== 'object' || row === null) throw new QueryError('A record must be an object');
+  const params: SqlParam[] = [];
+  for (const property of schema.properties) {
+    const value = row[property.name] ?? null;
+    switch (property.kind) {
+      case 'identity':
+        params.push(identity);
+        break;
+      case 'integer':
+      case 'date':
+        params.push(value === null ? null : integer(value, property));
+        break;
+      case 'boolean':
+        if (value !== null && typeof value !== 'boolean') {
+          throw new QueryError(`${property.name} must be a boolean`);
+        }
+        params.push(value === null ? null : value ? 1 : 0);
+        break;
+      case 'text': {
+        const stored = value === null ? null : text(value, property);
+        params.push(stored);
+        if (property.folded) params.push(stored === null ? null : stored.toLowerCase());
+        break;
+      }
+      case 'textList': {
+        const stored = value === null ? null : textList(value, property);
+        params.push(stored === null ? null : JSON.stringify(stored));
+        if (property.folded) {
+          params.push(
+            stored === null ? null : JSON.stringify(stored.map((item) => item.toLowerCase())),
+          );
+        }
+        break;
+      }
+    }
+  }
+  return params;
+}
+
+function readValue(property: PropertySchema, raw: unknown): StoredValue {
+  if (raw === null || raw === undefined) return null;
+  switch (property.kind) {
+    case 'identity':
+    case 'integer':
+    case 'date':
+      return raw as number;
+    case 'boolean':
+      return raw !== 0;
+    case 'text':
+      return String(raw);
+    case 'textList':
+      return raw as string[];
+  }
+}
+
+interface EntityStatements {
+  insert: string;
+  nextIdentity: string;
+  deleteAll: string;
+}
+
+/** Rows per INSERT statement; a larger batch is written as several, in the same transaction. */
+const ROWS_PER_INSERT = 500;
+
+function columnsOf(schema: EntitySchema): string[] {
+  return schema.properties.flatMap((property) =>
+    hasShadow(property) ? [property.name, shadowColumn(property)] : [property.name],
+  );
+}
+
+function columnType(schema: EntitySchema, column: string): string {
+  const property = schema.byName.get(column);
+  if (!property) return 'TEXT'; // a lower-cased copy
+  switch (property.kind) {
+    case 'identity':
+      return 'INTEGER PRIMARY KEY AUTOINCREMENT';
+    case 'integer':
+    case 'date':
+    case 'boolean':
+      return 'INTEGER';
+    case 'text':
+    case 'textList':
+      return 'TEXT';
+  }
+}
+
+/**
+ * The store's SQL: schema, reads, writes and their transactions. It runs wherever the
+ * database connection lives (the store worker, or in process for tests) and knows entities
+ * only by their schema, never by their record classes.
+ */
+export class SqlStore {
+  private readonly statements: StatementCache;
+  private readonly sql = new Map<string, EntityStatements>();
+
+  constructor(private readonly db: Database) {
+    for (const pragma of STORE_PRAGMAS) db.exec(pragma);
+    this.statements = new StatementCache(db);
+    for (const schema of storeSchema.values()) this.ensureTable(schema);
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.db.close();
+  }
+
+  put(entity: string, row: StoredRow): number {
+    const schema = entitySchema(entity);
+    return this.write(() => this.insert(schema, [row])[0]!);
+  }
+
+  putMany(entity: string, rows: StoredRow[]): number[] {
+    const schema = entitySchema(entity);
+    if (!Array.isArray(rows)) throw new QueryError('putMany needs a list of records');
+    return this.write(() => this.insert(schema, rows));
+  }
+
+  fetch(entity: string): StoredRow[] {
+    const schema = entitySchema(entity);
+    const { sql, params } = compileSelect(schema, schema.properties, {});
+    return this.read(() => this.select(schema.properties, sql, params));
+  }
+
+  find(entity: string, query: StoreQuery): StoredRow[] {
+    const schema = entitySchema(entity);
+    const { sql, params } = compileSelect(schema, schema.properties, query ?? {});
+    return this.read(() => this.select(schema.properties, sql, params));
+  }
+
+  findProperties(entity: string, properties: string[], query: StoreQuery): StoredRow[] {
+    const schema = entitySchema(entity);
+    if (!Array.isArray(properties) || properties.length === 0) {
+      throw new QueryError('findProperties needs at least one property');
+    }
+    const columns = properties.map((name) => propertyOf(schema, name));
+    const { sql, params } = compileSelect(schema, columns, query ?? {});
+    return this.read(() => this.select(columns, sql, params));
+  }
+
+  deleteAll(entity: string): number {
+    const schema = entitySchema(entity);
+    return this.write(() => {
+      this.run(this.entitySql(schema).deleteAll, []);
+      return this.db.changes();
+    });
+  }
+
+  private ensureTable(schema: EntitySchema): void {
+    const table = quoteIdentifier(schema.name);
+    const columns = columnsOf(schema);
+    const definitions = columns.map((c) => `${quoteIdentifier(c)} ${columnType(schema, c)}`);
+    this.db.exec(`CREATE TABLE IF NOT EXISTS ${table} (${definitions.join(', ')})`);
+    // A table made by an earlier version gains the properties added since.
+    const existing = new Set(
+      this.db
+        .selectObjects(`SELECT name FROM pragma_table_info(?)`, [schema.name])
+        .map((column) => String(column['name'])),
+    );
+    for (const column of columns) {
+      if (!existing.has(column)) {
+        this.db.exec(
+          `ALTER TABLE ${table} ADD COLUMN ${quoteIdentifier(column)} ${columnType(schema, column)}`,
+        );
+      }
+    }
+  }
+
+  private entitySql(schema: EntitySchema): EntityStatements {
+    let statements = this.sql.get(schema.name);
+    if (!statements) {
+      const table = quoteIdentifier(schema.name);
+      const columns = columnsOf(schema);
+      const identity = quoteIdentifier(schema.identity.name);
+      statements = {
+        // Binding values one by one costs more than SQLite's own work on a wide row, so a whole
+        // batch is bound as one JSON text and taken apart in SQL: each row is parsed once (the
+        // materialised jsonb) and every column read from it as a plain SQL value.
+        // An existing identity is updated rather than deleted and inserted again: SQLite then
+        // rewrites a same-sized record in place and leaves its unchanged pages alone, which
+        // matters for the sync log that carries the whole response with every batch.
+        insert:
+          `WITH batch(r) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) ` +
+          `INSERT INTO ${table} (${columns.map(quoteIdentifier).join(', ')}) ` +
+          `SELECT ${columns.map((_, i) => `r->>${i}`).join(', ')} FROM batch WHERE true ` +
+          `ON CONFLICT (${identity}) DO UPDATE SET ` +
+          columns
+            .filter((column) => column !== schema.identity.name)
+            .map((column) => `${quoteIdentifier(column)} = excluded.${quoteIdentifier(column)}`)
+            .join(', '),
+        // What AUTOINCREMENT would give next, so that new rows get their identities up front.
+        nextIdentity:
+          `SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ` +
+          `coalesce((SELECT max(${identity}) FROM ${table}), 0)) + 1`,
+        deleteAll: `DELETE FROM ${table}`,
+      };
+      this.sql.set(schema.name, statements);
+    }
+    return statements;
+  }
+
+  /** Gives the identities in the order of the rows: the stored ones kept, new ones assigned. */
+  private insert(schema: EntitySchema, rows: StoredRow[]): number[] {
+    const sql = this.entitySql(schema);
+    let next = 0;
+    const identities = rows.map((row) => {
+      const stored = row?.[schema.identity.name] ?? null;
+      if (stored !== null && stored !== 0) return integer(stored, schema.identity);
+      if (next === 0) next = Number(this.value(sql.nextIdentity, [schema.name]));
+      return next++;
+    });
+    for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
+      const values = rows
+        .slice(at, at + ROWS_PER_INSERT)
+        .map((row, i) => rowValues(schema, row, identities[at + i]!));
+      this.run(sql.insert, [JSON.stringify(values)]);
+    }
+    return identities;
+  }
+
+  private value(sql: string, params: SqlParam[]): SqlValue {
+    const statement = this.statements.get(sql);
+    try {
+      if (params.length > 0) statement.bind(params);
+      return statement.step() ? statement.get(0) : null;
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  private select(columns: readonly PropertySchema[], sql: string, params: SqlParam[]): StoredRow[] {
+    const encoded = this.value(sql, params);
+    const raw = JSON.parse(typeof encoded === 'string' ? encoded : '[]') as unknown[][];
+    return raw.map((values) => {
+      const row: StoredRow = {};
+      for (let i = 0; i < columns.length; i++) {
+        const property = columns[i]!;
+        row[property.name] = readValue(property, values[i]);
+      }
+      return row;
+    });
+  }
+
+  private run(sql: string, params: SqlParam[]): void {
+    const statement = this.statements.get(sql);
+    try {
+      if (params.length > 0) statement.bind(params);
+      while (statement.step()) {
+        // drain
+      }
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  /** One read transaction, so a reader never sees part of a batch. */
+  private read<T>(work: () => T): T {
+    return this.transaction('BEGIN', work);
+  }
+
+  /** One write transaction per put or batch: all of it is stored, or none of it. */
+  private write<T>(work: () => T): T {
+    return this.transaction('BEGIN IMMEDIATE', work);
+  }
+
+  private transaction<T>(begin: string, work: () => T): T {
+    this.run(begin, []);
+    try {
+      const result = work();
+      this.run('COMMIT', []);
+      return result;
+    } catch (error) {
+      try {
+        this.run('ROLLBACK', []);
+      } catch {
+        // The failure that got us here is the one worth reporting.
+      }
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import type { QueryCondition } from '@/data/local/query-condition';
+
+/**
+ * The one message contract of the store worker. Every client (the UI thread, each attached
+ * background worker) talks to it over its own MessagePort: a request carries an id, the reply
+ * carries the same id and either a value or an error value. Nothing is thrown across the port.
+ */
+
+/** A stored value as it crosses the port: dates in milliseconds, booleans, lists as arrays. */
+export type StoredValue = string | number | boolean | string[] | null;
+/** One record in stored form, keyed by stored property name. */
+export type StoredRow = Record<string, StoredValue>;
+
+export interface StoreQuery {
+  condition?: QueryCondition | null;
+  offset?: number;
+  limit?: number;
+  order?: string | null;
+  descending?: boolean;
+}
+
+export interface OpenArgs {
+  /** Where to load the SQLite WebAssembly binary from; absent means the library's own place. */
+  wasmUrl?: string;
+}
+
+/** Method name → argument and result types. The handler map is typed against this. */
+export interface StoreMethods {
+  /**
+   * Exchanges lifetime-lock names (see lifetime-lock.ts), so that each side learns when the
+   * other has ended: the server drops a dead client's requests, a client fails its waiting calls.
+   */
+  hello: { args: { lifetimeLock: string | null }; result: { lifetimeLock: string | null } };
+  /** The client is closing this port; no reply is sent. */
+  disconnect: { args: Record<string, never>; result: null };
+  open: { args: OpenArgs; result: null };
+  openBox: { args: { entity: string }; result: null };
+  put: { args: { entity: string; row: StoredRow }; result: number };
+  putMany: { args: { entity: string; rows: StoredRow[] }; result: number[] };
+  fetch: { args: { entity: string }; result: StoredRow[] };
+  find: { args: { entity: string; query: StoreQuery }; result: StoredRow[] };
+  findProperties: {
+    args: { entity: string; properties: string[]; query: StoreQuery };
+    result: StoredRow[];
+  };
+  deleteAll: { args: { entity: string }; result: number };
+  /** Closes and deletes the store's files; `deleted` is false when there was nothing to delete. */
+  deleteStore: { args: Record<string, never>; result: { deleted: boolean } };
+  /** A fresh channel to the store worker; the reply transfers one end. */
+  newPort: { args: Record<string, never>; result: MessagePort };
+  /** For diagnostics: connected client ports, and requests dropped because their port died. */
+  status: { args: Record<string, never>; result: { clients: number; droppedRequests: number } };
+  /** Closes the database and lets the store go, so that another context can open it. */
+  close: { args: Record<string, never>; result: null };
+}
+
+export type StoreMethod = keyof StoreMethods;
+
+export interface StoreRequest<M extends StoreMethod = StoreMethod> {
+  id: number;
+  method: M;
+  args: StoreMethods[M]['args'];
+}
+
+export interface StoreErrorValue {
+  name: string;
+  message: string;
+  stack?: string;
+}
+
+export type StoreReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: StoreErrorValue };
+
+/** The message that hands the store worker its first client port. */
+export interface ConnectMessage {
+  type: 'connect';
+  port: MessagePort;
+}
+
+/** Raised when another tab holds the store; the caller runs without a store. */
+export const STORE_BUSY = 'StoreBusyError';
+/** Raised for requests that need an open store. */
+export const STORE_CLOSED = 'StoreClosedError';
+
+export class StoreError extends Error {
+  constructor(name: string, message: string, stack?: string) {
+    super(message);
+    this.name = name;
+    if (stack) this.stack = stack;
+  }
+
+  static fromValue(value: StoreErrorValue): StoreError {
+    return new StoreError(value.name, value.message, value.stack);
+  }
+}
+
+export function toErrorValue(error: unknown): StoreErrorValue {
+  if (error instanceof Error) {
+    return { name: error.name, message: error.message, stack: error.stack };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+export function isStoreRequest(data: unknown): data is StoreRequest {
+  if (typeof data !== 'object' || data === null) return false;
+  const candidate = data as Partial<StoreRequest>;
+  return typeof candidate.id === 'number' && typeof candidate.method === 'string';
+}
+
+export function isConnectMessage(data: unknown): data is ConnectMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const candidate = data as Partial<ConnectMessage>;
+  return candidate.type === 'connect' && candidate.port instanceof MessagePort;
+}

@@ -1,0 +1,180 @@
+import { holdLifetimeLock, watchLifetimeLock } from './lifetime-lock';
+import { entitySchema } from './schema';
+import type { SqlEngine } from './sql-engine';
+import { SqlStore } from './sql-store';
+import {
+  isStoreRequest,
+  STORE_CLOSED,
+  StoreError,
+  toErrorValue,
+  type StoreMethod,
+  type StoreMethods,
+  type StoreReply,
+  type StoreRequest,
+} from './store-protocol';
+
+/** `disconnect` is answered on arrival, ahead of the queue, so it has no handler here. */
+type Handlers = {
+  [M in Exclude<StoreMethod, 'disconnect'>]: (
+    args: StoreMethods[M]['args'],
+    port: MessagePort,
+  ) => StoreMethods[M]['result'] | Promise<StoreMethods[M]['result']>;
+};
+
+/**
+ * The store worker's side of the contract: it serves any number of client ports, one request
+ * at a time in arrival order, and answers each with its id. Once a client is known to be gone
+ * (it disconnected, or the worker holding it was terminated), its waiting requests are
+ * dropped unanswered.
+ */
+export class StoreServer {
+  private store: SqlStore | null = null;
+  private readonly queue: { port: MessagePort; request: StoreRequest }[] = [];
+  private pumping = false;
+  private readonly ports = new Set<MessagePort>();
+  private readonly closed = new WeakSet<MessagePort>();
+  private readonly watches = new Map<MessagePort, () => void>();
+  private droppedRequests = 0;
+
+  private readonly handlers: Handlers = {
+    hello: async ({ lifetimeLock }, port) => {
+      if (typeof lifetimeLock === 'string') {
+        this.watches.set(
+          port,
+          watchLifetimeLock(lifetimeLock, () => this.forget(port)),
+        );
+      }
+      return { lifetimeLock: await holdLifetimeLock() };
+    },
+    open: async (args) => {
+      if (!this.store) {
+        const db = await this.engine.open(args ?? {});
+        try {
+          this.store = new SqlStore(db);
+        } catch (error) {
+          db.close();
+          throw error;
+        }
+      }
+      return null;
+    },
+    openBox: ({ entity }) => {
+      this.openStore();
+      entitySchema(entity);
+      return null;
+    },
+    put: ({ entity, row }) => this.openStore().put(entity, row),
+    putMany: ({ entity, rows }) => this.openStore().putMany(entity, rows),
+    fetch: ({ entity }) => this.openStore().fetch(entity),
+    find: ({ entity, query }) => this.openStore().find(entity, query),
+    findProperties: ({ entity, properties, query }) =>
+      this.openStore().findProperties(entity, properties, query),
+    deleteAll: ({ entity }) => this.openStore().deleteAll(entity),
+    deleteStore: async () => {
+      this.closeStore();
+      return { deleted: await this.engine.deleteFiles() };
+    },
+    newPort: () => {
+      const channel = new MessageChannel();
+      this.connect(channel.port1);
+      return channel.port2;
+    },
+    status: () => ({ clients: this.ports.size, droppedRequests: this.droppedRequests }),
+    close: async () => {
+      this.closeStore();
+      await this.engine.release();
+      return null;
+    },
+  };
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  connect(port: MessagePort): void {
+    this.ports.add(port);
+    port.addEventListener('message', (event: MessageEvent) => this.receive(port, event.data));
+    // Where ports report their closing (Node); browsers tell by the client's lifetime lock.
+    (port as EventTarget).addEventListener('close', () => this.forget(port));
+    port.start();
+  }
+
+  /** Ends every connection; for an in-process server whose "worker" is terminated. */
+  shutdown(): void {
+    for (const port of [...this.ports]) {
+      this.forget(port);
+      port.close();
+    }
+    this.closeStore();
+    void this.engine.release();
+  }
+
+  private forget(port: MessagePort): void {
+    this.closed.add(port);
+    this.ports.delete(port);
+    this.watches.get(port)?.();
+    this.watches.delete(port);
+  }
+
+  private openStore(): SqlStore {
+    if (!this.store) throw new StoreError(STORE_CLOSED, 'No store is open');
+    return this.store;
+  }
+
+  private closeStore(): void {
+    const store = this.store;
+    this.store = null;
+    store?.close();
+  }
+
+  private receive(port: MessagePort, data: unknown): void {
+    if (!isStoreRequest(data)) return;
+    if (data.method === 'disconnect') {
+      // Not queued: the requests it leaves behind are dropped, not served.
+      this.forget(port);
+      port.close();
+      return;
+    }
+    this.queue.push({ port, request: data });
+    if (!this.pumping) void this.pump();
+  }
+
+  /** Serves one request at a time, in arrival order, however long an `open` takes. */
+  private async pump(): Promise<void> {
+    this.pumping = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+        await this.serve(next.port, next.request);
+      }
+    } finally {
+      this.pumping = false;
+    }
+  }
+
+  private async serve(port: MessagePort, request: StoreRequest): Promise<void> {
+    if (this.closed.has(port)) {
+      this.droppedRequests++;
+      return;
+    }
+    let reply: StoreReply;
+    const transfer: Transferable[] = [];
+    try {
+      const handlers = this.handlers as Record<
+        string,
+        (args: unknown, port: MessagePort) => unknown
+      >;
+      const handler = Object.hasOwn(handlers, request.method) ? handlers[request.method] : null;
+      if (!handler) throw new Error(`Unknown store request ${JSON.stringify(request.method)}`);
+      const value = await handler(request.args ?? {}, port);
+      if (value instanceof MessagePort) transfer.push(value);
+      reply = { id: request.id, ok: true, value };
+    } catch (error) {
+      reply = { id: request.id, ok: false, error: toErrorValue(error) };
+    }
+    if (this.closed.has(port)) return;
+    try {
+      port.postMessage(reply, transfer);
+    } catch (error) {
+      // A value that cannot be cloned still gets an answer, so the caller never waits forever.
+      port.postMessage({ id: request.id, ok: false, error: toErrorValue(error) });
+    }
+  }
+}
