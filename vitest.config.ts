@@ -33,6 +33,8 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
             testTimeout: 30_000,
+            // The OPFS store is exclusive per origin: files that open it must take turns.
+            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,
