@@ -89,7 +89,7 @@ function answering(text: string): () => Response {
 const progress = () => lines.filter((line) => line.startsWith('main received: updated'));
 
 describe('product synchronisation on real workers', () => {
-  it('imports the shipped snapshot on first use, off the interface thread', async () => {
+  it('imports the shipped snapshot on first use', async () => {
     const snapshot = productsResponse(
       [
         ...backendProducts(120),

@@ -288,10 +288,8 @@ export class ProductSync {
       const first = answered ? await conversation.ask(job, transfer) : null;
       const exit = await conversation.exited;
       if (exit.error) devLog(exit.error);
-      if (first === null) {
-        devLog('The synchronisation worker ended before it answered; nothing was written');
-        return 'failed';
-      }
+      // Without an answer to the job, nothing was written.
+      if (first === null) return 'failed';
       if (first === NO_PRODUCTS && exit.finished) return 'noProducts';
       await this.wait(this.exitGraceMs);
       return exit.finished ? 'finished' : 'unfinished';

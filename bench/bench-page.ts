@@ -1,0 +1,163 @@
+/// <reference types="vite/client" />
+/**
+ * The page side of the bench: the app's own store worker, sync worker and query workers, timed
+ * from the UI thread. `run.ts` drives it through `window.zalemBench`.
+ */
+// First, so that the services the other modules declare on it have it to extend.
+import '@/core/locator/service-registry';
+import { ProductList } from '@/core/domain/models/product-list';
+import { ProductOrderBy } from '@/core/domain/models/product-order-by';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import type { ProductModel } from '@/core/domain/models/product-model';
+import { setLogSink } from '@/core/log/dev-log';
+import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { HttpBackendService } from '@/data/http/http-backend-service';
+import { ObjectStoreDB } from '@/data/local/object-store-db';
+import { ProductQueryEngine } from '@/data/product/query/product-query-engine';
+import type { ProductPageQuery } from '@/data/product/query/product-query-request';
+import { ProductSync } from '@/data/product/sync/product-sync';
+import { baselinePage } from './baseline-query';
+import { benchProducts } from './bench-data';
+
+export interface ImportFigures {
+  importMs: number[];
+  longestTaskMs: number[];
+}
+
+export interface QueryFigures {
+  metric: string;
+  engineMs: number[];
+  baselineMs: number[];
+}
+
+let db: ObjectStoreDB | null = null;
+// The worker's chatter would only slow the page down.
+setLogSink(() => {});
+
+async function emptyStore(): Promise<ObjectStoreDB> {
+  db ??= new ObjectStoreDB();
+  await db.create();
+  await db.deleteDatabaseSchema();
+  await db.create();
+  return db;
+}
+
+function snapshotUrl(n: number): string {
+  const text = JSON.stringify({ products: benchProducts(n), isPessach: false });
+  return URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+}
+
+/** The longest task of the UI thread while `work` runs; 0 when none reached 50 ms. */
+async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  await work();
+  // Entries are delivered after the task that produced them.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+  observer.disconnect();
+  return longest;
+}
+
+async function importOnce(url: string): Promise<{ ms: number; longest: number }> {
+  const store = await emptyStore();
+  const sync = new ProductSync({
+    localDB: store,
+    httpService: new HttpBackendService(),
+    preferences: new StorageKeyValuePreferences(memoryStorage()),
+    fetch: () => Promise.reject(new TypeError('offline')),
+    snapshotUrl: url,
+    exitGraceMs: 0,
+  });
+  await sync.openBox();
+  let ms = 0;
+  const longest = await longestTaskDuring(async () => {
+    const start = performance.now();
+    await sync.update(false);
+    ms = performance.now() - start;
+  });
+  return { ms, longest };
+}
+
+async function runImport(n: number, runs: number): Promise<ImportFigures> {
+  const url = snapshotUrl(n);
+  const figures: ImportFigures = { importMs: [], longestTaskMs: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { ms, longest } = await importOnce(url);
+      figures.importMs.push(ms);
+      figures.longestTaskMs.push(longest);
+    }
+    const stored = await db!.fetch('ProductModel');
+    if (stored.length === 0) throw new Error('The import stored nothing');
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+  return figures;
+}
+
+const base: ProductPageQuery = {
+  classFilter: 'Todos',
+  hideExcludeds: true,
+  listFilter: null,
+  offset: 0,
+  onlyZalemSeal: false,
+  order: ProductOrderBy.productNameAZ,
+  searchViewType: SearchViewType.completeSearch,
+  searchFilter: '',
+  selectedBrand: null,
+  selectedCategory: null,
+  selectedManufacturer: null,
+};
+
+const green: ProductPageQuery = {
+  ...base,
+  searchViewType: SearchViewType.greenList,
+  listFilter: ProductList.green,
+};
+
+const QUERIES: Record<string, ProductPageQuery> = {
+  'query.greenFirstPage': green,
+  'query.deepPage': { ...green, offset: 10_000 },
+  'query.shortText': { ...base, searchFilter: 'cho' },
+  'query.classFilter': { ...green, classFilter: 'Parve' },
+  'query.rankedText': { ...base, searchFilter: 'chocolate am' },
+};
+
+async function timed(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** Query latency over what the last import stored, beside the plain-JavaScript answer. */
+async function runQueries(iterations: number): Promise<QueryFigures[]> {
+  const store = db!;
+  const records: ProductModel[] = await store.fetch('ProductModel');
+  const engine = new ProductQueryEngine(store, () => null);
+  const figures: QueryFigures[] = [];
+  for (const [metric, query] of Object.entries(QUERIES)) {
+    for (let i = 0; i < 3; i++) await engine.fetchNextPage(query);
+    const result: QueryFigures = { metric, engineMs: [], baselineMs: [] };
+    for (let i = 0; i < iterations; i++) {
+      result.engineMs.push(await timed(() => engine.fetchNextPage(query)));
+      result.baselineMs.push(await timed(() => baselinePage(records, query)));
+    }
+    figures.push(result);
+  }
+  return figures;
+}
+
+declare global {
+  interface Window {
+    zalemBench: {
+      runImport: typeof runImport;
+      runQueries: typeof runQueries;
+    };
+  }
+}
+
+window.zalemBench = { runImport, runQueries };

@@ -1,0 +1,121 @@
+/**
+ * `npm run bench`: the first import and the product queries in headless Chromium, with the
+ * app's real workers, against a page served by Vite. One JSON line per figure.
+ *
+ *   BENCH_SIZES=20000,100000  BENCH_IMPORT_RUNS=3  BENCH_QUERY_RUNS=30
+ *   BENCH_BUILD=1  serves a production build instead of the dev server, whose per-module
+ *                  requests add tens of milliseconds to the start of every query worker
+ */
+import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { build, createServer, preview } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path.ts';
+import type { ImportFigures, QueryFigures } from './bench-page.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const sizes = (process.env.BENCH_SIZES ?? '20000,100000')
+  .split(',')
+  .map((size) => Number(size.trim()))
+  .filter((size) => Number.isInteger(size) && size > 0);
+const importRuns = Number(process.env.BENCH_IMPORT_RUNS ?? 3);
+const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 30);
+const productionBuild = process.env.BENCH_BUILD === '1';
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.max(0, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[rank] ?? 0;
+}
+
+const round = (ms: number) => Math.round(ms * 100) / 100;
+
+function print(metric: string, n: number, values: number[], baseline: number[] | null): void {
+  console.log(
+    JSON.stringify({
+      metric,
+      n,
+      p50_ms: round(percentile(values, 50)),
+      p95_ms: round(percentile(values, 95)),
+      baseline_p50_ms: baseline ? round(percentile(baseline, 50)) : null,
+    }),
+  );
+}
+
+/** The bench page on a free port; gives the function that stops the server. */
+async function serve(port: number): Promise<() => Promise<void>> {
+  // The figures are of one build of the code: no reload when a file changes meanwhile.
+  const server = { port, strictPort: true, host: '127.0.0.1' };
+  if (productionBuild) {
+    const outDir = fileURLToPath(new URL('../node_modules/.tmp/bench-dist', import.meta.url));
+    await build({
+      root,
+      configFile,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}bench/bench.html` } },
+    });
+    const previewServer = await preview({ root, configFile, build: { outDir }, preview: server });
+    return () => new Promise((resolve) => previewServer.httpServer.close(() => resolve()));
+  }
+  const devServer = await createServer({
+    root,
+    configFile,
+    server: { ...server, hmr: false, watch: null },
+    // Scanning the workers too finds their dependencies before the page loads, not halfway.
+    optimizeDeps: { entries: ['bench/bench.html', 'src/**/*.worker.ts'] },
+    logLevel: 'error',
+    clearScreen: false,
+  });
+  await devServer.listen();
+  return () => devServer.close();
+}
+
+const port = await freePort();
+const stopServer = await serve(port);
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
+  // Vite transforms the worker modules on first use, and may reload the page once when it
+  // finds dependencies to optimise: a small first import keeps both out of the figures.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.waitForFunction(() => 'zalemBench' in window);
+      await page.evaluate(() => window.zalemBench.runImport(300, 1));
+      break;
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
+      await page.waitForLoadState('load');
+    }
+  }
+
+  for (const n of sizes) {
+    const imported: ImportFigures = await page.evaluate(
+      ([size, runs]) => window.zalemBench.runImport(size!, runs!),
+      [n, importRuns],
+    );
+    print('import', n, imported.importMs, null);
+    print('ui.longestTask', n, imported.longestTaskMs, null);
+    const queries: QueryFigures[] = await page.evaluate(
+      (runs) => window.zalemBench.runQueries(runs),
+      queryRuns,
+    );
+    for (const query of queries) print(query.metric, n, query.engineMs, query.baselineMs);
+  }
+} finally {
+  await browser.close();
+  await stopServer();
+}
