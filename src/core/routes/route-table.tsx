@@ -5,6 +5,7 @@ import { homeStateKey } from '@/core/locator/process-keys';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
+import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { requireArgument } from './route-arguments';
 import { initialRoute, Routes } from './routes';
 
@@ -18,7 +19,7 @@ export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
- * any unknown name. Still to come: search (SearchPageArguments, required), scanProduct, alerts (list of AlertModel or none), news (NewsModel
+ * any unknown name. Still to come: search (SearchPageArguments, required), alerts (list of AlertModel or none), news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
  * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
  * eruvMap, notifications, standardList, contact (ContactType, required).
@@ -30,5 +31,6 @@ export const routes: RouteTable = {
   [Routes.product]: (args) => (
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
+  [Routes.scanProduct]: () => <ScanProductPage />,
   [Routes.error]: () => <ErrorPage />,
 };

@@ -8,7 +8,7 @@ import type { ProductRepository } from './product-repository';
 import { ProductQueryEngine } from './query/product-query-engine';
 import type { ProductPageQuery } from './query/product-query-request';
 import type { QueryWorkerFactory } from './query/query-worker-factory';
-import { ProductSync, type ProductSyncOptions } from './sync/product-sync';
+import { onSyncProgress, ProductSync, type ProductSyncOptions } from './sync/product-sync';
 
 export interface ProductRepositoryImpOptions {
   preferences?: KeyValuePreferences;
@@ -72,6 +72,10 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
 
   getIsFirstUse(): boolean {
     return this.sync.getIsFirstUse();
+  }
+
+  onSyncProgress(listener: (percent: number) => void): () => void {
+    return onSyncProgress(listener);
   }
 
   fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {

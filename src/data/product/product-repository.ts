@@ -25,6 +25,8 @@ export interface ProductRepository {
   /** Whether any product is stored; cheaper than `getLocal` when only that is asked. */
   hasLocalProducts(): Promise<boolean>;
   getIsFirstUse(): boolean;
+  /** Follows the share of products written by any running synchronisation (0 to 100). */
+  onSyncProgress(listener: (percent: number) => void): () => void;
 
   // Queries.
   /** One page of 20 products; fails when the query fails, never settles when superseded. */

@@ -9,7 +9,7 @@ import {
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { holdStoreForTests } from '@/store/test-support/exclusive-store';
-import { IS_FIRST_USE_KEY, ProductSync } from './product-sync';
+import { IS_FIRST_USE_KEY, onSyncProgress, ProductSync } from './product-sync';
 import { progressText } from './sync-protocol';
 import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
 import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
@@ -129,13 +129,17 @@ describe('product synchronisation on real workers', () => {
       firstUse: false,
       answer: answering(productsResponse(backendProducts(250))),
     });
+    const shares: number[] = [];
+    const stop = onSyncProgress((percent) => shares.push(percent));
     await sync.update(false);
+    stop();
 
     expect(progress()).toEqual([
       'main received: updated 0.00%',
       'main received: updated 33.33%',
       'main received: updated 66.67%',
     ]);
+    expect(shares).toEqual([0, 33.33, 66.67]);
     expect(await db.fetch('ProductModel')).toHaveLength(250);
   });
 

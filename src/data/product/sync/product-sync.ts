@@ -35,6 +35,28 @@ export function isSyncInProgress(): boolean {
   return syncInProgress;
 }
 
+/** Told the share of the products written so far (0 to 100), after every batch. */
+export type SyncProgressListener = (percent: number) => void;
+
+const progressListeners = new Set<SyncProgressListener>();
+
+/** Follows the progress of every synchronisation; returns the function that stops following. */
+export function onSyncProgress(listener: SyncProgressListener): () => void {
+  progressListeners.add(listener);
+  return () => {
+    progressListeners.delete(listener);
+  };
+}
+
+const progressPattern = /^updated (\d+(?:\.\d+)?)%$/;
+
+function reportProgress(message: string): void {
+  const match = progressPattern.exec(message);
+  if (!match) return;
+  const percent = Number(match[1]);
+  for (const listener of [...progressListeners]) listener(percent);
+}
+
 export interface ProductSyncOptions {
   localDB: LocalDB;
   httpService: HTTPService;
@@ -319,6 +341,7 @@ class WorkerConversation {
         return;
       }
       devLog(`main received: ${String(data)}`);
+      if (typeof data === 'string') reportProgress(data);
       // Progress after the first answer is only for the log.
       if (typeof data === 'string' && this.waiting) {
         this.waiting(data);

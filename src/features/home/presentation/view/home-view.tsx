@@ -7,7 +7,9 @@ import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { AppColors } from '@/core/themes/app-theme';
+import { HomeFloatingButtons } from '../components/home-floating-buttons';
 import { HomeSearchButton } from '../components/home-search-button';
+import { ProductUpdateProgress } from '../components/product-update-progress';
 import { HomeTitleBar } from '../components/home-title-bar';
 import styles from './home-view.module.css';
 
@@ -37,35 +39,39 @@ const PessachButton = observer(function PessachButton() {
 /** The content of the home page. */
 export function HomeView() {
   return (
-    <main className={styles.view}>
-      <div className={styles.topSpace} />
-      <HomeTitleBar today={new Date()} />
-      <HomeSearchButton onTap={() => void openSearch(SearchViewType.completeSearch)} />
-      <div className={styles.belowSearch} />
-      {/* The alerts, news and weekly campaign sections come here, in that order. */}
-      <div className={styles.beforeLists} />
-      <PessachButton />
-      <div className={styles.listRow}>
-        <CustomButton
-          color={AppColors.greenTint}
-          text="Lista verde"
-          onTap={() => void openSearch(SearchViewType.greenList)}
-          height={64}
-          tightInset
-          arrow
-          verticalInset={20}
-        />
-        <CustomButton
-          color={AppColors.lightOrange}
-          text="Lista amarela"
-          onTap={() => void openSearch(SearchViewType.yellowList)}
-          height={64}
-          tightInset
-          arrow
-          verticalInset={20}
-        />
-      </div>
-      <div className={styles.bottomSpace} />
-    </main>
+    <div className={styles.frame}>
+      <main className={styles.view}>
+        <div className={styles.topSpace} />
+        <HomeTitleBar today={new Date()} />
+        <HomeSearchButton onTap={() => void openSearch(SearchViewType.completeSearch)} />
+        <div className={styles.belowSearch} />
+        <ProductUpdateProgress />
+        {/* The alerts, news and weekly campaign sections come here, in that order. */}
+        <div className={styles.beforeLists} />
+        <PessachButton />
+        <div className={styles.listRow}>
+          <CustomButton
+            color={AppColors.greenTint}
+            text="Lista verde"
+            onTap={() => void openSearch(SearchViewType.greenList)}
+            height={64}
+            tightInset
+            arrow
+            verticalInset={20}
+          />
+          <CustomButton
+            color={AppColors.lightOrange}
+            text="Lista amarela"
+            onTap={() => void openSearch(SearchViewType.yellowList)}
+            height={64}
+            tightInset
+            arrow
+            verticalInset={20}
+          />
+        </div>
+        <div className={styles.bottomSpace} />
+      </main>
+      <HomeFloatingButtons />
+    </div>
   );
 }

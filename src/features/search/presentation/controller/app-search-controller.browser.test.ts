@@ -39,7 +39,9 @@ describe('AppSearchController over the query workers', () => {
       const engine = new ProductQueryEngine(db, () => null);
       const searches: string[] = [];
       const search = new AppSearchController({
-        repository: engine as unknown as ProductRepository,
+        repository: Object.assign(engine, {
+          onSyncProgress: () => () => {},
+        }) as unknown as ProductRepository,
         preferences: { currentConfigs: null } as unknown as PreferencesController,
         logSearch: (term) => searches.push(term),
         hasConnection: async () => true,

@@ -64,6 +64,11 @@ class FakeRepository {
   async hasLocalProducts() {
     return this.local.length > 0;
   }
+  onSyncProgress(listener: (percent: number) => void) {
+    this.progress = listener;
+    return () => {};
+  }
+  progress: (percent: number) => void = () => {};
   async getById(id: number) {
     return id === 1 ? product('um') : null;
   }
@@ -430,6 +435,19 @@ describe('freshness', () => {
     release();
     await first;
     expect(repository.calls).toEqual(['update']);
+  });
+
+  it('shows how far a running update has written, and forgets it when the update ends', async () => {
+    let release!: () => void;
+    repository.updateGate = new Promise((resolve) => (release = resolve));
+    const search = controller();
+    const running = search.checkUpdate();
+    expect(search.updateProgress).toBeNull();
+    repository.progress(33.33);
+    expect(search.updateProgress).toBe(33.33);
+    release();
+    await running;
+    expect(search.updateProgress).toBeNull();
   });
 
   it('checkUpdate logs a failure and ends the update', async () => {

@@ -51,6 +51,8 @@ export class AppSearchController {
   showOutdatedDialog = false;
   isOnlyZalemSeal = false;
   isUpdating = false;
+  /** How far the running product update has written, 0 to 100; none before its first batch. */
+  updateProgress: number | null = null;
 
   /** Passed to every query. */
   hideExcludeds = true;
@@ -89,6 +91,7 @@ export class AppSearchController {
       showOutdatedDialog: observable,
       isOnlyZalemSeal: observable,
       isUpdating: observable,
+      updateProgress: observable,
       searchTerm: computed,
       clearListView: action('_AppSearchController.clearListView'),
       setSearch: action('_AppSearchController.setSearch'),
@@ -99,9 +102,12 @@ export class AppSearchController {
       setSelectedManufacturer: action('_AppSearchController.setSelectedManufacturer'),
       setSelectedCategory: action('_AppSearchController.setSelectedCategory'),
       setUpdate: action('_AppSearchController.setUpdate'),
+      setUpdateProgress: action('_AppSearchController.setUpdateProgress'),
       setOutdatedDialog: action('_AppSearchController.setOutdatedDialog'),
       dispose: action('_AppSearchController.dispose'),
     });
+    // Never released: the controller lives as long as the app.
+    this.repository.onSyncProgress((percent) => this.setUpdateProgress(percent));
   }
 
   /** The text of the last search that ran. */
@@ -251,8 +257,13 @@ export class AppSearchController {
     this.setOutdatedDialog(days >= OUTDATED_AFTER_DAYS && !this.isUpdating);
   }
 
+  setUpdateProgress(percent: number | null): void {
+    this.updateProgress = percent;
+  }
+
   setUpdate(flag: boolean): void {
     this.isUpdating = flag;
+    this.updateProgress = null;
   }
 
   setOutdatedDialog(flag: boolean): boolean {

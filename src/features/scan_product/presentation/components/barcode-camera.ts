@@ -1,0 +1,113 @@
+import { devLog, errorText } from '@/core/log/dev-log';
+
+/** Decodes the barcodes in one video frame. */
+export interface BarcodeReader {
+  read(source: HTMLVideoElement): Promise<string[]>;
+}
+
+export interface BarcodeCameraHandlers {
+  /** Every code read, frame after frame, as long as the camera runs. */
+  onCode(code: string): void;
+  /** The camera or the decoder could not be started. */
+  onError(error: unknown): void;
+  /** While false, frames are not decoded (the view is covered); the camera keeps running. */
+  isReading(): boolean;
+}
+
+/** The scanner's camera: shows the back camera in a video element and reports the codes read. */
+export interface BarcodeCamera {
+  /** Starts at once; the function returned stops the camera and releases it. */
+  start(video: HTMLVideoElement, handlers: BarcodeCameraHandlers): () => void;
+}
+
+/** The back camera at 480 lines and 60 frames a second, where the camera allows them. */
+export const barcodeCameraConstraints: MediaStreamConstraints = {
+  audio: false,
+  video: {
+    facingMode: { ideal: 'environment' },
+    height: { ideal: 480 },
+    frameRate: { ideal: 60 },
+  },
+};
+
+export class CameraUnavailableError extends Error {
+  constructor() {
+    super('This device offers no camera to the app');
+    this.name = 'CameraUnavailableError';
+  }
+}
+
+function nextFrame(video: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      video.requestVideoFrameCallback(() => resolve());
+    } else {
+      requestAnimationFrame(() => resolve());
+    }
+  });
+}
+
+async function readFrames(
+  video: HTMLVideoElement,
+  reader: BarcodeReader,
+  handlers: BarcodeCameraHandlers,
+  stopped: () => boolean,
+): Promise<void> {
+  let failureLogged = false;
+  while (!stopped()) {
+    await nextFrame(video);
+    if (stopped()) return;
+    if (!handlers.isReading() || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) continue;
+    try {
+      const codes = await reader.read(video);
+      if (stopped()) return;
+      for (const code of codes) handlers.onCode(code);
+    } catch (error) {
+      // One bad frame must not end the scanning; one line is enough for a run of them.
+      if (!failureLogged) devLog(`A camera frame could not be decoded: ${errorText(error)}`);
+      failureLogged = true;
+    }
+  }
+}
+
+/** `getUserMedia` and ZXing WebAssembly; the decoder is fetched only when a camera opens. */
+export const webBarcodeCamera: BarcodeCamera = {
+  start(video, handlers) {
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    const release = () => {
+      for (const track of stream?.getTracks() ?? []) track.stop();
+    };
+
+    void (async () => {
+      try {
+        if (!navigator.mediaDevices?.getUserMedia) throw new CameraUnavailableError();
+        const media = navigator.mediaDevices.getUserMedia(barcodeCameraConstraints);
+        const readerReady = import('./zxing-barcode-reader').then((module) =>
+          module.createZXingBarcodeReader(),
+        );
+        // Awaited below; a failure while the camera is still starting is not left unhandled.
+        readerReady.catch(() => undefined);
+        stream = await media;
+        if (stopped) return release();
+        video.muted = true;
+        video.playsInline = true;
+        video.srcObject = stream;
+        await video.play();
+        const reader = await readerReady;
+        if (stopped) return;
+        await readFrames(video, reader, handlers, () => stopped);
+      } catch (error) {
+        if (stopped) return;
+        devLog(`The barcode camera could not start: ${errorText(error)}`);
+        handlers.onError(error);
+      }
+    })();
+
+    return () => {
+      stopped = true;
+      release();
+      video.srcObject = null;
+    };
+  },
+};
