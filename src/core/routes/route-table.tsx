@@ -6,7 +6,9 @@ import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
+import { SearchPage } from '@/features/search/presentation/view/search-page';
 import { requireArgument } from './route-arguments';
+import { SearchPageArguments } from './search-page-arguments';
 import { initialRoute, Routes } from './routes';
 
 /**
@@ -19,7 +21,7 @@ export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
- * any unknown name. Still to come: search (SearchPageArguments, required), alerts (list of AlertModel or none), news (NewsModel
+ * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
  * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
  * eruvMap, notifications, standardList, contact (ContactType, required).
@@ -28,6 +30,9 @@ export const routes: RouteTable = {
   [initialRoute]: () => <LoadingPage />,
   [Routes.splash]: () => <LoadingPage />,
   [Routes.home]: () => <HomePage ref={homeStateKey} />,
+  [Routes.search]: (args) => (
+    <SearchPage args={requireArgument(Routes.search, args, SearchPageArguments)} />
+  ),
   [Routes.product]: (args) => (
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),

@@ -1,0 +1,226 @@
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { upperSpaced } from '@/constants/extensions/string-extension';
+import { AppAssets } from '@/core/components/app-assets';
+import { WarningIcon } from '@/core/components/warning-icon';
+import type { ProductModel } from '@/core/domain/models/product-model';
+import { sl } from '@/core/locator/service-registry';
+import { devLog } from '@/core/log/dev-log';
+import { pushSingleNamed } from '@/core/routes/push-single';
+import { Routes } from '@/core/routes/routes';
+import { AppColors, argb } from '@/core/themes/app-theme';
+import { fitTextSize, textScale } from './fit-text';
+import { ProductItemCategoryLabel } from './product-item-category-label';
+import { ProductObservation } from './product-observation';
+import { useProductSheet } from './product-sheet';
+import styles from './product-item-list.module.css';
+
+export interface ProductItemListProps {
+  product: ProductModel;
+  /** The row colour: picture border, name, seal tag, chip text. */
+  color: string;
+  /** The row background colour: chip background. */
+  backgroundColor: string;
+  /** The page's status-bar switch: true while the product sheet is open. */
+  changeAppBar: (on: boolean) => void;
+}
+
+// The page's side margins, the picture column and the gap before the texts.
+const pageMargins = 40;
+const pictureColumn = 90;
+const columnGap = 25;
+const warningSize = 26;
+
+let screenWidth: number | null = null;
+
+/** The window's width, read once: the app is held in portrait, and a read per row costs. */
+export function portraitWidth(): number {
+  if (screenWidth === null) {
+    screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
+    if (typeof window !== 'undefined') {
+      window.addEventListener('resize', () => (screenWidth = window.innerWidth), { passive: true });
+    }
+  }
+  return screenWidth;
+}
+
+function nameWidth(hasAlerts: boolean): number {
+  return portraitWidth() - pageMargins - pictureColumn - columnGap - (hasAlerts ? warningSize : 0);
+}
+
+function passoverText(product: ProductModel): string | null {
+  if (product.pessachAshkenazim) return 'Pêssach';
+  if (product.pessachSefaradim) return 'Pêssach Kitniyot - Sefaradim';
+  return null;
+}
+
+/** The products' alerts, opened as the product screen opens them. */
+async function openAlerts(product: ProductModel, isShown: () => boolean): Promise<void> {
+  const ids = product.alertId;
+  if (!ids || ids.length === 0) return;
+  const alerts = await sl
+    .get('AlertsController')
+    .getAllAlertsByIdList(product.brand, ids, product.manufacturer);
+  if (isShown() && alerts.length > 0) await pushSingleNamed(Routes.alerts, alerts);
+}
+
+function ProductPicture({ url, color }: { url: string; color: string }) {
+  const [failed, setFailed] = useState(url === '');
+  return (
+    <div className={styles.picture} style={{ borderColor: color }}>
+      <img
+        className={styles.pictureImage}
+        src={failed ? AppAssets.imageNotFound : url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onError={(event) => {
+          if (failed) return;
+          devLog(`load image error ${url}, ${event.type}`);
+          setFailed(true);
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * One product of a list. Rows are memoised and self-contained (their size is estimated for the
+ * browser until they are first drawn), so lists of hundreds of products scroll without work
+ * for the rows that are off screen.
+ */
+export const ProductItemList = memo(function ProductItemList({
+  product,
+  color,
+  backgroundColor,
+  changeAppBar,
+}: ProductItemListProps) {
+  const sheet = useProductSheet();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const hasAlerts = product.alertId != null;
+  const name = product.productName.toUpperCase();
+  const [nameSize] = useState(() =>
+    fitTextSize({
+      text: name,
+      width: nameWidth(hasAlerts),
+      maxSize: 16,
+      minSize: 12,
+      maxLines: 2,
+      weight: 700,
+      scale: textScale(),
+    }),
+  );
+  const classes = product.productClasses.filter((value) => value !== '');
+  const passover = passoverText(product);
+
+  const openSheet = () => {
+    changeAppBar(true);
+    if (!sheet) return;
+    void sheet.open(product).then(() => changeAppBar(false));
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      openSheet();
+    }
+  };
+
+  return (
+    <div
+      className={styles.row}
+      role="button"
+      tabIndex={0}
+      aria-label={product.productName}
+      onClick={openSheet}
+      onKeyDown={onKeyDown}
+    >
+      <div className={styles.left}>
+        <ProductPicture url={product.imageUrl} color={color} />
+        {product.needStamp && (
+          <div className={styles.stamp} style={{ background: color }}>
+            <span className={styles.stampText}>Apenas com selo ZALEM</span>
+          </div>
+        )}
+      </div>
+      <div className={styles.right}>
+        <div className={styles.name} style={{ color, fontSize: `${nameSize / 16}rem` }}>
+          {name}
+        </div>
+        <div className={styles.pairs}>
+          <div className={styles.pair}>
+            <div className={styles.pairLabel}>Marca</div>
+            <div className={styles.pairValue}>
+              {product.brand === '' ? ' ' : upperSpaced(product.brand)}
+            </div>
+          </div>
+          <div className={styles.pair}>
+            <div className={styles.pairLabel}>Fabricante</div>
+            <div className={styles.pairValue}>{upperSpaced(product.manufacturer)}</div>
+          </div>
+        </div>
+        <ProductObservation note={product.importantNote} />
+        {(classes.length > 0 || product.isCertified) && (
+          <div className={styles.chips}>
+            {classes.map((value, index) => (
+              <ProductItemCategoryLabel
+                key={`${index}-${value}`}
+                backgroundColor={backgroundColor}
+                textColor={color}
+                text={upperSpaced(value)}
+              />
+            ))}
+            {product.isCertified && (
+              <ProductItemCategoryLabel
+                backgroundColor={backgroundColor}
+                textColor={color}
+                text="Certificado"
+              />
+            )}
+          </div>
+        )}
+        {passover && <div className={styles.passover}>{passover}</div>}
+      </div>
+      {hasAlerts && (
+        <div className={styles.warning} onClick={(event) => event.stopPropagation()}>
+          <WarningIcon
+            iconColor={color}
+            backgroundColor={backgroundColor}
+            size={warningSize}
+            padding={4}
+            onTap={() => void openAlerts(product, () => shown.current)}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export interface RowColors {
+  readonly color: string;
+  readonly background: string;
+}
+
+// One object per list, so that memoised rows see the same colours from one page to the next.
+const listColors = new Map<string, RowColors>();
+/** A product on no list is drawn in the text colours. */
+const noListColors: RowColors = { color: AppColors.text, background: AppColors.lightCard };
+
+/** The colours of the product's list. */
+export function productListColors(product: ProductModel): RowColors {
+  const list = product.listType;
+  if (!list) return noListColors;
+  let colors = listColors.get(list.name);
+  if (!colors) {
+    colors = { color: argb(list.color), background: argb(list.backgroundColor) };
+    listColors.set(list.name, colors);
+  }
+  return colors;
+}

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { SearchPageArguments } from '@/core/routes/search-page-arguments';
+import { argb } from '@/core/themes/app-theme';
+import type { AppSearchController } from '../controller/app-search-controller';
+import { CompleteSearchBlock } from '../components/complete-search-block';
+import { PagedListView } from './paged-list-view';
+import { excludedOrListColors } from './product-row-colors';
+
+export interface SearchViewProps {
+  controller: AppSearchController;
+  args: SearchPageArguments;
+  changeAppBar: (on: boolean) => void;
+}
+
+/** The complete search (and the products of an alert): every filter of the search block. */
+export const CompleteListView = observer(function CompleteListView({
+  controller,
+  args,
+  changeAppBar,
+}: SearchViewProps) {
+  useEffect(() => {
+    const { viewType, brand, manufacturer } = args;
+    void (async () => {
+      controller.hideExcludeds = args.hideExcludeds;
+      await controller.getLastUpdate();
+      await controller.setSearchViewType(viewType);
+      if (controller.products.length === 0) return;
+      controller.setSelectedBrand(brand);
+      controller.setSelectedManufacturer(manufacturer);
+      if ((brand != null && brand !== '') || manufacturer != null) {
+        await controller.setClassFilter(viewType.filters[0]!);
+      }
+    })();
+  }, [controller, args]);
+
+  return (
+    <PagedListView
+      controller={controller}
+      viewType={args.viewType}
+      searchBlock={
+        <CompleteSearchBlock
+          controller={controller.searchContntroller}
+          onChange={(text) => controller.setSearch(text)}
+          onSubmit={(text) => controller.setSearch(text)}
+          brands={controller.allBrandsAndManufacturers}
+          setSelectedBrand={(name) => controller.setSelectedBrand(name)}
+          selectedBrand={controller.selectedBrand}
+          categories={controller.allCategories}
+          setSelectedCategory={(name) => controller.setSelectedCategory(name)}
+          lastUpdate={controller.lastUpdate}
+          isOnlyZalemSeal={controller.isOnlyZalemSeal}
+          setOnlyZalemSeal={(flag) => controller.setOnlyZalemSeal(flag)}
+          spaceAbove={24}
+          spaceBelow={24}
+        />
+      }
+      chips={{ labels: args.viewType.filters, color: argb(args.viewType.color) }}
+      colorsOf={excludedOrListColors}
+      emptyRule="unlessUpdating"
+      rowsTopSpace={20}
+      changeAppBar={changeAppBar}
+    />
+  );
+});

@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { AppColors } from '@/core/themes/app-theme';
+import { CompleteSearchBlock } from '../components/complete-search-block';
+import type { SearchViewProps } from './complete-list-view';
+import { PagedListView } from './paged-list-view';
+import { excludedOrListColors } from './product-row-colors';
+
+const sixMonthsChips = {
+  labels: ['Todos', 'Aprovados', 'Excluídos'],
+  color: AppColors.text,
+} as const;
+
+/** The products of the last week or of the last six months. */
+export const FilteredByTimeListView = observer(function FilteredByTimeListView({
+  controller,
+  args,
+  changeAppBar,
+}: SearchViewProps) {
+  const viewType = args.viewType;
+  const isSixMonths = viewType === SearchViewType.lastSixMonths;
+
+  useEffect(() => {
+    void (async () => {
+      // The six-months list offers "Excluídos", so excluded products must be in it from the
+      // first page on: a later switch would page through a different list at the same offsets.
+      if (isSixMonths) controller.hideExcludeds = false;
+      await controller.setSearchViewType(viewType);
+      if (controller.products.length === 0) return;
+      if (isSixMonths) {
+        controller.hideExcludeds = false;
+        await controller.setClassFilter('Todos');
+      } else {
+        controller.hideExcludeds = true;
+        await controller.setClassFilter(null);
+      }
+    })();
+  }, [controller, viewType, isSixMonths]);
+
+  return (
+    <PagedListView
+      controller={controller}
+      viewType={viewType}
+      searchBlock={
+        <CompleteSearchBlock
+          controller={controller.searchContntroller}
+          onChange={(text) => controller.setSearch(text)}
+          onSubmit={(text) => controller.setSearch(text)}
+          spaceAbove={40}
+          spaceBelow={24}
+        />
+      }
+      chips={isSixMonths ? sixMonthsChips : null}
+      colorsOf={excludedOrListColors}
+      emptyRule="text"
+      changeAppBar={changeAppBar}
+    />
+  );
+});

@@ -1,0 +1,56 @@
+import { useCallback } from 'react';
+import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { useScrollController } from '@/core/components/scroll/scroll-controller';
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { SearchViewType } from '@/core/domain/models/search-view-type';
+import { argb, ThemeTypography } from '@/core/themes/app-theme';
+import { NoProductFound } from './paged-list-view';
+import { excludedOrListColors } from './product-row-colors';
+import { ProductRows } from './product-rows';
+import { UpFloatingButton } from './up-floating-button';
+import styles from './search-views.module.css';
+
+export interface FromBarcodeListViewProps {
+  viewType: SearchViewType;
+  products: readonly ProductModel[];
+  changeAppBar: (on: boolean) => void;
+}
+
+/** A fixed list of products (those of a barcode or of an alert): no search, no paging. */
+export function FromBarcodeListView({
+  viewType,
+  products,
+  changeAppBar,
+}: FromBarcodeListViewProps) {
+  const scroll = useScrollController();
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => scroll.attach(element),
+    [scroll],
+  );
+  return (
+    <div className={styles.body}>
+      <div ref={setScroller} className={styles.staticScroll}>
+        <ModalAppBar title={viewType.title} />
+        {products.length > 0 ? (
+          <>
+            <ThemeTypography.body1Bold className={styles.found}>
+              Os seguintes produtos foram encontrados
+            </ThemeTypography.body1Bold>
+            <ProductRows
+              products={products}
+              colorsOf={excludedOrListColors}
+              dividerColor={argb(viewType.backgroundColor)}
+              changeAppBar={changeAppBar}
+            />
+          </>
+        ) : (
+          <NoProductFound />
+        )}
+        <div className={styles.bottomSpace} />
+      </div>
+      <div className={styles.fabs}>
+        <UpFloatingButton scrollController={scroll} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { AppAssets, AssetImage } from '@/core/components/app-assets';
+import { OutlinedButton } from '@/core/components/buttons/outlined-button';
+import type { ProductOrderBy } from '@/core/domain/models/product-order-by';
+import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import type { AppSearchController } from '../controller/app-search-controller';
+import { useDialogResult } from './app-dialog';
+import { OrderDialog } from './order-dialog';
+import styles from './search-views.module.css';
+
+/** The header row above the products: what was searched, and the order button. */
+export const OrderResults = observer(function OrderResults({
+  controller,
+}: {
+  controller: AppSearchController;
+}) {
+  const dialog = useDialogResult<void, ProductOrderBy>();
+  const term = controller.searchTerm;
+  const current = controller.currentOrderBy;
+
+  const openOrder = async () => {
+    const chosen = await dialog.show();
+    // The list reloads even when nothing was chosen.
+    controller.orderBy(chosen ?? current);
+  };
+
+  return (
+    <div className={styles.orderResults}>
+      {term !== '' ? (
+        <ThemeTypography.body2Bold color={AppColors.secondaryGrey} className={styles.resultsFor}>
+          Resultados para “{term}”
+        </ThemeTypography.body2Bold>
+      ) : (
+        <span className={styles.resultsFor} />
+      )}
+      {current != null && (
+        <OutlinedButton className={styles.orderButton} onClick={() => void openOrder()}>
+          Ordenar
+          <AssetImage src={AppAssets.arrowLeftIcon} width={6} className={styles.orderArrow} />
+        </OutlinedButton>
+      )}
+      <OrderDialog open={dialog.shown !== null} current={current} onClose={dialog.close} />
+    </div>
+  );
+});

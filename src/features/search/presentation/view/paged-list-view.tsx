@@ -1,0 +1,145 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { SpinnerIcon } from '@/core/components/icons/icons';
+import { PullToPaginateList } from '@/core/components/lists/pull-to-paginate-list';
+import { animateInitial } from '@/core/components/scroll/animate-initial';
+import { useScrollController } from '@/core/components/scroll/scroll-controller';
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { SearchViewType } from '@/core/domain/models/search-view-type';
+import { AppColors, argb, ThemeTypography } from '@/core/themes/app-theme';
+import type { AppSearchController } from '../controller/app-search-controller';
+import type { RowColors } from '../components/product-item-list';
+import { SearchFilterBar } from '../components/search-filter-bar';
+import { OrderResults } from './order-results';
+import { ProductRows } from './product-rows';
+import { UpFloatingButton } from './up-floating-button';
+import styles from './search-views.module.css';
+
+/** What a paged list shows while it has no product. */
+export type EmptyRule =
+  /** Nothing while updating; otherwise a progress indicator while searching, else the text. */
+  | 'unlessUpdating'
+  /** A progress indicator while searching, else the text. */
+  | 'progressOrText'
+  /** Always the text. */
+  | 'text';
+
+export interface PagedListViewProps {
+  controller: AppSearchController;
+  viewType: SearchViewType;
+  /** The search block, drawn once the last update is known. */
+  searchBlock: ReactNode;
+  /** The chips of the bar, or none for no bar. */
+  chips: { labels: readonly string[]; color: string } | null;
+  colorsOf: (product: ProductModel) => RowColors;
+  emptyRule: EmptyRule;
+  /** Space between the header row and the first product. */
+  rowsTopSpace?: number;
+  /** A floating button above the scroll-to-top one. */
+  extraButton?: ReactNode;
+  changeAppBar: (on: boolean) => void;
+}
+
+/** The layout the complete, simplified and time-filtered lists share. */
+export const PagedListView = observer(function PagedListView({
+  controller,
+  viewType,
+  searchBlock,
+  chips,
+  colorsOf,
+  emptyRule,
+  rowsTopSpace = 0,
+  extraButton,
+  changeAppBar,
+}: PagedListViewProps) {
+  const scroll = useScrollController();
+
+  // The scroll hint plays once, when the first products arrive.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const stop = reaction(
+      () => controller.products.length > 0,
+      (hasProducts, _, r) => {
+        if (!hasProducts) return;
+        r.dispose();
+        cancel = animateInitial(scroll, true);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [controller, scroll]);
+
+  const products = controller.products;
+  const hasProducts = products.length > 0;
+
+  return (
+    <div className={styles.body}>
+      <PullToPaginateList.searchPage
+        scrollController={scroll}
+        searchController={controller}
+        className={styles.scroll}
+      >
+        <ModalAppBar title={viewType.title} />
+        {controller.isUpdating && (
+          <ThemeTypography.body1Bold className={styles.updating}>
+            Atualizando produtos..
+          </ThemeTypography.body1Bold>
+        )}
+        {controller.lastUpdate !== null && searchBlock}
+        {chips && (
+          <SearchFilterBar
+            labels={chips.labels}
+            color={chips.color}
+            selected={controller.classFilter}
+            onSelect={(label) => void controller.setClassFilter(label)}
+          />
+        )}
+        {hasProducts && <OrderResults controller={controller} />}
+        {hasProducts && <div style={{ height: rowsTopSpace }} />}
+        <ProductRows
+          products={products}
+          colorsOf={colorsOf}
+          dividerColor={argb(viewType.backgroundColor)}
+          changeAppBar={changeAppBar}
+        />
+        {!hasProducts && <EmptyList rule={emptyRule} controller={controller} />}
+        <div className={styles.bottomSpace} />
+      </PullToPaginateList.searchPage>
+      <div className={styles.fabs}>
+        {extraButton}
+        <UpFloatingButton scrollController={scroll} />
+      </div>
+    </div>
+  );
+});
+
+const EmptyList = observer(function EmptyList({
+  rule,
+  controller,
+}: {
+  rule: EmptyRule;
+  controller: AppSearchController;
+}) {
+  if (rule === 'unlessUpdating' && controller.isUpdating) return null;
+  if (rule !== 'text' && controller.isSearchInProgress) {
+    return (
+      <div className={styles.progress}>
+        <SpinnerIcon size={36} color={AppColors.accentOrange} title="Carregando" />
+      </div>
+    );
+  }
+  return <NoProductFound />;
+});
+
+export function NoProductFound() {
+  return (
+    <ThemeTypography.body1 className={styles.empty}>
+      Nenhum produto encontrado
+    </ThemeTypography.body1>
+  );
+}

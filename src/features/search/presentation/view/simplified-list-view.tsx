@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { devLog, errorText } from '@/core/log/dev-log';
+import { pushSingleNamed } from '@/core/routes/push-single';
+import { Routes } from '@/core/routes/routes';
+import { argb } from '@/core/themes/app-theme';
+import { CompleteSearchBlock } from '../components/complete-search-block';
+import { productListColors } from '../components/product-item-list';
+import type { SearchViewProps } from './complete-list-view';
+import { PagedListView } from './paged-list-view';
+import { passoverRowColors } from './product-row-colors';
+
+/** The green, yellow and Passover lists: the search field and the chips. */
+export const SimplifiedListView = observer(function SimplifiedListView({
+  controller,
+  args,
+  changeAppBar,
+}: SearchViewProps) {
+  useEffect(() => {
+    void (async () => {
+      await controller.getLastUpdate();
+      await controller.setSearchViewType(args.viewType);
+    })();
+  }, [controller, args]);
+
+  const viewType = args.viewType;
+  return (
+    <PagedListView
+      controller={controller}
+      viewType={viewType}
+      searchBlock={
+        <CompleteSearchBlock
+          controller={controller.searchContntroller}
+          onChange={(text) => controller.setSearch(text)}
+          onSubmit={(text) => controller.setSearch(text)}
+          lastUpdate={controller.lastUpdate}
+          spaceAbove={24}
+          spaceBelow={24}
+        />
+      }
+      chips={{ labels: viewType.filters, color: argb(viewType.color) }}
+      colorsOf={viewType === SearchViewType.pessachList ? passoverRowColors : productListColors}
+      emptyRule="progressOrText"
+      extraButton={
+        <CustomRoundedButton.question
+          onTap={() => {
+            pushSingleNamed(Routes.glossary).catch((error: unknown) => devLog(errorText(error)));
+          }}
+        />
+      }
+      changeAppBar={changeAppBar}
+    />
+  );
+});
