@@ -5,15 +5,16 @@ import { ProductPage } from './product-page';
 
 /**
  * The product card as a route of its own ("Routes.product"), for navigation by name: the card
- * stands at the bottom of the page as it does in its sheet, and closing it goes back.
+ * stands at the bottom of the page as it does in its sheet, and closing it goes back. It sizes
+ * itself in the flow rather than by absolute position, so that a screen may also show it inside
+ * a sheet of its own, where the card's height is the sheet's.
  */
 export function ProductRoutePage({ product }: { product: ProductModel }) {
   const navigator = useContext(NavigatorContext);
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
