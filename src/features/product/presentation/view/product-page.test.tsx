@@ -15,7 +15,7 @@ import { createRouteGenerator } from '@/core/routes/route-generator';
 import { routes, type RouteTable } from '@/core/routes/route-table';
 import { Routes } from '@/core/routes/routes';
 import { captureLog, exclusion, product } from '@/data/local/store-test-fixtures';
-import { ProductObservation } from '../components/product-observation';
+import { ProductObservation } from '@/core/components/product/product-observation';
 import { ProductPage } from './product-page';
 import { ProductSheet } from './product-sheet';
 

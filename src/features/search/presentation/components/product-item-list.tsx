@@ -9,8 +9,8 @@ import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { AppColors, argb } from '@/core/themes/app-theme';
 import { fitTextSize, textScale } from './fit-text';
-import { ProductItemCategoryLabel } from './product-item-category-label';
-import { ProductObservation } from './product-observation';
+import { ProductItemCategoryLabel } from '@/core/components/product/product-item-category-label';
+import { ProductObservation } from '@/core/components/product/product-observation';
 import { useProductSheet } from './product-sheet';
 import styles from './product-item-list.module.css';
 

@@ -6,7 +6,8 @@ export interface ProductItemCategoryLabelProps {
   text: string;
 }
 
-/** A pill-shaped chip: a product class, "Certificado" or "Produto excluído". */
+/** A pill-shaped chip: a product class, "Certificado" or "Produto excluído", in the product
+ * card and in the list rows. */
 export function ProductItemCategoryLabel({
   backgroundColor,
   textColor,
