@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomButton } from '@/core/components/buttons/custom-button';
+import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { sl } from '@/core/locator/service-registry';
 import { pushSingleNamed } from '@/core/routes/push-single';
@@ -8,7 +9,6 @@ import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { AppColors } from '@/core/themes/app-theme';
 import { HomeFloatingButtons } from '../components/home-floating-buttons';
-import { HomeSearchButton } from '../components/home-search-button';
 import { ProductUpdateProgress } from '../components/product-update-progress';
 import { HomeTitleBar } from '../components/home-title-bar';
 import styles from './home-view.module.css';
@@ -43,7 +43,13 @@ export function HomeView() {
       <main className={styles.view}>
         <div className={styles.topSpace} />
         <HomeTitleBar today={new Date()} />
-        <HomeSearchButton onTap={() => void openSearch(SearchViewType.completeSearch)} />
+        <div className={styles.aboveSearch} />
+        <SearchBarField
+          elevated
+          hintText="Pesquisar produtos"
+          keyboardType="name"
+          onTap={() => void openSearch(SearchViewType.completeSearch)}
+        />
         <div className={styles.belowSearch} />
         <ProductUpdateProgress />
         {/* The alerts, news and weekly campaign sections come here, in that order. */}

@@ -4,7 +4,7 @@ import { upperSpaced } from '@/constants/extensions/string-extension';
 import { CloseIcon } from '@/core/components/icons/icons';
 import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
-import { SearchBarField } from './search-bar-field';
+import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import styles from './search-categories-modal.module.css';
 
 export interface SearchCategoriesModalProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { product } from '../testing/search-screen-fixture';
-import { SearchBarField } from './search-bar-field';
+import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { DropDownSearchButtonFilter } from './drop-down-search-button-filter';
 import { SearchFilterBar } from './search-filter-bar';
 import { ProductItemList } from './product-item-list';
