@@ -105,6 +105,15 @@ export const preferencesSchema = entity('PreferencesModel', 13, 9, [
   [7, 'readAlertsIds', 'textList'],
 ]);
 
+/**
+ * The properties each entity's lists are ordered by, indexed on their lower-cased copy (once a
+ * list is first ordered by one): a page of an ordered list then reads its rows in order
+ * instead of sorting every match first.
+ */
+export const orderIndexes: ReadonlyMap<string, readonly string[]> = new Map([
+  ['ProductModel', ['productName', 'brand', 'manufacturer', 'type']],
+]);
+
 /** The last ids handed out in this schema; new entities and relations continue from them. */
 export const LAST_ENTITY_ID = 13;
 export const LAST_RELATION_ID = 1;

@@ -9,12 +9,13 @@ import {
 import {
   entitySchema,
   hasShadow,
+  orderIndexes,
   shadowColumn,
   storeSchema,
   type EntitySchema,
   type PropertySchema,
 } from './schema';
-import type { StoreQuery, StoredRow, StoredValue } from './store-protocol';
+import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
 /**
  * Connection settings, kept in one place; measured in Chromium on the OPFS pool VFS, where
@@ -30,10 +31,11 @@ import type { StoreQuery, StoredRow, StoredValue } from './store-protocol';
 export const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA page_size = 65536',
   'PRAGMA locking_mode = EXCLUSIVE',
-  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
   'PRAGMA temp_store = MEMORY',
   'PRAGMA cache_size = -16000',
+  'PRAGMA wal_autocheckpoint = 250',
 ];
 
 /** Prepared statements kept for reuse; queries repeat with new values far more than new shapes. */
@@ -187,6 +189,8 @@ function columnType(schema: EntitySchema, column: string): string {
 export class SqlStore {
   private readonly statements: StatementCache;
   private readonly sql = new Map<string, EntityStatements>();
+  /** The order indexes known to exist, so that each is made at most once per connection. */
+  private readonly indexes = new Set<string>();
 
   constructor(private readonly db: Database) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);
@@ -210,6 +214,21 @@ export class SqlStore {
     return this.write(() => this.insert(schema, rows));
   }
 
+  /**
+   * Several entity writes in one write transaction, in the order given: every one of them is
+   * stored, or none. Gives the identities of each write's rows.
+   */
+  putBatch(writes: BatchWrite[]): number[][] {
+    if (!Array.isArray(writes)) throw new QueryError('putBatch needs a list of writes');
+    const checked = writes.map((write) => {
+      if (typeof write !== 'object' || write === null || !Array.isArray(write.rows)) {
+        throw new QueryError('Each write of putBatch needs an entity and a list of records');
+      }
+      return { schema: entitySchema(write.entity), rows: write.rows };
+    });
+    return this.write(() => checked.map(({ schema, rows }) => this.insert(schema, rows)));
+  }
+
   fetch(entity: string): StoredRow[] {
     const schema = entitySchema(entity);
     const { sql, params } = compileSelect(schema, schema.properties, {});
@@ -218,6 +237,7 @@ export class SqlStore {
 
   find(entity: string, query: StoreQuery): StoredRow[] {
     const schema = entitySchema(entity);
+    this.ensureOrderIndex(schema, query?.order);
     const { sql, params } = compileSelect(schema, schema.properties, query ?? {});
     return this.read(() => this.select(schema.properties, sql, params));
   }
@@ -228,16 +248,25 @@ export class SqlStore {
       throw new QueryError('findProperties needs at least one property');
     }
     const columns = properties.map((name) => propertyOf(schema, name));
+    this.ensureOrderIndex(schema, query?.order);
     const { sql, params } = compileSelect(schema, columns, query ?? {});
     return this.read(() => this.select(columns, sql, params));
   }
 
   deleteAll(entity: string): number {
     const schema = entitySchema(entity);
-    return this.write(() => {
+    const removed = this.write(() => {
       this.run(this.entitySql(schema).deleteAll, []);
       return this.db.changes();
     });
+    // An emptied entity is about to be written whole again, faster without indexes to keep up;
+    // the next ordered list makes them again over what was written.
+    for (const name of orderIndexes.get(schema.name) ?? []) {
+      const index = `${schema.name}_${shadowColumn(propertyOf(schema, name))}`;
+      this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index)}`);
+      this.indexes.delete(index);
+    }
+    return removed;
   }
 
   private ensureTable(schema: EntitySchema): void {
@@ -258,6 +287,24 @@ export class SqlStore {
         );
       }
     }
+  }
+
+  /**
+   * Indexes the order of a list the first time it is asked for. Kept up with every write from
+   * then on, but not made up front: four indexes written with every batch of the first
+   * import cost more than the whole import does without them, while building one over the
+   * stored products once takes a fraction of a second.
+   */
+  private ensureOrderIndex(schema: EntitySchema, order: string | null | undefined): void {
+    if (typeof order !== 'string' || !orderIndexes.get(schema.name)?.includes(order)) return;
+    const column = shadowColumn(propertyOf(schema, order));
+    const index = `${schema.name}_${column}`;
+    if (this.indexes.has(index)) return;
+    this.db.exec(
+      `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index)} ` +
+        `ON ${quoteIdentifier(schema.name)} (${quoteIdentifier(column)})`,
+    );
+    this.indexes.add(index);
   }
 
   private entitySql(schema: EntitySchema): EntityStatements {

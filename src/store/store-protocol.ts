@@ -19,6 +19,12 @@ export interface StoreQuery {
   descending?: boolean;
 }
 
+/** The rows of one entity in a `putBatch`. */
+export interface BatchWrite {
+  entity: string;
+  rows: StoredRow[];
+}
+
 export interface OpenArgs {
   /** Where to load the SQLite WebAssembly binary from; absent means the library's own place. */
   wasmUrl?: string;
@@ -37,6 +43,8 @@ export interface StoreMethods {
   openBox: { args: { entity: string }; result: null };
   put: { args: { entity: string; row: StoredRow }; result: number };
   putMany: { args: { entity: string; rows: StoredRow[] }; result: number[] };
+  /** Several entities' rows in one write transaction: all of them are stored, or none. */
+  putBatch: { args: { writes: BatchWrite[] }; result: number[][] };
   fetch: { args: { entity: string }; result: StoredRow[] };
   find: { args: { entity: string; query: StoreQuery }; result: StoredRow[] };
   findProperties: {

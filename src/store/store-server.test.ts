@@ -46,10 +46,12 @@ describe('the store server', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     const waiting = leaving.call('fetch', { entity: 'ProductModel' });
     await new Promise((resolve) => setTimeout(resolve, 10));
+    // Watched before the close rejects it, so the rejection is never left unhandled.
+    const refused = expect(waiting).rejects.toThrow('closed');
     leaving.close();
     await opening;
 
-    await expect(waiting).rejects.toThrow('closed');
+    await refused;
     await vi.waitFor(async () => expect((await staying.call('status', {})).clients).toBe(1));
     // The fetch, and the greeting that was queued behind the slow open as well.
     expect((await staying.call('status', {})).droppedRequests).toBeGreaterThanOrEqual(1);

@@ -65,6 +65,7 @@ export class StoreServer {
     },
     put: ({ entity, row }) => this.openStore().put(entity, row),
     putMany: ({ entity, rows }) => this.openStore().putMany(entity, rows),
+    putBatch: ({ writes }) => this.openStore().putBatch(writes),
     fetch: ({ entity }) => this.openStore().fetch(entity),
     find: ({ entity, query }) => this.openStore().find(entity, query),
     findProperties: ({ entity, properties, query }) =>

@@ -11,6 +11,11 @@ export interface EntityTypes {
 }
 export type EntityName = keyof EntityTypes;
 
+/** The records of one entity in a `putBatch`. */
+export type BatchRecords = {
+  [E in EntityName]: { entity: E; records: EntityTypes[E][] };
+}[EntityName];
+
 export interface FindQuery {
   /** None means every record. */
   condition?: QueryCondition | null;
@@ -42,6 +47,12 @@ export interface LocalDB {
   put<E extends EntityName>(entity: E, record: EntityTypes[E]): Promise<number | null>;
   /** Like `put` for many records, in one write transaction. */
   putMany<E extends EntityName>(entity: E, records: EntityTypes[E][]): Promise<number[] | null>;
+  /**
+   * Like `putMany` for the records of several entities, in ONE write transaction: all of them
+   * are stored, or none (a reader never sees some without the others). Gives each write's
+   * identities, in the order of the writes; none when any box is not open or the write fails.
+   */
+  putBatch(writes: BatchRecords[]): Promise<number[][] | null>;
   /** Every record in identity order, in one read transaction. */
   fetch<E extends EntityName>(entity: E): Promise<EntityTypes[E][]>;
   findByQuery<E extends EntityName>(entity: E, query?: FindQuery): Promise<EntityTypes[E][] | null>;

@@ -369,3 +369,47 @@ describe('opening', () => {
     expect(log.lines.at(-1)).toBe(`${STORE_OPEN_FAILURE_PREFIX}no workers here`);
   });
 });
+
+describe('putBatch', () => {
+  it('writes several entities in one transaction and sets the new identities', async () => {
+    const db = await store();
+    const products = [product({ id: 1 }), product({ id: 2 })];
+    const logger = new ProductUpdateLogger({ currentSyncProductIndex: 0 });
+
+    const identities = await db.putBatch([
+      { entity: 'ProductModel', records: products },
+      { entity: 'ProductUpdateLogger', records: [logger] },
+    ]);
+
+    expect(identities).toEqual([products.map((p) => p.dbId), [logger.id]]);
+    expect(products.every((p) => p.dbId > 0) && logger.id > 0).toBe(true);
+    expect((await db.fetch('ProductModel')).map((p) => p.id)).toEqual([1, 2]);
+    expect((await db.fetch('ProductUpdateLogger'))[0]?.currentSyncProductIndex).toBe(0);
+  });
+
+  it('stores none of the writes when one of them fails, and logs the failure', async () => {
+    const db = await store();
+    const client = new StoreClient((await db.reference())!);
+    const failing = client.call('putBatch', {
+      writes: [
+        { entity: 'ProductModel', rows: [{ dbId: 0, id: 7, productName: 'leite' }] },
+        { entity: 'ProductUpdateLogger', rows: [{ id: 0, currentSyncProductIndex: 'three' }] },
+      ],
+    });
+    await expect(failing).rejects.toThrow('currentSyncProductIndex must be an integer');
+    client.close();
+
+    expect(await db.fetch('ProductModel')).toEqual([]);
+    expect(await db.fetch('ProductUpdateLogger')).toEqual([]);
+  });
+
+  it('gives none and writes nothing when a box of the batch is not open', async () => {
+    const db = await store(['ProductModel']);
+    const written = await db.putBatch([
+      { entity: 'ProductModel', records: [product({ id: 1 })] },
+      { entity: 'ProductUpdateLogger', records: [new ProductUpdateLogger({})] },
+    ]);
+    expect(written).toBeNull();
+    expect(await db.fetch('ProductModel')).toEqual([]);
+  });
+});

@@ -11,8 +11,15 @@ import {
   type WorkerFactory,
   type WorkerLike,
 } from '@/store/store-worker-factory';
-import { conversions } from './entity-conversions';
-import type { EntityName, EntityTypes, FindQuery, LocalDB, StoreReference } from './local-db';
+import { conversions, type EntityConversion } from './entity-conversions';
+import type {
+  BatchRecords,
+  EntityName,
+  EntityTypes,
+  FindQuery,
+  LocalDB,
+  StoreReference,
+} from './local-db';
 import { StoreClient } from './store-client';
 
 /** The one line written when the store stays closed even after the native-library fallback. */
@@ -126,6 +133,29 @@ export class ObjectStoreDB implements LocalDB {
       records.forEach((record, i) => conversion.setIdentity(record, identities[i]!));
       return identities;
     });
+  }
+
+  async putBatch(writes: BatchRecords[]): Promise<number[][] | null> {
+    const client = this.client;
+    if (!client || !writes.every((write) => this.boxes.has(write.entity))) return null;
+    try {
+      // The records are typed by their own entry; the union loses that link, so each is
+      // converted through its entity's conversion looked up by the same name.
+      const converted = writes.map((write) => {
+        const conversion = conversions[write.entity] as EntityConversion<EntityTypes[EntityName]>;
+        return { write, conversion, rows: write.records.map((record) => conversion.toRow(record)) };
+      });
+      const identities = await client.call('putBatch', {
+        writes: converted.map(({ write, rows }) => ({ entity: write.entity, rows })),
+      });
+      converted.forEach(({ write, conversion }, w) => {
+        write.records.forEach((record, i) => conversion.setIdentity(record, identities[w]![i]!));
+      });
+      return identities;
+    } catch (error) {
+      devLog(errorText(error));
+      return null;
+    }
   }
 
   fetch<E extends EntityName>(entity: E): Promise<EntityTypes[E][]> {
