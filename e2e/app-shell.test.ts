@@ -66,8 +66,16 @@ test.describe('the app shell', () => {
   test('"Voltar ao início" replays the credits and ends on home alone', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
-    // Until the search screens join the route table, their route shows the error screen.
-    await page.getByRole('button', { name: 'Lista verde' }).click();
+    await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+      timeout: 45_000,
+    });
+    // Until the alert screens join the route table, a product's alerts show the error screen.
+    // The product with the barcode below has a brand alert.
+    await page.getByRole('button', { name: 'Escanear código de barras' }).click();
+    await page.getByRole('button', { name: 'Digitar código' }).click();
+    await page.getByRole('textbox', { name: 'Código de barras' }).fill('7894321000015');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByRole('button', { name: 'Ver alertas' }).click();
     await expect(page.getByText('Desculpe, houve um erro no servidor.')).toBeVisible();
     await page.getByRole('button', { name: 'Voltar ao início' }).click();
 
