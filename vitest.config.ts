@@ -37,6 +37,8 @@ export default mergeConfig(
             fileParallelism: false,
             browser: {
               enabled: true,
+              // Another run on the same machine may hold the usual port; take the next free one.
+              api: { port: 63315, strictPort: false },
               headless: true,
               provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
               instances: [{ browser: 'chromium' }],
