@@ -59,30 +59,77 @@ describe('ProductQueryEngine in the browser, on query workers attached to the st
     ]);
     const ranked = await engine.fetchNextPage(page({ searchFilter: 'garoto' }));
     expect(ranked.map((p) => p.productName)).toEqual(['produto 07']);
+    engine.releaseSpare();
   });
 
   it('returns only the second of two queries started in quick succession', async () => {
-    const workers: Worker[] = [];
-    const counting: QueryWorkerFactory = () => {
-      const worker = moduleQueryWorkerFactory() as Worker;
-      workers.push(worker);
-      return worker;
-    };
-    const engine = new ProductQueryEngine(db, () => null, counting);
+    const workers = slowFirstQuery();
+    const engine = new ProductQueryEngine(db, () => null, workers.factory);
     const settled: string[] = [];
     const first = engine.fetchNextPage(page());
     void first.then(
       () => settled.push('first'),
       () => settled.push('first failed'),
     );
-    // Let the first query get its worker going before the second one stops it.
-    await vi.waitFor(() => expect(workers).toHaveLength(1));
+    // The first query's page is computed but held back, so it is still running when the
+    // second one starts, however fast a worker kept ready makes it.
+    await vi.waitFor(() => expect(workers.held).toBe(true), { timeout: 5000 });
     const second = await engine.fetchNextPage(
       page({ listFilter: yellow, searchViewType: SearchViewType.yellowList }),
     );
     expect(second.map((p) => p.listType)).toEqual(Array(6).fill(yellow));
+    workers.releaseHeld();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(settled).toEqual([]);
-    expect(workers).toHaveLength(2);
+    const queried = workers.list.filter((w) => w.queries > 0);
+    expect(queried.map((w) => w.queries)).toEqual([1, 1]);
+    expect(queried.map((w) => w.terminated)).toEqual([true, true]);
+    engine.releaseSpare();
   });
 });
+
+/**
+ * Real query workers, tracked: what each was asked and whether it was stopped. The page of the
+ * first query is held back from the engine until `releaseHeld`, which hands it over as a
+ * late answer.
+ */
+function slowFirstQuery() {
+  const list: { queries: number; terminated: boolean }[] = [];
+  let firstQueried: { queries: number } | null = null;
+  let heldPage: (() => void) | null = null;
+  const factory: QueryWorkerFactory = () => {
+    const worker = moduleQueryWorkerFactory();
+    const record = { queries: 0, terminated: false };
+    list.push(record);
+    return {
+      postMessage: (message, transfer) => {
+        if (message.kind === 'query') {
+          record.queries++;
+          firstQueried ??= record;
+        }
+        worker.postMessage(message, transfer);
+      },
+      addEventListener: (type, listener) =>
+        worker.addEventListener(type, (event) => {
+          const data = (event as MessageEvent).data as { kind?: unknown } | null;
+          if (record === firstQueried && type === 'message' && data?.kind === 'page') {
+            heldPage = () => listener(event);
+          } else {
+            listener(event);
+          }
+        }),
+      terminate: () => {
+        record.terminated = true;
+        worker.terminate();
+      },
+    };
+  };
+  return {
+    factory,
+    list,
+    get held() {
+      return heldPage !== null;
+    },
+    releaseHeld: () => heldPage?.(),
+  };
+}

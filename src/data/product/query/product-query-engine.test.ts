@@ -95,39 +95,66 @@ describe('ProductQueryEngine.fetchNextPage', () => {
   });
 
   it.each([
-    ['while it waits for its store handle', false, 1],
-    ['after its worker has started', true, 2],
-  ])(
-    'abandons a query superseded %s: only the second answers',
-    async (_name, afterStart, workers) => {
-      let started = 0;
-      let second: Promise<ProductModel[]> | null = null;
-      const factory = inProcessQueryWorker();
-      const engine = new ProductQueryEngine(
-        db,
-        () => null,
-        () => {
-          if (++started === 1 && afterStart)
-            queueMicrotask(() => (second = engine.fetchNextPage(yellowPage)));
-          return factory();
-        },
-      );
-      const yellowPage = page({ listFilter: yellow, searchViewType: SearchViewType.yellowList });
-      const first = engine.fetchNextPage(
-        page({ listFilter: green, searchViewType: SearchViewType.greenList }),
-      );
-      if (!afterStart) second = engine.fetchNextPage(yellowPage);
-      await vi.waitFor(() => expect(second).not.toBeNull());
-      expect((await second!).map((p) => p.productName)).toEqual(['leite']);
-      await neverSettles(first);
-      expect(started).toBe(workers);
-    },
-  );
+    ['while it waits for its worker', false],
+    ['after its worker has started', true],
+  ])('abandons a query superseded %s: only the second answers', async (_name, afterStart) => {
+    let second: Promise<ProductModel[]> | null = null;
+    const workers = trackedWorkers(inProcessQueryWorker(), (n) => {
+      if (n === 1 && afterStart) queueMicrotask(() => (second = engine.fetchNextPage(yellowPage)));
+    });
+    const engine = new ProductQueryEngine(db, () => null, workers.factory);
+    const yellowPage = page({ listFilter: yellow, searchViewType: SearchViewType.yellowList });
+    const first = engine.fetchNextPage(
+      page({ listFilter: green, searchViewType: SearchViewType.greenList }),
+    );
+    if (!afterStart) second = engine.fetchNextPage(yellowPage);
+    await vi.waitFor(() => expect(second).not.toBeNull());
+    expect((await second!).map((p) => p.productName)).toEqual(['leite']);
+    await neverSettles(first);
+    // The first query's worker was stopped before it was asked anything; the one other
+    // worker left running is the spare for the next query.
+    expect(workers.list.map((w) => w.queries)).toEqual([0, 1, 0]);
+    expect(workers.list.map((w) => w.terminated)).toEqual([true, true, false]);
+  });
 
-  it('gives an empty page without waiting when no store is open', async () => {
+  it('serves each query on its own worker, started ahead of it, and ends that worker', async () => {
+    const workers = trackedWorkers(inProcessQueryWorker());
+    const engine = new ProductQueryEngine(db, () => null, workers.factory);
+    expect(workers.list).toHaveLength(0);
+    await engine.fetchNextPage(page());
+    const startedBeforeSecond = workers.list.length;
+    const lastWeek = await engine.fetchNextPage(page({ searchViewType: SearchViewType.lastWeek }));
+    expect(lastWeek.map((p) => p.id)).toEqual([3]);
+
+    expect(startedBeforeSecond).toBe(2);
+    expect(workers.list.map((w) => w.queries)).toEqual([1, 1, 0]);
+    expect(workers.list.map((w) => w.terminated)).toEqual([true, true, false]);
+    engine.releaseSpare();
+    await vi.waitFor(() => expect(workers.list[2]!.terminated).toBe(true));
+  });
+
+  it('does not use a spare that failed to attach: the query starts a worker of its own', async () => {
+    const healthy = inProcessQueryWorker();
+    const workers = trackedWorkers(() =>
+      workers.list.length === 1
+        ? fakeWorker((post) => post({ kind: 'failed', message: 'no store' }))
+        : healthy(),
+    );
+    const engine = new ProductQueryEngine(db, () => null, workers.factory);
+    await engine.fetchNextPage(page());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await engine.fetchNextPage(page())).map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(workers.list.map((w) => w.queries)).toEqual([1, 0, 1, 0]);
+    expect(workers.list[1]!.terminated).toBe(true);
+  });
+
+  it('gives an empty page without waiting, and starts no worker, when no store is open', async () => {
     const closed = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
-    const engine = new ProductQueryEngine(closed, () => null, inProcessQueryWorker());
+    const workers = trackedWorkers(inProcessQueryWorker());
+    const engine = new ProductQueryEngine(closed, () => null, workers.factory);
     expect(await engine.fetchNextPage(page())).toEqual([]);
+    expect(await engine.fetchNextPage(page())).toEqual([]);
+    expect(workers.list).toHaveLength(0);
   });
 
   it.each<[string, QueryWorkerFactory, string]>([
@@ -152,6 +179,35 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     expect(lines.some((line) => line.startsWith(message))).toBe(true);
   });
 });
+
+interface TrackedWorker {
+  /** How many requests for a page it was sent. */
+  queries: number;
+  terminated: boolean;
+}
+
+/** The workers a factory starts, in order, with what each was asked and whether it was stopped. */
+function trackedWorkers(factory: QueryWorkerFactory, onStart: (n: number) => void = () => {}) {
+  const list: TrackedWorker[] = [];
+  const tracked: QueryWorkerFactory = () => {
+    const worker = factory();
+    const record: TrackedWorker = { queries: 0, terminated: false };
+    list.push(record);
+    onStart(list.length);
+    return {
+      postMessage: (message, transfer) => {
+        if (message.kind === 'query') record.queries++;
+        worker.postMessage(message, transfer);
+      },
+      addEventListener: (type, listener) => worker.addEventListener(type, listener),
+      terminate: () => {
+        record.terminated = true;
+        worker.terminate();
+      },
+    };
+  };
+  return { factory: tracked, list };
+}
 
 /** A worker that answers the store handle with whatever `answer` does. */
 function fakeWorker(

@@ -3,7 +3,11 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import { Q } from '@/data/local/query-condition';
-import { describeReply, isQueryWorkerReply } from './product-query-protocol';
+import {
+  describeReply,
+  isQueryWorkerReply,
+  type QueryWorkerRequest,
+} from './product-query-protocol';
 import {
   buildQueryRequest,
   type ProductPageQuery,
@@ -18,24 +22,81 @@ import {
 
 export const FETCH_PAGE_ERROR = 'Error in fetching next page';
 
+type WorkerEvent = { kind: 'message'; data: unknown } | { kind: 'error'; message: string };
+
+/**
+ * A query worker that has been started and handed the store, possibly before any query needs
+ * it: what it says before a query takes it is kept for that query.
+ */
+class StartedWorker {
+  private listener: ((event: WorkerEvent) => void) | null = null;
+  private readonly early: WorkerEvent[] = [];
+
+  constructor(
+    private readonly worker: QueryWorker,
+    reference: StoreReference,
+  ) {
+    worker.addEventListener('message', (event) =>
+      this.deliver({ kind: 'message', data: (event as MessageEvent).data }),
+    );
+    const onError = (event: Event): void => {
+      const detail = (event as { message?: unknown }).message;
+      this.deliver({
+        kind: 'error',
+        message: typeof detail === 'string' && detail !== '' ? detail : event.type,
+      });
+    };
+    worker.addEventListener('error', onError);
+    worker.addEventListener('messageerror', onError);
+    worker.postMessage({ kind: 'attach', reference }, [reference]);
+  }
+
+  /** Whether it has already said anything but that it is attached: it cannot serve a query. */
+  get failed(): boolean {
+    return this.early.some(
+      (event) =>
+        event.kind === 'error' || !isQueryWorkerReply(event.data) || event.data.kind !== 'attached',
+    );
+  }
+
+  /** Hands everything the worker says, from its first message on, to the query that took it. */
+  listen(listener: (event: WorkerEvent) => void): void {
+    this.listener = listener;
+    for (const event of this.early.splice(0)) listener(event);
+  }
+
+  postMessage(message: QueryWorkerRequest): void {
+    this.worker.postMessage(message, []);
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+  }
+
+  private deliver(event: WorkerEvent): void {
+    if (this.listener) this.listener(event);
+    else this.early.push(event);
+  }
+}
+
 /** One query in flight: its worker, and whether a newer query has taken its place. */
 class QuerySession {
-  worker: QueryWorker | null = null;
+  worker: StartedWorker | null = null;
   superseded = false;
-  /** The store handle until it is handed to the worker; closed if the query is abandoned. */
-  reference: StoreReference | null = null;
 
   abandon(): void {
     this.superseded = true;
     this.worker?.terminate();
-    this.reference?.close();
-    this.reference = null;
   }
 }
 
 /**
  * The product queries of the local store. Pages run on a background worker, one per query;
  * point lookups run directly against the store.
+ *
+ * Starting a worker and attaching it to the store is a good part of a short query's time, so
+ * while a store is open one worker is kept started and attached, and each query takes it and
+ * starts the next. Each worker still serves one query and ends.
  *
  * A query superseded by a newer one is abandoned: its worker is stopped at once and its
  * promise never settles, so its caller changes nothing. Nothing keeps the abandoned promise
@@ -44,6 +105,8 @@ class QuerySession {
 export class ProductQueryEngine {
   /** The most recent query; replaced, never cleared, by the next one. */
   private current: QuerySession | null = null;
+  /** The worker started ahead of the next query; none until a query has run on an open store. */
+  private spare: Promise<StartedWorker | null> | null = null;
 
   constructor(
     private readonly localDB: LocalDB,
@@ -59,21 +122,29 @@ export class ProductQueryEngine {
     const session = new QuerySession();
     this.current = session;
     try {
-      const reference = this.localDB.isOpen ? await this.localDB.reference() : null;
+      const worker = await this.takeWorker();
       if (session.superseded) {
-        reference?.close();
+        worker?.terminate();
         return abandoned();
       }
-      if (!reference) {
+      if (!worker) {
         devLog('fetchNextPage: no store is open, the page is empty');
         return [];
       }
-      session.reference = reference;
-      return await this.exchange(session, request, this.standardList()?.name ?? null);
+      session.worker = worker;
+      this.startSpare();
+      return await this.exchange(session, worker, request, this.standardList()?.name ?? null);
     } catch (error) {
       devLog(errorText(error));
       throw error;
     }
+  }
+
+  /** Stops the worker kept for the next query; for when the store goes away. */
+  releaseSpare(): void {
+    const spare = this.spare;
+    this.spare = null;
+    void spare?.then((worker) => worker?.terminate());
   }
 
   /** The product with this backend id, or none. */
@@ -101,18 +172,42 @@ export class ProductQueryEngine {
     return found && found.length > 0 ? found : null;
   }
 
+  /** The spare when it can serve, else a worker started now; none when no store is open. */
+  private async takeWorker(): Promise<StartedWorker | null> {
+    const spare = this.spare;
+    this.spare = null;
+    const ready = spare ? await spare : null;
+    // A spare left from a store that has since closed, or one that failed to attach, is not
+    // used: a fresh worker shows whether the store can serve now.
+    if (ready && !ready.failed && this.localDB.isOpen) return ready;
+    ready?.terminate();
+    return this.startWorker();
+  }
+
+  private async startWorker(): Promise<StartedWorker | null> {
+    const reference = this.localDB.isOpen ? await this.localDB.reference() : null;
+    return reference ? new StartedWorker(this.workerFactory(), reference) : null;
+  }
+
+  private startSpare(): void {
+    if (this.spare || !this.localDB.isOpen) return;
+    this.spare = this.startWorker().catch((error: unknown) => {
+      devLog(errorText(error));
+      return null;
+    });
+  }
+
   /**
-   * Starts the worker, hands it the store, then the request, and waits for the page. Settles
-   * once, or never when a newer query abandons this one.
+   * Sends the request once the worker is attached, and waits for the page. Settles once, or
+   * never when a newer query abandons this one.
    */
   private exchange(
     session: QuerySession,
+    worker: StartedWorker,
     request: ProductQueryRequest,
     standardList: string | null,
   ): Promise<ProductModel[]> {
     return new Promise((resolve, reject) => {
-      const worker = this.workerFactory();
-      session.worker = worker;
       const finish = (outcome: () => void): void => {
         if (session.superseded) return;
         // The worker ends itself after its reply; stopping it here also covers a failed one.
@@ -120,31 +215,24 @@ export class ProductQueryEngine {
         outcome();
       };
 
-      worker.addEventListener('message', (event) => {
+      worker.listen((event) => {
         if (session.superseded) return;
-        const reply = (event as MessageEvent).data;
+        if (event.kind === 'error') {
+          finish(() => reject(new Error(`${FETCH_PAGE_ERROR}: query worker ${event.message}`)));
+          return;
+        }
+        const reply = event.data;
         devLog(`main received: ${describeReply(reply)}`);
         if (!isQueryWorkerReply(reply)) {
           finish(() => reject(new Error(FETCH_PAGE_ERROR)));
         } else if (reply.kind === 'attached') {
-          worker.postMessage({ kind: 'query', request, standardList }, []);
+          worker.postMessage({ kind: 'query', request, standardList });
         } else if (reply.kind === 'page') {
           finish(() => resolve(reply.products.map(fromTransferable)));
         } else {
           finish(() => reject(new Error(`${FETCH_PAGE_ERROR}: ${reply.message}`)));
         }
       });
-      const onWorkerError = (event: Event): void => {
-        const detail = (event as { message?: unknown }).message;
-        const message = typeof detail === 'string' && detail !== '' ? detail : event.type;
-        finish(() => reject(new Error(`${FETCH_PAGE_ERROR}: query worker ${message}`)));
-      };
-      worker.addEventListener('error', onWorkerError);
-      worker.addEventListener('messageerror', onWorkerError);
-
-      const reference = session.reference!;
-      session.reference = null;
-      worker.postMessage({ kind: 'attach', reference }, [reference]);
     });
   }
 }

@@ -143,44 +143,75 @@ describe('product synchronisation on real workers', () => {
     expect(await db.fetch('ProductModel')).toHaveLength(250);
   });
 
-  it('resumes a synchronisation whose worker was stopped, from the saved response', async () => {
-    const askedAt = new Date(2025, 4, 5, 10, 30).getTime();
-    const pages = 10;
-    const stoppingAfterFirstBatch: SyncWorkerFactory = () => {
-      const worker = moduleSyncWorkerFactory();
-      worker.onMessage((data) => {
-        if (data === progressText(0, pages)) worker.terminate();
+  it.each([1, 4])(
+    'resumes, from the saved response, a synchronisation stopped as it began batch %i',
+    async (stopAt) => {
+      const askedAt = new Date(2025, 4, 5, 10, 30).getTime();
+      const pages = 10;
+      const first = await setup({
+        firstUse: false,
+        answer: answering(productsResponse(backendProducts(pages * 100))),
+        workerFactory: stoppedAtBatchWrite(stopAt),
+        now: () => askedAt,
       });
-      return worker;
-    };
-    const first = await setup({
-      firstUse: false,
-      answer: answering(productsResponse(backendProducts(pages * 100))),
-      workerFactory: stoppingAfterFirstBatch,
-      now: () => askedAt,
-    });
-    await first.sync.update();
+      await first.sync.update();
 
-    const [stopped] = await db.fetch('ProductUpdateLogger');
-    const index = stopped!.currentSyncProductIndex!;
-    expect(index).toBeGreaterThanOrEqual(0);
-    expect(index).toBeLessThan(pages - 1);
-    expect(stopped!.jsonResponse).not.toBeNull();
-    // The stop may fall between a batch and the log that records it.
-    const written = (await db.fetch('ProductModel')).length;
-    expect([(index + 1) * 100, (index + 2) * 100]).toContain(written);
-    expect(first.requests).toEqual(['']);
+      // Every batch before the stop is stored with the log that records it, and nothing after.
+      const [stopped] = await db.fetch('ProductUpdateLogger');
+      const index = stopped!.currentSyncProductIndex!;
+      expect(index).toBe(stopAt - 1);
+      expect(stopped!.jsonResponse).not.toBeNull();
+      expect(await db.fetch('ProductModel')).toHaveLength(stopAt * 100);
+      expect(first.requests).toEqual(['']);
 
-    lines.length = 0;
-    const second = await setup({ firstUse: false, answer: answering(productsResponse([])) });
-    await second.sync.update();
+      lines.length = 0;
+      const second = await setup({ firstUse: false, answer: answering(productsResponse([])) });
+      await second.sync.update();
 
-    expect(progress()[0]).toBe(`main received: ${progressText(index, pages)}`);
-    expect(progress()).toHaveLength(pages - index);
-    expect(await db.fetch('ProductModel')).toHaveLength(pages * 100);
-    // The only request is the follow-up's, for what changed since the first answer was asked for.
-    expect(second.requests).toEqual([formatPatternDate(new Date(askedAt))]);
-    const [rest] = await db.fetch('ProductUpdateLogger');
-    expect(rest).toMatchObject({ jsonResponse: null, currentSyncProductIndex: null });
-  });
+      // The resumed run writes the saved batch again, then the rest.
+      expect(progress()[0]).toBe(`main received: ${progressText(index, pages)}`);
+      expect(progress()).toHaveLength(pages - index);
+      expect(await db.fetch('ProductModel')).toHaveLength(pages * 100);
+      // The only request is the follow-up's, for what changed since the first answer was asked for.
+      expect(second.requests).toEqual([formatPatternDate(new Date(askedAt))]);
+      const [rest] = await db.fetch('ProductUpdateLogger');
+      expect(rest).toMatchObject({ jsonResponse: null, currentSyncProductIndex: null });
+    },
+  );
 });
+
+/**
+ * A real sync worker whose store connection passes through this thread, so that it can be
+ * stopped at an exact point: when it asks to write batch `stopAt`, it is terminated and that
+ * request is never delivered. Stopping it on a progress message instead would race it: the
+ * worker runs on into the next batch, and a write it sent just before the stop can commit
+ * after the test has read the store.
+ */
+function stoppedAtBatchWrite(stopAt: number): SyncWorkerFactory {
+  return () => {
+    const worker = moduleSyncWorkerFactory();
+    let batchWrites = 0;
+    return {
+      onMessage: (listener) => worker.onMessage(listener),
+      onExit: (listener) => worker.onExit(listener),
+      terminate: () => worker.terminate(),
+      postMessage(message, transfer) {
+        if (!(message instanceof MessagePort)) return worker.postMessage(message, transfer);
+        const store = message;
+        const { port1: relay, port2: workerSide } = new MessageChannel();
+        relay.onmessage = (event: MessageEvent) => {
+          const method = (event.data as { method?: unknown } | null)?.method;
+          if (method === 'putBatch' && batchWrites++ === stopAt) {
+            worker.terminate();
+            relay.close();
+            store.close();
+          } else {
+            store.postMessage(event.data);
+          }
+        };
+        store.onmessage = (event: MessageEvent) => relay.postMessage(event.data);
+        worker.postMessage(workerSide, [workerSide]);
+      },
+    };
+  };
+}

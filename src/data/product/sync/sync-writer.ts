@@ -18,9 +18,10 @@ export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
 
 /**
  * Writes the products in batches of 100, one write transaction each, starting at the batch the
- * log says was being written. After every batch the log records that batch, so a worker that
- * is stopped resumes there; the last update time is left as it was set when the response was
- * obtained, because that, not the end of the writing, is what the data is current to.
+ * log says was being written. Each batch's transaction also stores the log recording that
+ * batch, so a worker that is stopped resumes there (writing it again); the last update time is
+ * left as it was set when the response was obtained, because that, not the end of the writing,
+ * is what the data is current to.
  */
 export async function writeProducts(
   db: LocalDB,
@@ -37,11 +38,13 @@ export async function writeProducts(
     for (const product of batch) product.dbId = stored.dbIdOf(product.id);
     applyBatchSets(logger, batch, stored);
     logger.currentSyncProductIndex = i;
-    // A batch that was not written must not be recorded as written.
-    if (!(await db.putMany('ProductModel', batch))) throw new Error(`Batch ${i} was not written`);
-    if ((await db.put('ProductUpdateLogger', logger)) === null) {
-      throw new Error(`The log of batch ${i} was not written`);
-    }
+    // The batch and the log that records it commit together: a stopped worker leaves either
+    // both or neither, so the resume point never runs ahead of, or behind, what is stored.
+    const written = await db.putBatch([
+      { entity: 'ProductModel', records: batch },
+      { entity: 'ProductUpdateLogger', records: [logger] },
+    ]);
+    if (!written) throw new Error(`Batch ${i} was not written`);
     send(progressText(i, pages));
   }
   logger.currentSyncProductIndex = null;
