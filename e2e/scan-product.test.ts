@@ -12,7 +12,7 @@ const oneProductCode = '7894321000015';
 const twoProductsCode = '7894321000091';
 const unknownCode = '1234567890128';
 
-const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8788)}/`;
+const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
 
 // Chromium's fake camera plays this file, opened anew each time a camera starts: each test

@@ -33,13 +33,19 @@ const productsOf = (count: number) => Array.from({ length: count }, () => produc
 
 type Answer = ProductModel[] | Error | 'never';
 
-/** A repository whose pages are queued answers; every other operation records its calls. */
+/**
+ * A repository whose pages are queued answers; the other operations that change data record
+ * their calls, and the opening of the tables is counted apart.
+ */
 class FakeRepository {
   readonly requests: ProductPageQuery[] = [];
   answers: Answer[] = [];
   logger = new ProductUpdateLogger({ lastUpdate: new Date(), allCategories: new Set(['doces']) });
   local: ProductModel[] = [];
   readonly calls: string[] = [];
+  boxesOpened = 0;
+  /** How many times the tables had been opened when each freshness read came. */
+  readonly boxesAtLogRead: number[] = [];
   updateGate: Promise<void> = Promise.resolve();
 
   fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {
@@ -49,6 +55,7 @@ class FakeRepository {
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
   async checkLastUpdate() {
+    this.boxesAtLogRead.push(this.boxesOpened);
     return this.logger;
   }
   async update() {
@@ -59,7 +66,7 @@ class FakeRepository {
     this.calls.push('resetDb');
   }
   async openBox() {
-    this.calls.push('openBox');
+    this.boxesOpened += 1;
   }
   async hasLocalProducts() {
     return this.local.length > 0;
@@ -516,7 +523,8 @@ describe('freshness', () => {
     let finished = false;
     void empty.then(() => (finished = true));
     await settle();
-    expect([repository.calls, finished]).toEqual([['openBox', 'update'], false]);
+    expect([repository.calls, finished]).toEqual([['update'], false]);
+    expect(repository.boxesOpened).toBeGreaterThan(0);
     release();
     await empty;
 
@@ -524,7 +532,16 @@ describe('freshness', () => {
     repository.updateGate = new Promise(() => {});
     repository.calls.length = 0;
     await controller().updateIfEmpty();
-    expect(repository.calls).toEqual(['openBox', 'update']);
+    await settle();
+    expect(repository.calls).toEqual(['update']);
+  });
+
+  it('opens the product tables before it reads the store, as an app started offline needs', async () => {
+    const search = controller();
+    await search.getLastUpdate();
+    expect(repository.boxesAtLogRead).toEqual([1]);
+    await search.getByBarCode('7894321000015');
+    expect(repository.boxesOpened).toBe(2);
   });
 });
 

@@ -214,6 +214,7 @@ export class AppSearchController {
 
   /** Re-reads the freshness data from the synchronisation log. */
   async getLastUpdate(): Promise<void> {
+    await this.openBoxes();
     const logger = await this.repository.checkLastUpdate();
     this.act('getLastUpdate', () => {
       this.isPessach = logger.isPessach;
@@ -231,6 +232,7 @@ export class AppSearchController {
     if (this.isUpdating) return;
     this.setUpdate(true);
     try {
+      await this.openBoxes();
       await this.repository.update();
       await this.getLastUpdate();
       // No categories after an update means a damaged store: start it again from scratch.
@@ -327,21 +329,38 @@ export class AppSearchController {
     await this.setClassFilter(type.filters[0]!);
   }
 
-  getById(id: number): Promise<ProductModel | null> {
+  async getById(id: number): Promise<ProductModel | null> {
+    await this.openBoxes();
     return this.repository.getById(id);
   }
 
-  getByAlertId(alertId: number): Promise<ProductModel[]> {
+  async getByAlertId(alertId: number): Promise<ProductModel[]> {
+    await this.openBoxes();
     return this.repository.getByAlertId(alertId);
   }
 
-  getByBarCode(code: string): Promise<ProductModel[] | null> {
+  async getByBarCode(code: string): Promise<ProductModel[] | null> {
+    await this.openBoxes();
     return this.repository.getByBarcode(code);
+  }
+
+  /**
+   * The product tables are opened before every look at the store from here, not only by the
+   * refresh on connection: an app started offline never runs that refresh, and its lists, its
+   * freshness data and the scanner would read an unopened table as empty. Opening is
+   * idempotent; without a store the reads stay empty, as they would anyway.
+   */
+  private async openBoxes(): Promise<void> {
+    try {
+      await this.repository.openBox();
+    } catch (error) {
+      devLog(errorText(error));
+    }
   }
 
   /** The refresh of all data: waits for the update only when there is nothing stored yet. */
   async updateIfEmpty(): Promise<void> {
-    await this.repository.openBox();
+    await this.openBoxes();
     // Only emptiness matters here: no need to bring every stored product across.
     if (await this.repository.hasLocalProducts()) void this.checkUpdate();
     else await this.checkUpdate();

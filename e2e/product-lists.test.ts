@@ -1,0 +1,293 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium-path.ts';
+
+const shots = 'test-results/screens';
+const excludedProductCode = '7894321000138';
+const dayMs = 86_400_000;
+
+// The scanner needs a camera to open; Chromium's fake one shows no barcode.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${shots}/lists-${name}.png` });
+}
+
+/** Home, once the first synchronisation has put the products in the local store. */
+async function homeWithProducts(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+    timeout: 45_000,
+  });
+}
+
+/**
+ * Home once the first update from the backend has completed too: the snapshot alone is as old
+ * as the shipped file, so the update that the first list starts is waited for.
+ */
+async function homeWithFreshProducts(page: Page): Promise<string[]> {
+  await homeWithProducts(page);
+  await openList(page, 'Lista verde', 'Lista verde');
+  await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(topPage(page).getByText('Atualizando produtos..')).toHaveCount(0, {
+    timeout: 30_000,
+  });
+  await expect(rows(page)).toHaveCount(20);
+  const names = await rowNames(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return names;
+}
+
+const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+const rows = (page: Page) => topPage(page).getByTestId('product-row');
+
+async function openList(page: Page, button: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** The product names of the rows, in order. */
+async function rowNames(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('[data-testid="product-row"] > [role="button"]')
+    .evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = topPage(page).getByRole('textbox', { name: 'Pesquisar produtos' });
+  await field.fill(text);
+  // The search runs once typing has paused for a moment.
+  await expect(topPage(page).getByText(`Resultados para “${text}”`)).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(rows(page).first()).toBeVisible();
+}
+
+/** Scrolls the list to its end with the wheel, as a user reaching the last row. */
+async function scrollToEnd(page: Page, last: Locator): Promise<void> {
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  await page.mouse.move(195, box ? Math.min(box.y, 700) : 400);
+  await page.mouse.wheel(0, 2_000);
+}
+
+test.describe('the green list', () => {
+  test('loads 20 products, and 20 more when scrolled to its end', async ({ page }) => {
+    await homeWithProducts(page);
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    await expect(topPage(page).getByRole('tab', { name: 'Todos' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await shoot(page, 'green-first-page');
+    const firstPage = await rowNames(page);
+
+    await scrollToEnd(page, rows(page).last());
+    await expect(rows(page)).toHaveCount(40);
+    await shoot(page, 'green-second-page');
+    // The second page follows the first, which stays as it was.
+    expect((await rowNames(page)).slice(0, 20)).toEqual(firstPage);
+  });
+
+  test('a chip filters the list, and the order dialog reloads it', async ({ page }) => {
+    await homeWithFreshProducts(page);
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    // The update this list starts reloads it when it ends.
+    await expect(topPage(page).getByText('Atualizando produtos..')).toHaveCount(0, {
+      timeout: 30_000,
+    });
+
+    const carne = topPage(page).getByRole('tab', { name: 'Carne' });
+    await carne.click();
+    await expect(carne).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).first()).toBeVisible();
+    await expect
+      .poll(async () => (await rows(page).allInnerTexts()).every((t) => /carne/i.test(t)))
+      .toBe(true);
+    await shoot(page, 'chip-carne');
+    const byName = await rowNames(page);
+
+    // Dismissed: the same order, but a fresh list.
+    const firstRow = await rows(page).first().elementHandle();
+    await topPage(page).getByRole('button', { name: 'Ordenar' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Ordenar por' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('radio', { name: 'Produto (A-Z)' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await shoot(page, 'order-dialog');
+    // A tap outside the dialog dismisses it without a choice.
+    await page.mouse.click(195, 30);
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => firstRow!.evaluate((row) => row.isConnected)).toBe(false);
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(() => rowNames(page)).toEqual(byName);
+    await expect(carne).toHaveAttribute('aria-selected', 'true');
+
+    // Chosen: the new order, the chip kept.
+    await topPage(page).getByRole('button', { name: 'Ordenar' }).click();
+    await dialog.getByText('Produto (Z-A)').click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(async () => (await rowNames(page))[0]).not.toBe(byName[0]);
+    const reversed = await rowNames(page);
+    expect(reversed.every((name, i) => i === 0 || plain(reversed[i - 1]!) >= plain(name))).toBe(
+      true,
+    );
+    expect(plain(reversed[0]!) > plain(byName[0]!)).toBe(true);
+    await expect
+      .poll(async () => (await rows(page).allInnerTexts()).every((t) => /carne/i.test(t)))
+      .toBe(true);
+    await shoot(page, 'order-z-a');
+  });
+});
+
+test.describe('the complete search', () => {
+  test('matches short texts by containment and longer ones approximately', async ({ page }) => {
+    await homeWithProducts(page);
+    await openList(page, 'Pesquisar produtos', 'Pesquisa');
+    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+
+    await search(page, 'acu');
+    const short = await rowNames(page);
+    expect(short.length).toBeGreaterThan(0);
+    for (const name of short) expect(plain(name)).toContain('acu');
+    await shoot(page, 'search-3-chars');
+
+    // A typo and no accents still put the product at the top.
+    await search(page, 'acucar mascavp');
+    expect(plain((await rowNames(page))[0]!)).toContain('acucar mascavo');
+    await shoot(page, 'search-typo');
+
+    await topPage(page).getByRole('textbox', { name: 'Pesquisar produtos' }).fill('xqzwvkj');
+    await expect(topPage(page).getByText('Nenhum produto encontrado')).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(rows(page)).toHaveCount(0);
+    await shoot(page, 'search-nothing');
+  });
+});
+
+test.describe('an excluded product', () => {
+  test('shows its exclusion in its sheet', async ({ page }) => {
+    await homeWithProducts(page);
+    await page.getByRole('button', { name: 'Escanear código de barras' }).click();
+    await page.getByRole('button', { name: 'Digitar código' }).click();
+    await page.getByRole('textbox', { name: 'Código de barras' }).fill(excludedProductCode);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+
+    const sheet = page.getByRole('article', { name: 'Biscoito Recheado Sabor Chocolate 140g' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('Produto excluído')).toBeVisible();
+    await expect(sheet.getByText('Excluído a partir de:')).toBeVisible();
+    await expect(sheet.getByText('L230912')).toBeVisible();
+    await expect(sheet.getByText('12/09/2023')).toBeVisible();
+    await expect(sheet.getByText('Código')).toHaveCount(0);
+    await shoot(page, 'excluded-sheet');
+  });
+});
+
+test.describe('without a network after the first synchronisation', () => {
+  test('the green list opens from the stored products', async ({ page, context }) => {
+    const online = await homeWithFreshProducts(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    await expect.poll(() => rowNames(page)).toEqual(online);
+    await shoot(page, 'offline-green');
+    await context.setOffline(false);
+  });
+});
+
+test.describe('the outdated dialog', () => {
+  test('comes with old data and no network, and "Continuar" closes it', async ({
+    page,
+    context,
+  }) => {
+    await homeWithFreshProducts(page);
+    await context.setOffline(true);
+    await page.clock.install({ time: Date.now() + 4 * dayMs + 60_000 });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+
+    const dialog = page.getByRole('dialog', { name: 'Lista desatualizada' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('não estão atualizadas');
+    await expect(dialog.getByRole('button', { name: 'Atualizar Lista' })).toBeVisible();
+    await shoot(page, 'outdated-dialog');
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(20);
+    await context.setOffline(false);
+  });
+
+  test('counts the days since the last update, and spares fresh data', async ({
+    page,
+    context,
+  }) => {
+    await homeWithFreshProducts(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    // Past the moment the page decides on the dialog.
+    await page.waitForTimeout(2_000);
+    await expect(page.getByRole('dialog', { name: 'Lista desatualizada' })).toHaveCount(0);
+    await page.goBack();
+    await page.clock.install({ time: Date.now() + 4 * dayMs + 60_000 });
+    await page.reload();
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(page.getByRole('dialog', { name: 'Lista desatualizada' })).toContainText(
+      'Esta lista não é atualizada há 4 dias.',
+      { timeout: 10_000 },
+    );
+    await context.setOffline(false);
+  });
+
+  test('stays away with old data while the network is there', async ({ page }) => {
+    await homeWithFreshProducts(page);
+    await page.clock.install({ time: Date.now() + 4 * dayMs + 60_000 });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    // Past the moment the page decides on the dialog.
+    await page.clock.runFor(3_000);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Lista desatualizada' })).toHaveCount(0);
+    await shoot(page, 'fresh-online');
+  });
+});
