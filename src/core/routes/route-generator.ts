@@ -1,7 +1,7 @@
 import { PageRoute } from '@/core/components/navigation/page-route';
 import type { RouteSettings } from '@/core/components/navigation/page-route';
 import { devLog, errorText } from '@/core/log/dev-log';
-import { routes } from './route-table';
+import { overlayRoutes, routes } from './route-table';
 import type { RouteTable } from './route-table';
 import { Routes } from './routes';
 
@@ -21,7 +21,10 @@ export interface RouteGenerator {
  * The route factories of a navigator over a route table. Tests give a table of their own, with
  * stand-ins for screens that are not part of what they test.
  */
-export function createRouteGenerator(table: RouteTable = routes): RouteGenerator {
+export function createRouteGenerator(
+  table: RouteTable = routes,
+  overlays: ReadonlySet<string> = overlayRoutes,
+): RouteGenerator {
   const errorScreen = (settings: RouteSettings) => {
     const build = table[Routes.error];
     return build ? build(settings.arguments) : null;
@@ -40,7 +43,7 @@ export function createRouteGenerator(table: RouteTable = routes): RouteGenerator
         devLog(`The route ${settings.name} could not be built: ${errorText(error)}`);
         content = errorScreen(settings);
       }
-      return new PageRoute(settings, content);
+      return new PageRoute(settings, content, !overlays.has(settings.name));
     },
     onUnknownRoute(settings) {
       return new PageRoute(settings, errorScreen(settings));

@@ -26,6 +26,9 @@ export type RouteTable = Readonly<Record<string, RouteBuilder>>;
  * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
  * eruvMap, notifications, standardList, contact (ContactType, required).
  */
+/** Routes whose screen is a sheet over the screen it was opened from. */
+export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
+
 export const routes: RouteTable = {
   [initialRoute]: () => <LoadingPage />,
   [Routes.splash]: () => <LoadingPage />,

@@ -11,7 +11,9 @@ const pages = () =>
   [...document.querySelectorAll('section[data-route]')].map((el) => ({
     name: el.getAttribute('data-route'),
     look:
-      el.className.match(/_(entering|exiting|underEntering|revealing|covered)_/)?.[1] ?? 'current',
+      el.className.match(
+        /_(entering|exiting|underEntering|revealing|covered|underOverlay)_/,
+      )?.[1] ?? 'current',
   }));
 
 beforeEach(() => {
@@ -19,6 +21,40 @@ beforeEach(() => {
   clearMountedPages();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('Navigator sheets that are pages', () => {
+  it('keeps the page below drawn but untouchable under a sheet, and hides it under an opaque page', () => {
+    const ref = createRef<NavigatorState>();
+    const build = (settings: RouteSettings) =>
+      new PageRoute(settings, <p>{settings.name}</p>, settings.name !== 'sheet');
+    render(
+      <Navigator
+        navigatorRef={ref}
+        onGenerateRoute={build}
+        observers={[new NavigatorLogger()]}
+        initialRoute="list"
+        handleSystemBack={false}
+      />,
+    );
+    act(() => void ref.current!.pushNamed('sheet'));
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages()).toEqual([
+      { name: 'list', look: 'underOverlay' },
+      { name: 'sheet', look: 'current' },
+    ]);
+    expect(document.querySelector('section[data-route="list"]')!.hasAttribute('inert')).toBe(true);
+
+    act(() => void ref.current!.pushNamed('alerts'));
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages().map((p) => p.look)).toEqual(['covered', 'covered', 'current']);
+
+    act(() => ref.current!.pop());
+    act(() => vi.advanceTimersByTime(300));
+    act(() => ref.current!.pop());
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages()).toEqual([{ name: 'list', look: 'current' }]);
+  });
+});
 
 describe('Navigator slides', () => {
   it('mirrors the stack at once while pages slide, and draws the page below until the slide ends', () => {

@@ -86,7 +86,8 @@ export function Navigator({
   );
 }
 
-type Look = 'current' | 'entering' | 'exiting' | 'underEntering' | 'revealing' | 'covered';
+type Look =
+  'current' | 'entering' | 'exiting' | 'underEntering' | 'revealing' | 'covered' | 'underOverlay';
 
 function lookOf(entries: readonly StackEntry[], index: number): Look {
   const entry = entries[index]!;
@@ -95,10 +96,12 @@ function lookOf(entries: readonly StackEntry[], index: number): Look {
   if (entry.phase === 'replaced') return 'underEntering';
   const above = entries.slice(index + 1);
   const onStackAbove = above.filter((e) => isOnStack(e.phase));
-  if (onStackAbove.length === 0) {
-    return above.some((e) => e.phase === 'exiting') ? 'revealing' : 'current';
+  const opaqueAbove = onStackAbove.filter((e) => e.route.opaque);
+  if (opaqueAbove.length === 0) {
+    if (onStackAbove.length > 0) return 'underOverlay';
+    return above.some((e) => e.phase === 'exiting' && e.route.opaque) ? 'revealing' : 'current';
   }
-  return onStackAbove.length === 1 && onStackAbove[0]!.phase === 'entering'
+  return opaqueAbove.length === 1 && opaqueAbove[0]!.phase === 'entering'
     ? 'underEntering'
     : 'covered';
 }
@@ -116,7 +119,11 @@ function PageView({ entry, look, fallback }: PageViewProps) {
     () => ({ route: entry.route, isCurrent, container }),
     [entry.route, isCurrent, container],
   );
-  const className = look === 'current' ? styles.page : `${styles.page} ${styles[look]}`;
+  const className = !entry.route.opaque
+    ? `${styles.page} ${styles.overlayPage} ${look === 'covered' ? styles.covered : ''}`
+    : look === 'current'
+      ? styles.page
+      : `${styles.page} ${styles[look]}`;
   return (
     <section
       ref={setContainer}

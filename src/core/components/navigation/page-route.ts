@@ -22,6 +22,11 @@ export class PageRoute {
   constructor(
     readonly settings: RouteSettings,
     readonly content: ReactNode,
+    /**
+     * An opaque page hides the pages under it. A page that is not (a sheet over the screen it
+     * was opened from) leaves them drawn, and draws itself without a slide or background.
+     */
+    readonly opaque = true,
   ) {
     this.popped = new Promise((resolve) => {
       this.settle = resolve;

@@ -5,7 +5,10 @@ import { AppColors } from '@/core/themes/app-theme';
 import { DropDownSearchButtonFilter } from './drop-down-search-button-filter';
 import { fitTextSize, textScale } from './fit-text';
 import { portraitWidth } from './product-item-list';
-import { SearchBarField, type SearchFieldText } from '@/core/components/search-bar-field/search-bar-field';
+import {
+  SearchBarField,
+  type SearchFieldText,
+} from '@/core/components/search-bar-field/search-bar-field';
 import styles from './complete-search-block.module.css';
 
 export interface CompleteSearchBlockProps {

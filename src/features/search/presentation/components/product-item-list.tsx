@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { upperSpaced } from '@/constants/extensions/string-extension';
 import { AppAssets } from '@/core/components/app-assets';
+import { NavigatorContext } from '@/core/components/navigation/navigator-context';
 import { WarningIcon } from '@/core/components/warning-icon';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { sl } from '@/core/locator/service-registry';
@@ -11,7 +12,6 @@ import { AppColors, argb } from '@/core/themes/app-theme';
 import { fitTextSize, textScale } from './fit-text';
 import { ProductItemCategoryLabel } from '@/core/components/product/product-item-category-label';
 import { ProductObservation } from '@/core/components/product/product-observation';
-import { useProductSheet } from './product-sheet';
 import styles from './product-item-list.module.css';
 
 export interface ProductItemListProps {
@@ -95,7 +95,7 @@ export const ProductItemList = memo(function ProductItemList({
   backgroundColor,
   changeAppBar,
 }: ProductItemListProps) {
-  const sheet = useProductSheet();
+  const navigator = useContext(NavigatorContext);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -121,9 +121,9 @@ export const ProductItemList = memo(function ProductItemList({
   const passover = passoverText(product);
 
   const openSheet = () => {
+    if (!navigator) return;
     changeAppBar(true);
-    if (!sheet) return;
-    void sheet.open(product).then(() => changeAppBar(false));
+    void navigator.pushNamed(Routes.product, product).then(() => changeAppBar(false));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;

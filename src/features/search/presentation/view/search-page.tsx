@@ -8,7 +8,6 @@ import { devLog, errorText } from '@/core/log/dev-log';
 import { WebConnectivity, type Connectivity } from '@/core/platform/connectivity';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import { ProductSheetHost } from '../components/product-sheet';
 import { useDialogResult } from './app-dialog';
 import { CompleteListView } from './complete-list-view';
 import { FilteredByTimeListView } from './filtered-by-time-list-view';
@@ -144,7 +143,7 @@ export function SearchPage({ args }: SearchPageProps) {
 
   return (
     <KeyboardUnfocusDetector className={styles.frame}>
-      <ProductSheetHost>
+      <>
         {view === 'noProducts' && <NoProducstListView />}
         {view === 'simplified' && (
           <SimplifiedListView controller={controller} args={args} changeAppBar={changeAppBar} />
@@ -162,7 +161,7 @@ export function SearchPage({ args }: SearchPageProps) {
             changeAppBar={changeAppBar}
           />
         )}
-      </ProductSheetHost>
+      </>
       <OutdatedDialog
         open={outdated.shown !== null}
         lastUpdate={outdated.shown?.args ?? null}
