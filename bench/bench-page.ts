@@ -6,7 +6,6 @@
 // First, so that the services the other modules declare on it have it to extend.
 import '@/core/locator/service-registry';
 import { ProductList } from '@/core/domain/models/product-list';
-import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { setLogSink } from '@/core/log/dev-log';
@@ -18,6 +17,7 @@ import type { ProductPageQuery } from '@/data/product/query/product-query-reques
 import { ProductSync } from '@/data/product/sync/product-sync';
 import { baselinePage } from './baseline-query';
 import { benchProducts } from './bench-data';
+import { pageQuery } from '@/data/product/query/testing/page-query';
 
 export interface ImportFigures {
   importMs: number[];
@@ -99,19 +99,7 @@ async function runImport(n: number, runs: number): Promise<ImportFigures> {
   return figures;
 }
 
-const base: ProductPageQuery = {
-  classFilter: 'Todos',
-  hideExcludeds: true,
-  listFilter: null,
-  offset: 0,
-  onlyZalemSeal: false,
-  order: ProductOrderBy.productNameAZ,
-  searchViewType: SearchViewType.completeSearch,
-  searchFilter: '',
-  selectedBrand: null,
-  selectedCategory: null,
-  selectedManufacturer: null,
-};
+const base: ProductPageQuery = pageQuery();
 
 const green: ProductPageQuery = {
   ...base,

@@ -1,14 +1,13 @@
 import { ProductModel } from '@/core/domain/models/product-model';
-import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { setLogSink } from '@/core/log/dev-log';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { ProductQueryEngine } from './product-query-engine';
-import type { ProductPageQuery } from './product-query-request';
 import { inProcessQueryWorker } from './testing/in-process-query-worker';
 import { green, productFixture, yellow } from './testing/product-fixture';
 import type { QueryWorkerFactory } from './query-worker-factory';
+import { pageQuery } from './testing/page-query';
 
 let db: ObjectStoreDB;
 let lines: string[];
@@ -49,20 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-const page = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery => ({
-  classFilter: 'Todos',
-  hideExcludeds: true,
-  listFilter: null,
-  offset: 0,
-  onlyZalemSeal: false,
-  order: ProductOrderBy.productNameAZ,
-  searchViewType: SearchViewType.completeSearch,
-  searchFilter: '',
-  selectedBrand: null,
-  selectedCategory: null,
-  selectedManufacturer: null,
-  ...overrides,
-});
+const page = pageQuery;
 
 const neverSettles = async (promise: Promise<unknown>) => {
   const outcome = await Promise.race([

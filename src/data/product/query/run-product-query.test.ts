@@ -11,6 +11,7 @@ import {
 } from './product-query-request';
 import { runProductQuery } from './run-product-query';
 import { green, productFixture, yellow } from './testing/product-fixture';
+import { pageQuery } from './testing/page-query';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
 const daysAgo = (days: number) => new Date(NOW - days * 86_400_000);
@@ -110,20 +111,7 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 function request(overrides: Partial<ProductPageQuery> = {}): ProductQueryRequest {
-  return buildQueryRequest({
-    classFilter: '',
-    hideExcludeds: false,
-    listFilter: null,
-    offset: 0,
-    onlyZalemSeal: false,
-    order: ProductOrderBy.productNameAZ,
-    searchViewType: SearchViewType.completeSearch,
-    searchFilter: '',
-    selectedBrand: null,
-    selectedCategory: null,
-    selectedManufacturer: null,
-    ...overrides,
-  });
+  return buildQueryRequest(pageQuery({ classFilter: '', hideExcludeds: false, ...overrides }));
 }
 
 async function names(req: ProductQueryRequest, standardList: ProductList | null = null) {
