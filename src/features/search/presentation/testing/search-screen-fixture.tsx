@@ -12,6 +12,7 @@ import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import type { ProductRepository } from '@/data/product/product-repository';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
+import { productFixture } from '@/data/product/query/testing/product-fixture';
 import { AppSearchController } from '../controller/app-search-controller';
 import { SearchPage } from '../view/search-page';
 
@@ -20,24 +21,15 @@ let nextId = 1;
 /** A product with plain defaults: active, green list, one class, certified. */
 export function product(overrides: Partial<ProductModelFields> = {}): ProductModel {
   const id = nextId++;
-  return new ProductModel({
+  return productFixture({
     dbId: id,
     id,
     productName: `produto ${id}`,
-    description: '',
     type: 'doces',
     listType: ProductList.green,
     manufacturer: 'fabrica',
     brand: 'marca',
     productClasses: ['parve'],
-    barCode: [],
-    isCertified: true,
-    needStamp: false,
-    excluded: false,
-    isActive: true,
-    imageUrl: '',
-    pessachAshkenazim: false,
-    pessachSefaradim: false,
     ...overrides,
   });
 }
