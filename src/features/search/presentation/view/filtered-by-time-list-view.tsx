@@ -29,7 +29,6 @@ export const FilteredByTimeListView = observer(function FilteredByTimeListView({
       await controller.setSearchViewType(viewType);
       if (controller.products.length === 0) return;
       if (isSixMonths) {
-        controller.hideExcludeds = false;
         await controller.setClassFilter('Todos');
       } else {
         controller.hideExcludeds = true;
