@@ -1,4 +1,4 @@
-import { Locator } from '@/core/locator/locator';
+import { Locator } from '@/app/locator';
 import { sl } from '@/core/locator/service-registry';
 import { installGuardedZone } from '@/core/platform/guarded-zone';
 import { lockPortrait } from '@/core/platform/orientation';

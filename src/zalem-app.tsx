@@ -5,7 +5,7 @@ import { NavigatorLogger } from '@/core/components/navigation/navigator-logger';
 import { RenderErrorBoundary } from '@/core/error/render-error-boundary';
 import { SnackbarHost } from '@/core/error/snackbars/snackbar-host';
 import { navigatorKey } from '@/core/locator/process-keys';
-import { onGenerateRoute, onUnknownRoute } from '@/core/routes/route-generator';
+import { onGenerateRoute, onUnknownRoute } from '@/app/route-table';
 import { sl, type ServiceName } from '@/core/locator/service-registry';
 import { requestNotificationPermission } from '@/core/platform/notification-permission';
 import styles from './zalem-app.module.css';

@@ -1,10 +1,11 @@
 // Keeps imports flowing one way: features are independent of each other, and the shared layers
-// (core, data, constants, store) never reach into a feature. The registry and the route table
-// are the composition roots, so they alone may name features.
+// (core, data, constants, store) never reach into a feature. `src/app` is the composition root
+// (the registry wiring and the route table): it alone names features, and only tests and the
+// start-up reach back into it, since a test may need the real route table.
 import path from 'node:path';
 
 const srcRoot = path.resolve(import.meta.dirname, '..', 'src');
-const compositionRoots = ['core/locator', 'core/routes'];
+const sharedLayers = ['core', 'data', 'constants', 'store'];
 
 function zoneOf(absolute) {
   const rel = path.relative(srcRoot, absolute).split(path.sep).join('/');
@@ -30,14 +31,18 @@ const layersRule = {
       const target = resolveTarget(context.filename, node.source.value);
       if (!target) return;
       const to = zoneOf(target);
-      if (!to || to.kind !== 'feature') return;
+      if (!to) return;
       let why = null;
-      if (from.kind === 'feature' && from.name !== to.name) {
+      if (to.kind === 'app') {
+        const isTest = /\.test\.tsx?$/.test(from.rel);
+        if (!isTest && (from.kind === 'feature' || sharedLayers.includes(from.kind))) {
+          why = `"${from.rel}" must not import the composition root "${to.rel}"`;
+        }
+      } else if (to.kind !== 'feature') {
+        return;
+      } else if (from.kind === 'feature' && from.name !== to.name) {
         why = `feature "${from.name}" must not import feature "${to.name}"; share through core or the registry`;
-      } else if (
-        ['core', 'data', 'constants', 'store'].includes(from.kind) &&
-        !compositionRoots.some((r) => from.rel.startsWith(r + '/'))
-      ) {
+      } else if (sharedLayers.includes(from.kind)) {
         why = `shared layer "${from.kind}" must not import feature "${to.name}"`;
       }
       if (why) context.report({ node, messageId: 'cross', data: { why } });

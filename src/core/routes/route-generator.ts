@@ -1,8 +1,7 @@
+import type { ReactNode } from 'react';
 import { PageRoute } from '@/core/components/navigation/page-route';
 import type { RouteSettings } from '@/core/components/navigation/page-route';
 import { devLog, errorText } from '@/core/log/dev-log';
-import { overlayRoutes, routes } from './route-table';
-import type { RouteTable } from './route-table';
 import { Routes } from './routes';
 
 export class UnknownRouteError extends Error {
@@ -11,6 +10,14 @@ export class UnknownRouteError extends Error {
     this.name = 'UnknownRouteError';
   }
 }
+
+/**
+ * Builds a route's screen from the route's argument. A builder that needs an argument checks
+ * its type (`requireArgument`) and throws when it is missing or wrong; the route generator
+ * then shows the error screen.
+ */
+export type RouteBuilder = (args: unknown) => ReactNode;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 export interface RouteGenerator {
   onGenerateRoute(settings: RouteSettings): PageRoute;
@@ -22,8 +29,8 @@ export interface RouteGenerator {
  * stand-ins for screens that are not part of what they test.
  */
 export function createRouteGenerator(
-  table: RouteTable = routes,
-  overlays: ReadonlySet<string> = overlayRoutes,
+  table: RouteTable,
+  overlays: ReadonlySet<string> = new Set(),
 ): RouteGenerator {
   const errorScreen = (settings: RouteSettings) => {
     const build = table[Routes.error];
@@ -50,9 +57,3 @@ export function createRouteGenerator(
     },
   };
 }
-
-const appRoutes = createRouteGenerator();
-
-/** The root navigator's factories over the app's route table. */
-export const onGenerateRoute = appRoutes.onGenerateRoute;
-export const onUnknownRoute = appRoutes.onUnknownRoute;

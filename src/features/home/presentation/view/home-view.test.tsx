@@ -10,7 +10,7 @@ import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
-import { routes } from '@/core/routes/route-table';
+import { routes } from '@/app/route-table';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { HomeController } from '../controller/home-controller';

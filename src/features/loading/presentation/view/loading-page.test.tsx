@@ -9,6 +9,7 @@ import { navigatorKey } from '@/core/locator/process-keys';
 import { FixedConnectivity } from '@/core/platform/connectivity';
 import { sl } from '@/core/locator/service-registry';
 import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { overlayRoutes, routes } from '@/app/route-table';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { LoadingController } from '../controller/loading-controller';
@@ -43,7 +44,7 @@ describe('LoadingPage', () => {
     render(
       <Navigator
         navigatorRef={navigatorKey}
-        {...createRouteGenerator()}
+        {...createRouteGenerator(routes, overlayRoutes)}
         observers={[new NavigatorLogger()]}
         transitionMs={0}
       />,

@@ -13,7 +13,7 @@ import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
-import type { RouteTable } from '@/core/routes/route-table';
+import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { productFixture } from '@/data/product/query/testing/product-fixture';

@@ -12,7 +12,7 @@ import { AnalyticsController } from '@/features/analytics/presentation/controlle
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
-import { sl, type ServiceRegistry } from './service-registry';
+import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
 
 /**
  * Fills the registry. Nothing is built while registering: every entry is built on its first

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { homeStateKey } from '@/core/locator/process-keys';
@@ -7,17 +7,10 @@ import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { SearchPage } from '@/features/search/presentation/view/search-page';
-import { requireArgument } from './route-arguments';
-import { SearchPageArguments } from './search-page-arguments';
-import { initialRoute, Routes } from './routes';
+import { requireArgument } from '@/core/routes/route-arguments';
+import { SearchPageArguments } from '@/core/routes/search-page-arguments';
+import { initialRoute, Routes } from '@/core/routes/routes';
 
-/**
- * Builds a route's screen from the route's argument. A builder that needs an argument checks
- * its type (`requireArgument`) and throws when it is missing or wrong; the route generator
- * then shows the error screen.
- */
-export type RouteBuilder = (args: unknown) => ReactNode;
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
@@ -42,3 +35,9 @@ export const routes: RouteTable = {
   [Routes.scanProduct]: () => <ScanProductPage />,
   [Routes.error]: () => <ErrorPage />,
 };
+
+const appRoutes = createRouteGenerator(routes, overlayRoutes);
+
+/** The root navigator's factories over the app's route table. */
+export const onGenerateRoute = appRoutes.onGenerateRoute;
+export const onUnknownRoute = appRoutes.onUnknownRoute;

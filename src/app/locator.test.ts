@@ -5,7 +5,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import type { LocalDB } from '@/data/local/local-db';
 import { Locator } from './locator';
-import { ServiceRegistry, UnregisteredServiceError, sl } from './service-registry';
+import { ServiceRegistry, UnregisteredServiceError, sl } from '@/core/locator/service-registry';
 
 function fakeHttp(): HTTPService {
   return { baseUrl: 'http://fake/', getByPath: vi.fn(), postByPath: vi.fn(), get: vi.fn() };

@@ -17,13 +17,13 @@ import { HomeController } from '@/features/home/presentation/controller/home-con
 import type { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { LoadingStates } from '@/features/loading/presentation/controller/loading-controller';
 import type { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
-import { requireArgument } from './route-arguments';
-import { createRouteGenerator } from './route-generator';
-import { routes } from './route-table';
-import type { RouteTable } from './route-table';
-import { Routes } from './routes';
-import { pushSingle, pushSingleNamed } from './push-single';
-import { SearchPageArguments } from './search-page-arguments';
+import { requireArgument } from '@/core/routes/route-arguments';
+import { createRouteGenerator } from '@/core/routes/route-generator';
+import { routes } from '@/app/route-table';
+import type { RouteTable } from '@/core/routes/route-generator';
+import { Routes } from '@/core/routes/routes';
+import { pushSingle, pushSingleNamed } from '@/core/routes/push-single';
+import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 
 const errorHeading = 'Desculpe, houve um erro no servidor.';
 
