@@ -1,6 +1,7 @@
-// Starts the development backend (which generates its data on the first run) and the app,
-// then prints the address to open. Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// Starts the development backend (which generates its data on the first run) and the app as
+// users get it: the production build, whose service worker lets it open offline after the first
+// visit. Prints the address to open. Ctrl-C stops both. `npm run dev` is the hot-reloading server.
+import { spawn, spawnSync } from 'node:child_process';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
@@ -11,9 +12,15 @@ const env = {
   VITE_BACKEND_URL: process.env.VITE_BACKEND_URL ?? `http://127.0.0.1:${backendPort}/`,
 };
 
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { env, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
 const children = [
   spawn('npx', ['tsx', 'dev-backend/src/server.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--clearScreen', 'false'], { env, stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn('npx', ['vite', 'preview', '--port', String(appPort)], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
 ];
 
 function stop(code) {
