@@ -45,4 +45,6 @@ async function waitFor(url) {
 
 await waitFor(`http://127.0.0.1:${backendPort}/eruv`);
 await waitFor(`http://127.0.0.1:${appPort}/`);
-console.log(`\nZALEM App: open http://127.0.0.1:${appPort}/  (backend on http://127.0.0.1:${backendPort}/)\n`);
+console.log(
+  `\nZALEM App: open http://127.0.0.1:${appPort}/  (backend on http://127.0.0.1:${backendPort}/)\n`,
+);
