@@ -1,5 +1,8 @@
 import { StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { WebAppLifecycle } from '@/core/platform/app-lifecycle';
+import { WebCameraPermission } from '@/core/platform/camera-permission';
 import { WebConnectivity } from '@/core/platform/connectivity';
+import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { WebPlatformChannel } from '@/core/platform/platform-channel';
 import { PreferencesController } from '@/core/preferences/preferences-controller';
 import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
@@ -47,6 +50,11 @@ export class Locator {
     );
     this.registry.registerLazySingleton('Connectivity', () => new WebConnectivity());
     this.registry.registerLazySingleton('PlatformChannel', () => new WebPlatformChannel());
+    this.registry.registerLazySingleton(
+      'CameraPermission',
+      () => new WebCameraPermission(navigator, ShowSnackbar.showCameraBlockedSnackbar),
+    );
+    this.registry.registerLazySingleton('AppLifecycle', () => new WebAppLifecycle());
   }
 
   async createServices(): Promise<void> {

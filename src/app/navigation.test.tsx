@@ -14,6 +14,7 @@ import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { captureLog, product } from '@/data/local/store-test-fixtures';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
+import { registerHomeStandIns } from '@/features/home/presentation/testing/home-stand-ins';
 import type { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { LoadingStates } from '@/features/loading/presentation/controller/loading-controller';
 import type { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
@@ -96,6 +97,7 @@ beforeEach(() => {
   sl.reset();
   clearMountedPages();
   sl.registerFactory('HomeController', () => new HomeController());
+  registerHomeStandIns(sl);
   sl.override(
     'AppSearchController',
     observable({ isPessach: false }) as unknown as AppSearchController,

@@ -42,6 +42,17 @@ export const ShowSnackbar = {
     });
   },
 
+  /** The web form of a phone's settings page: the browser keeps the camera blocked. */
+  showCameraBlockedSnackbar(): void {
+    show({
+      content: (
+        <InfoMessage text="A câmera está bloqueada. Permita o acesso à câmera nas configurações do navegador." />
+      ),
+      background: AppColors.red,
+      durationMs: 4_000,
+    });
+  },
+
   showCopiedSnackbar(): void {
     show({
       content: (

@@ -14,8 +14,9 @@ import { routes } from '@/app/route-table';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { HomeController } from '../controller/home-controller';
+import { registerHomeStandIns } from '@/features/home/presentation/testing/home-stand-ins';
 
-let search: { isPessach: boolean };
+let search: { isPessach: boolean; updateBackToForeground: () => Promise<void> };
 let opened: SearchPageArguments[];
 
 function renderHome() {
@@ -41,8 +42,9 @@ beforeEach(() => {
   sl.reset();
   clearMountedPages();
   opened = [];
-  search = observable({ isPessach: false });
+  search = observable({ isPessach: false, updateBackToForeground: vi.fn(async () => {}) });
   sl.registerFactory('HomeController', () => new HomeController());
+  registerHomeStandIns(sl);
   sl.override('AppSearchController', search as never);
 });
 
@@ -92,5 +94,19 @@ describe('HomeView', () => {
 
     act(() => runInAction(() => (search.isPessach = false)));
     expect(screen.queryByRole('button', { name: 'Listas de Pêssach' })).toBeNull();
+  });
+
+  it('checks for a product update each time the user comes back to the app', () => {
+    const resumed = new Set<() => void>();
+    sl.override('AppLifecycle', {
+      onResumed: (listener) => {
+        resumed.add(listener);
+        return () => resumed.delete(listener);
+      },
+    });
+    renderHome();
+    for (const listener of resumed) listener();
+    for (const listener of resumed) listener();
+    expect(search.updateBackToForeground).toHaveBeenCalledTimes(2);
   });
 });

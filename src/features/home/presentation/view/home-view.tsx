@@ -12,6 +12,7 @@ import { HomeFloatingButtons } from '../components/home-floating-buttons';
 import { ProductUpdateProgress } from '../components/product-update-progress';
 import { HomeTitleBar } from '../components/home-title-bar';
 import styles from './home-view.module.css';
+import { useHomeLifecycle } from './use-home-lifecycle';
 
 /** Every list opened from home hides the excluded products. */
 export function openSearch(viewType: SearchViewType): Promise<void> {
@@ -38,6 +39,7 @@ const PessachButton = observer(function PessachButton() {
 
 /** The content of the home page. */
 export function HomeView() {
+  useHomeLifecycle();
   return (
     <div className={styles.frame}>
       <main className={styles.view}>
