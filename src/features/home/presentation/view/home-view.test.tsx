@@ -17,6 +17,7 @@ import { HomeController } from '../controller/home-controller';
 import { registerHomeStandIns } from '@/features/home/presentation/testing/home-stand-ins';
 
 let search: { isPessach: boolean; updateBackToForeground: () => Promise<void> };
+let backToForeground: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let opened: SearchPageArguments[];
 
 function renderHome() {
@@ -42,7 +43,11 @@ beforeEach(() => {
   sl.reset();
   clearMountedPages();
   opened = [];
-  search = observable({ isPessach: false, updateBackToForeground: vi.fn(async () => {}) });
+  backToForeground = vi.fn<() => Promise<void>>(async () => {});
+  search = observable(
+    { isPessach: false, updateBackToForeground: backToForeground },
+    { updateBackToForeground: false },
+  );
   sl.registerFactory('HomeController', () => new HomeController());
   registerHomeStandIns(sl);
   sl.override('AppSearchController', search as never);
@@ -107,6 +112,6 @@ describe('HomeView', () => {
     renderHome();
     for (const listener of resumed) listener();
     for (const listener of resumed) listener();
-    expect(search.updateBackToForeground).toHaveBeenCalledTimes(2);
+    expect(backToForeground).toHaveBeenCalledTimes(2);
   });
 });
