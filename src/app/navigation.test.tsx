@@ -96,6 +96,7 @@ beforeEach(() => {
   sl.reset();
   clearMountedPages();
   sl.registerFactory('HomeController', () => new HomeController());
+  sl.override('EruvStatusSource', { currentEruv: null });
   sl.override(
     'AppSearchController',
     observable({ isPessach: false }) as unknown as AppSearchController,

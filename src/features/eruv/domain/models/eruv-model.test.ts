@@ -50,7 +50,11 @@ describe('EruvModel.fromMap', () => {
   });
 
   it('writes its map with the backend code and the date in milliseconds', () => {
-    const eruv = EruvModel.fromMap({ text: notice, status: 'VM', date: '2024-03-05T14:07:00.000Z' });
+    const eruv = EruvModel.fromMap({
+      text: notice,
+      status: 'VM',
+      date: '2024-03-05T14:07:00.000Z',
+    });
     const map = { text: notice, status: 'VM', date: new Date(2024, 2, 5, 14, 7).getTime() };
     expect(eruv.toMap()).toEqual(map);
     expect(JSON.parse(eruv.toJson())).toEqual(map);
