@@ -12,6 +12,8 @@ import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
 import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts-repository';
 import { AlertsController } from '@/features/alerts/presentation/controller/alerts-controller';
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
+import { EruvRepository } from '@/features/eruv/domain/repositories/eruv-repository';
+import { EruvController } from '@/features/eruv/presentation/controller/eruv-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
@@ -33,7 +35,9 @@ export class Locator {
     // CampaignsController: lazy singleton
     this.registry.registerFactory('HomeController', () => new HomeController());
     // NewsController: lazy singleton
-    // EruvController: lazy singleton, with the registry's EruvRepository
+    this.registry.registerLazySingleton('EruvController', () => new EruvController());
+    // Shared screens read the eruv state under a name of core's, never the feature's own.
+    this.registry.registerFactory('EruvStatusSource', () => this.registry.get('EruvController'));
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
     // EstablishmentsController, SellingPointController, GlossaryController, ContactController,
     // ArticlesController: factories
@@ -71,8 +75,9 @@ export class Locator {
     this.registry.registerFactory('AlertsRepository', () => new AlertsRepository());
     // ArticlesRepository, CampaignsRepository: factories
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
-    // EruvRepository, NewsRepository, EstablishmentsRepository, SellingPointsRepository,
-    // GlossaryRepository: factories
+    this.registry.registerFactory('EruvRepository', () => new EruvRepository());
+    // NewsRepository, EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:
+    // factories
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }

@@ -98,6 +98,7 @@ beforeEach(() => {
   clearMountedPages();
   sl.registerFactory('HomeController', () => new HomeController());
   registerHomeStandIns(sl);
+  sl.override('EruvStatusSource', { currentEruv: null });
   sl.override(
     'AppSearchController',
     observable({ isPessach: false }) as unknown as AppSearchController,

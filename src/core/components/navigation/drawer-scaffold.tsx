@@ -2,13 +2,14 @@ import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { DrawerSlotContext } from '@/core/components/app-bar/drawer-slot-context';
+import { DrawerMenu } from '@/core/components/drawer/drawer-menu';
 import type { DrawerSlot } from '@/core/components/app-bar/drawer-slot-context';
 import { useRouteOverlay } from './use-route-overlay';
 import styles from './drawer-scaffold.module.css';
 
 export interface DrawerScaffoldProps {
-  /** What the side panel holds (the app's menu). */
-  drawer: ReactNode;
+  /** What the side panel holds; the app's menu unless told. */
+  drawer?: ReactNode;
   children: ReactNode;
 }
 
@@ -16,7 +17,7 @@ export interface DrawerScaffoldProps {
  * A screen with a side drawer. The screen's `AppBarDrawerButton` opens it; the system back, a
  * tap on the scrim, a swipe or a `pop` from code (choosing the screen one is on) close it.
  */
-export function DrawerScaffold({ drawer, children }: DrawerScaffoldProps) {
+export function DrawerScaffold({ drawer = <DrawerMenu />, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
   const overlay = useRouteOverlay(open, () => setOpen(false));
   const slot = useMemo<DrawerSlot>(() => ({ openDrawer: () => setOpen(true) }), []);

@@ -49,8 +49,7 @@ export function HomePage({ ref }: { ref?: Ref<HomeStateHandle> }) {
 
   return (
     <div className={styles.page}>
-      {/* The side menu (DrawerMenu) fills this drawer. */}
-      <DrawerScaffold drawer={null}>
+      <DrawerScaffold>
         <HomeBody controller={controller} />
       </DrawerScaffold>
     </div>

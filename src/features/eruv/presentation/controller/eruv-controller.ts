@@ -1,0 +1,41 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { EruvStatusSource } from '@/core/domain/models/eruv-status';
+import { sl } from '@/core/locator/service-registry';
+import type { EruvModel } from '../../domain/models/eruv-model';
+import type { EruvRepository } from '../../domain/repositories/eruv-repository';
+
+/**
+ * The eruv state for the whole run. Screens only read it; the refresh on connection and an
+ * opened eruv notification call `fetch`.
+ */
+export class EruvController implements EruvStatusSource {
+  currentEruv: EruvModel | null = null;
+
+  private readonly repository: EruvRepository;
+
+  constructor() {
+    this.repository = sl.get('EruvRepository');
+    makeObservable<EruvController, 'store'>(this, {
+      currentEruv: observableRef,
+      store: action('_EruvController.fetch'),
+    });
+  }
+
+  /**
+   * Whatever the fetch gives replaces the record, none included: a state that can no longer be
+   * confirmed must not stay on screen. Overlapping fetches: the last to complete wins.
+   */
+  async fetch(): Promise<void> {
+    this.store(await this.repository.fetch());
+  }
+
+  private store(eruv: EruvModel | null): void {
+    this.currentEruv = eruv;
+  }
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    EruvController: EruvController;
+  }
+}
