@@ -9,6 +9,8 @@ import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
 import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts-repository';
 import { AlertsController } from '@/features/alerts/presentation/controller/alerts-controller';
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
+import { CampaignsRepository } from '@/features/campaigns/domain/repositories/campaigns-repository';
+import { CampaignsController } from '@/features/campaigns/presentation/controller/campaigns-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
@@ -27,7 +29,7 @@ export class Locator {
     this.registry.registerLazySingleton('PreferencesController', () => new PreferencesController());
     this.registry.registerLazySingleton('LoadingController', () => new LoadingController());
     this.registry.registerLazySingleton('AlertsController', () => new AlertsController());
-    // CampaignsController: lazy singleton
+    this.registry.registerLazySingleton('CampaignsController', () => new CampaignsController());
     this.registry.registerFactory('HomeController', () => new HomeController());
     // NewsController: lazy singleton
     // EruvController: lazy singleton, with the registry's EruvRepository
@@ -61,7 +63,8 @@ export class Locator {
 
   repositoriesFactory(): void {
     this.registry.registerFactory('AlertsRepository', () => new AlertsRepository());
-    // ArticlesRepository, CampaignsRepository: factories
+    this.registry.registerFactory('CampaignsRepository', () => new CampaignsRepository());
+    // ArticlesRepository: factory
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
     // EruvRepository, NewsRepository, EstablishmentsRepository, SellingPointsRepository,
     // GlossaryRepository: factories
