@@ -14,6 +14,8 @@ import { AlertsController } from '@/features/alerts/presentation/controller/aler
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
 import { EruvRepository } from '@/features/eruv/domain/repositories/eruv-repository';
 import { EruvController } from '@/features/eruv/presentation/controller/eruv-controller';
+import { CampaignsRepository } from '@/features/campaigns/domain/repositories/campaigns-repository';
+import { CampaignsController } from '@/features/campaigns/presentation/controller/campaigns-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
@@ -32,7 +34,7 @@ export class Locator {
     this.registry.registerLazySingleton('PreferencesController', () => new PreferencesController());
     this.registry.registerLazySingleton('LoadingController', () => new LoadingController());
     this.registry.registerLazySingleton('AlertsController', () => new AlertsController());
-    // CampaignsController: lazy singleton
+    this.registry.registerLazySingleton('CampaignsController', () => new CampaignsController());
     this.registry.registerFactory('HomeController', () => new HomeController());
     // NewsController: lazy singleton
     this.registry.registerLazySingleton('EruvController', () => new EruvController());
@@ -73,7 +75,8 @@ export class Locator {
 
   repositoriesFactory(): void {
     this.registry.registerFactory('AlertsRepository', () => new AlertsRepository());
-    // ArticlesRepository, CampaignsRepository: factories
+    this.registry.registerFactory('CampaignsRepository', () => new CampaignsRepository());
+    // ArticlesRepository: factory
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
     this.registry.registerFactory('EruvRepository', () => new EruvRepository());
     // NewsRepository, EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:

@@ -2,6 +2,10 @@ import { createRouteGenerator, type RouteTable } from '@/core/routes/route-gener
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { homeStateKey } from '@/core/locator/process-keys';
+import { CampaignModel } from '@/features/campaigns/domain/models/campaign-model';
+import { CampaignsPage } from '@/features/campaigns/presentation/view/campaigns-page';
+import { SingleCampaignPage } from '@/features/campaigns/presentation/view/single-campaign-page';
+import { DonatePage } from '@/features/donate/presentation/view/donate-page';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
@@ -16,7 +20,7 @@ import { initialRoute, Routes } from '@/core/routes/routes';
  * A screen joins the table when it is built; until then its name shows the error screen like
  * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
- * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
+ * none), sellingpoints, eruv,
  * eruvMap, notifications, standardList, contact (ContactType, required).
  */
 /** Routes whose screen is a sheet over the screen it was opened from. */
@@ -33,6 +37,11 @@ export const routes: RouteTable = {
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.campaigns]: () => <CampaignsPage />,
+  [Routes.singleCampaign]: (args) => (
+    <SingleCampaignPage campaign={requireArgument(Routes.singleCampaign, args, CampaignModel)} />
+  ),
+  [Routes.donate]: () => <DonatePage />,
   [Routes.error]: () => <ErrorPage />,
 };
 

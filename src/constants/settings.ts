@@ -37,4 +37,14 @@ export const Settings = {
   siteBaseUrl: withTrailingSlash(
     setting('VITE_SITE_URL', setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/')),
   ),
+  /**
+   * The donation screen's bank details, six lines (the blank one sets the bank apart); a build
+   * variable writes its line breaks as a backslash and an "n".
+   */
+  donationBankDetails: setting(
+    'VITE_DONATION_BANK_DETAILS',
+    'ZALEM do Brasil Associação Religiosa\nCNPJ: 00.000.000/0001-00\n\nBanco Exemplo S.A. (000)\nConta corrente: 00000-0\nAgência: 0000',
+  ).replace(/\\n/g, '\n'),
+  /** The PIX key (the organisation's e-mail address), copied from the donation screen. */
+  donationPixKey: setting('VITE_DONATION_PIX_KEY', 'doacoes@zalem.example'),
 } as const;

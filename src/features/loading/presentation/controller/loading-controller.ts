@@ -40,6 +40,7 @@ export class LoadingController extends ConnectionMixin {
   private readonly keyValues: KeyValuePreferences;
   private readonly connectivity: Connectivity;
   private readonly alertsController: ServiceMap['AlertsController'];
+  private readonly campaignsController: ServiceMap['CampaignsController'];
   private readonly searchController: ServiceMap['AppSearchController'];
 
   constructor() {
@@ -48,6 +49,7 @@ export class LoadingController extends ConnectionMixin {
     this.keyValues = sl.get('KeyValuePreferences');
     this.connectivity = sl.get('Connectivity');
     this.alertsController = sl.get('AlertsController');
+    this.campaignsController = sl.get('CampaignsController');
     this.searchController = sl.get('AppSearchController');
     makeObservable(this, {
       state: observable,
@@ -89,6 +91,7 @@ export class LoadingController extends ConnectionMixin {
     await Promise.allSettled([
       this.searchController.updateIfEmpty(),
       this.alertsController.fetchAlerts(),
+      this.campaignsController.fetch(),
     ]);
   }
 

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator } from '@/core/components/navigation/navigator';
+import { clearMountedPages, NavigatorLogger } from '@/core/components/navigation/navigator-logger';
+import { navigatorKey } from '@/core/locator/process-keys';
+import { sl } from '@/core/locator/service-registry';
+import { createRouteGenerator } from '@/core/routes/route-generator';
+import { requireArgument } from '@/core/routes/route-arguments';
+import { Routes } from '@/core/routes/routes';
+import { CampaignModel } from '../../domain/models/campaign-model';
+import type { CampaignsRepository } from '../../domain/repositories/campaigns-repository';
+import { CampaignsController } from '../controller/campaigns-controller';
+import { CampaignsPage } from './campaigns-page';
+
+const issue = (id: number) =>
+  new CampaignModel({ id, name: `Informativo ${id}`, subject: 's', link: `https://x/${id}` });
+
+let answer: CampaignModel[] | null;
+let controller: CampaignsController;
+
+function renderCampaigns() {
+  render(
+    <Navigator
+      navigatorRef={navigatorKey}
+      {...createRouteGenerator({
+        [Routes.campaigns]: () => <CampaignsPage />,
+        [Routes.singleCampaign]: (args) => (
+          <p>aberto {requireArgument(Routes.singleCampaign, args, CampaignModel).name}</p>
+        ),
+      })}
+      observers={[new NavigatorLogger()]}
+      initialRoute={Routes.campaigns}
+      transitionMs={0}
+    />,
+  );
+}
+
+/** The title, the section titles and the issue buttons, in the order drawn. */
+function drawnOrder(): string[] {
+  return [...document.querySelectorAll('main h1, main h2, main button:not([aria-label])')].map(
+    (element) => element.textContent ?? '',
+  );
+}
+
+beforeEach(() => {
+  sl.reset();
+  clearMountedPages();
+  answer = [];
+  sl.override('CampaignsRepository', { fetch: async () => answer } as CampaignsRepository);
+  controller = new CampaignsController();
+  sl.override('CampaignsController', controller);
+});
+
+afterEach(() => sl.reset());
+
+describe('CampaignsPage', () => {
+  it('shows placeholders until the first update has brought the list', async () => {
+    renderCampaigns();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    answer = [issue(1)];
+    await act(() => controller.fetch());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['a single campaign', [issue(7)], ['Mais recente', 'Informativo 7']],
+    [
+      'three campaigns',
+      [issue(9), issue(8), issue(7)],
+      ['Mais recente', 'Informativo 9', 'Anteriores', 'Informativo 8', 'Informativo 7'],
+    ],
+  ])('lays out %s under "Mais recente" and "Anteriores"', async (_, campaigns, expected) => {
+    answer = campaigns;
+    await controller.fetch();
+    renderCampaigns();
+    expect(drawnOrder()).toEqual(['Informativo semanal', ...expected]);
+  });
+
+  it('shows only the title for an empty list', async () => {
+    await controller.fetch();
+    renderCampaigns();
+    expect(drawnOrder()).toEqual(['Informativo semanal']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the error panel when loading failed', async () => {
+    sl.override('CampaignsRepository', {
+      fetch: () => Promise.reject(new Error('x')),
+    } as unknown as CampaignsRepository);
+    await controller.fetch();
+    renderCampaigns();
+    expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
+  });
+
+  it('opens the tapped issue', async () => {
+    answer = [issue(9), issue(8)];
+    await controller.fetch();
+    renderCampaigns();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /Informativo 8/ }));
+    });
+    expect(await screen.findByText('aberto Informativo 8')).toBeTruthy();
+  });
+});

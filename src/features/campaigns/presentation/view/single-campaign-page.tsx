@@ -1,0 +1,25 @@
+import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { RemotePageFrame } from '@/core/components/web-view/remote-page-frame';
+import type { CampaignModel } from '../../domain/models/campaign-model';
+import { campaignStyleSheet } from './campaign-style-sheet';
+import styles from './single-campaign-page.module.css';
+
+/** The screen of "Routes.singleCampaign": one issue's page, rendered by us with our styles. */
+export function SingleCampaignPage({ campaign }: { campaign: CampaignModel }) {
+  return (
+    <main className={styles.page}>
+      <div className={styles.bar}>
+        <ModalAppBar title="" />
+      </div>
+      <div className={styles.space} />
+      <div className={styles.pageBox}>
+        <RemotePageFrame
+          url={campaign.link}
+          title={campaign.name}
+          styleSheet={campaignStyleSheet}
+          className={styles.frame}
+        />
+      </div>
+    </main>
+  );
+}
