@@ -9,8 +9,12 @@ import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
 import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts-repository';
 import { AlertsController } from '@/features/alerts/presentation/controller/alerts-controller';
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
+import { ArticlesRepository } from '@/features/articles/domain/repositories/articles-repository';
+import { ArticlesController } from '@/features/articles/presentation/controller/articles-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
+import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
+import { NewsController } from '@/features/news/presentation/controller/news-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
 
@@ -29,11 +33,12 @@ export class Locator {
     this.registry.registerLazySingleton('AlertsController', () => new AlertsController());
     // CampaignsController: lazy singleton
     this.registry.registerFactory('HomeController', () => new HomeController());
-    // NewsController: lazy singleton
+    this.registry.registerLazySingleton('NewsController', () => new NewsController());
     // EruvController: lazy singleton, with the registry's EruvRepository
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
-    // EstablishmentsController, SellingPointController, GlossaryController, ContactController,
-    // ArticlesController: factories
+    // EstablishmentsController, SellingPointController, GlossaryController, ContactController:
+    // factories
+    this.registry.registerFactory('ArticlesController', () => new ArticlesController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     this.platformServices();
@@ -61,10 +66,12 @@ export class Locator {
 
   repositoriesFactory(): void {
     this.registry.registerFactory('AlertsRepository', () => new AlertsRepository());
-    // ArticlesRepository, CampaignsRepository: factories
+    this.registry.registerFactory('ArticlesRepository', () => new ArticlesRepository());
+    // CampaignsRepository: factory
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
-    // EruvRepository, NewsRepository, EstablishmentsRepository, SellingPointsRepository,
-    // GlossaryRepository: factories
+    this.registry.registerFactory('NewsRepository', () => new NewsRepository());
+    // EruvRepository, EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:
+    // factories
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }
