@@ -12,12 +12,16 @@ import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
 import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts-repository';
 import { AlertsController } from '@/features/alerts/presentation/controller/alerts-controller';
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
-import { EruvRepository } from '@/features/eruv/domain/repositories/eruv-repository';
-import { EruvController } from '@/features/eruv/presentation/controller/eruv-controller';
+import { ArticlesRepository } from '@/features/articles/domain/repositories/articles-repository';
+import { ArticlesController } from '@/features/articles/presentation/controller/articles-controller';
 import { CampaignsRepository } from '@/features/campaigns/domain/repositories/campaigns-repository';
 import { CampaignsController } from '@/features/campaigns/presentation/controller/campaigns-controller';
+import { EruvRepository } from '@/features/eruv/domain/repositories/eruv-repository';
+import { EruvController } from '@/features/eruv/presentation/controller/eruv-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
+import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
+import { NewsController } from '@/features/news/presentation/controller/news-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
 
@@ -36,13 +40,14 @@ export class Locator {
     this.registry.registerLazySingleton('AlertsController', () => new AlertsController());
     this.registry.registerLazySingleton('CampaignsController', () => new CampaignsController());
     this.registry.registerFactory('HomeController', () => new HomeController());
-    // NewsController: lazy singleton
+    this.registry.registerLazySingleton('NewsController', () => new NewsController());
     this.registry.registerLazySingleton('EruvController', () => new EruvController());
     // Shared screens read the eruv state under a name of core's, never the feature's own.
     this.registry.registerFactory('EruvStatusSource', () => this.registry.get('EruvController'));
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
-    // EstablishmentsController, SellingPointController, GlossaryController, ContactController,
-    // ArticlesController: factories
+    // EstablishmentsController, SellingPointController, GlossaryController, ContactController:
+    // factories
+    this.registry.registerFactory('ArticlesController', () => new ArticlesController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     this.platformServices();
@@ -75,11 +80,12 @@ export class Locator {
 
   repositoriesFactory(): void {
     this.registry.registerFactory('AlertsRepository', () => new AlertsRepository());
+    this.registry.registerFactory('ArticlesRepository', () => new ArticlesRepository());
     this.registry.registerFactory('CampaignsRepository', () => new CampaignsRepository());
-    // ArticlesRepository: factory
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
     this.registry.registerFactory('EruvRepository', () => new EruvRepository());
-    // NewsRepository, EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:
+    this.registry.registerFactory('NewsRepository', () => new NewsRepository());
+    // EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:
     // factories
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }

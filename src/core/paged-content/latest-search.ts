@@ -1,0 +1,48 @@
+/** The wait after the last keystroke before a content search goes out. */
+export const contentSearchDebounceMs = 500;
+
+/**
+ * The debounce of a content search, and the guard that lets only the latest search land: a
+ * search already sent cannot be recalled, so each one carries a ticket, and a result whose
+ * ticket is no longer the latest is dropped instead of overwriting newer results.
+ */
+export class LatestSearch {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private latestTicket = 0;
+
+  constructor(readonly delayMs: number = contentSearchDebounceMs) {}
+
+  /** Cancels the pending search, if any, and schedules this one after the delay. */
+  schedule(run: () => void): void {
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      run();
+    }, this.delayMs);
+  }
+
+  /** A ticket for a search that starts now; every ticket handed out before it goes stale. */
+  begin(): number {
+    this.latestTicket += 1;
+    return this.latestTicket;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.latestTicket;
+  }
+
+  /** Drops the pending search and any search still on its way. */
+  cancel(): void {
+    this.cancelTimer();
+    this.latestTicket += 1;
+  }
+
+  get isPending(): boolean {
+    return this.timer !== null;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

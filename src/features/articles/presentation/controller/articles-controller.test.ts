@@ -1,0 +1,103 @@
+import { sl } from '@/core/locator/service-registry';
+import {
+  deferred,
+  contentTestEnvironment,
+  pageOf,
+} from '@/core/paged-content/testing/fake-content-backend';
+import { ArticlesRepository } from '../../domain/repositories/articles-repository';
+import { articleJson, articles } from '../../testing/article-json';
+import { ArticlesController, ArticlesStates } from './articles-controller';
+
+const env = contentTestEnvironment(() =>
+  sl.registerFactory('ArticlesRepository', () => new ArticlesRepository()),
+);
+
+const ids = (list: { id: number }[]) => list.map((article) => article.id);
+
+describe('ArticlesController', () => {
+  it('pages by 8 in the backend order until a short page', async () => {
+    const all = articles(19);
+    env.backend.answer('articles', (params) => ({ articlesList: pageOf(all, params) }));
+    const controller = new ArticlesController();
+    expect(controller.state).toBe(ArticlesStates.loading);
+
+    await controller.fetch();
+    expect(controller.state).toBe(ArticlesStates.success);
+    await controller.nextPage();
+    await controller.nextPage();
+    await controller.nextPage();
+
+    expect(env.backend.requestsOf('articles')).toEqual([
+      { page: 1, perpage: 8, searchtext: '' },
+      { page: 2, perpage: 8, searchtext: '' },
+      { page: 3, perpage: 8, searchtext: '' },
+    ]);
+    expect(ids(controller.articlesList)).toEqual(all.map((article) => article['id']));
+    expect(controller.hasNextPage).toBe(false);
+  });
+
+  describe('search', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('searches page 1 of 20 once, 500 ms after the last change, keeping the list apart', async () => {
+      env.backend.answer('articles', (params) =>
+        params['searchtext'] === ''
+          ? { articlesList: articles(8) }
+          : { articlesList: [articleJson({ id: 30 })] },
+      );
+      const controller = new ArticlesController();
+      await controller.fetch();
+
+      controller.search('mev');
+      await vi.advanceTimersByTimeAsync(200);
+      controller.search('mevushal');
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(env.backend.requestsOf('articles').slice(1)).toEqual([
+        { page: 1, perpage: 20, searchtext: 'mevushal' },
+      ]);
+      expect(ids(controller.searchedArticles)).toEqual([30]);
+      expect(controller.articlesList).toHaveLength(8);
+      expect(controller.hasNextPage).toBe(true);
+    });
+
+    it('requests nothing for an emptied field', async () => {
+      const controller = new ArticlesController();
+      controller.search('');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(env.backend.requests).toEqual([]);
+      expect(controller.state).toBe(ArticlesStates.success);
+    });
+
+    it('lets only the latest search land when an earlier one answers after it', async () => {
+      const slow = deferred<Record<string, unknown>>();
+      env.backend.answer('articles', (params) =>
+        params['searchtext'] === 'vinho'
+          ? slow.promise
+          : { articlesList: [articleJson({ id: 2 })] },
+      );
+      const controller = new ArticlesController();
+
+      controller.search('vinho');
+      await vi.advanceTimersByTimeAsync(500);
+      controller.search('carne');
+      await vi.advanceTimersByTimeAsync(500);
+      slow.resolve({ articlesList: [articleJson({ id: 1 })] });
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(ids(controller.searchedArticles)).toEqual([2]);
+    });
+
+    it('drops a search still on its way when the screen is left', async () => {
+      const slow = deferred<Record<string, unknown>>();
+      env.backend.answer('articles', () => slow.promise);
+      const controller = new ArticlesController();
+      controller.search('vinho');
+      await vi.advanceTimersByTimeAsync(500);
+      controller.dispose();
+      slow.resolve({ articlesList: [articleJson()] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.searchedArticles).toEqual([]);
+    });
+  });
+});

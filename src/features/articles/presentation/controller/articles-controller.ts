@@ -1,0 +1,153 @@
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { sl } from '@/core/locator/service-registry';
+import { devLog, errorText } from '@/core/log/dev-log';
+import { LatestSearch } from '@/core/paged-content/latest-search';
+import { pageMayFollow } from '@/core/paged-content/paged-content';
+import type { ArticleModel } from '../../domain/models/article-model';
+import type { ArticlesRepository } from '../../domain/repositories/articles-repository';
+
+export enum ArticlesStates {
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+function logFailure(error: unknown): void {
+  devLog(errorText(error, ', '));
+}
+
+/** One visit to the articles list: its pages, its search text and the last search's results. */
+export class ArticlesController {
+  static readonly pageSize = 8;
+
+  /** In the backend's order. */
+  articlesList: ArticleModel[] = [];
+  searchedArticles: ArticleModel[] = [];
+  state: ArticlesStates = ArticlesStates.loading;
+  /** The search field's text, as typed; the search itself waits for the debounce. */
+  searchText = '';
+
+  private page = 1;
+  private readonly repository: ArticlesRepository;
+  private readonly latestSearch = new LatestSearch();
+
+  constructor() {
+    this.repository = sl.get('ArticlesRepository');
+    makeObservable<ArticlesController, 'page' | 'append' | 'advancePage' | 'showResults' | 'fail'>(
+      this,
+      {
+        articlesList: observableShallow,
+        searchedArticles: observableShallow,
+        state: observable,
+        searchText: observable,
+        page: observable,
+        hasNextPage: computed,
+        setState: action('_ArticlesController.setState'),
+        search: action('_ArticlesController.search'),
+        append: action('_ArticlesController.fetch'),
+        advancePage: action('_ArticlesController.nextPage'),
+        showResults: action('_ArticlesController.search'),
+        fail: action('_ArticlesController.fail'),
+      },
+    );
+  }
+
+  get hasNextPage(): boolean {
+    return pageMayFollow(this.articlesList.length, this.page, ArticlesController.pageSize);
+  }
+
+  /** The page the counter names, appended; the screen asks for page 1 once, when it opens. */
+  async fetch(): Promise<void> {
+    try {
+      const articles = await this.repository.fetch(
+        this.page,
+        this.searchText,
+        ArticlesController.pageSize,
+      );
+      this.append(articles, true);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async nextPage(): Promise<void> {
+    if (!this.hasNextPage) return;
+    try {
+      const page = this.advancePage();
+      const articles = await this.repository.fetch(
+        page,
+        this.searchText,
+        ArticlesController.pageSize,
+      );
+      this.append(articles, false);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** Takes the field's text and searches it 500 ms after the last change. */
+  search(text: string = this.searchText): void {
+    this.searchText = text;
+    this.latestSearch.schedule(() => void this.runSearch());
+  }
+
+  setState(state: ArticlesStates): void {
+    this.state = state;
+  }
+
+  /** The article with its text, or none (logged) when the backend does not give it. */
+  async getById(id: number): Promise<ArticleModel | null> {
+    try {
+      return await this.repository.getById(id);
+    } catch (error) {
+      logFailure(error);
+      return null;
+    }
+  }
+
+  /** Stops a pending search and drops any still on its way; the screen is leaving. */
+  dispose(): void {
+    this.latestSearch.cancel();
+  }
+
+  private async runSearch(): Promise<void> {
+    const text = this.searchText;
+    const ticket = this.latestSearch.begin();
+    try {
+      if (text === '') {
+        this.showResults(null);
+        return;
+      }
+      const articles = await this.repository.fetch(1, text);
+      if (this.latestSearch.isLatest(ticket)) this.showResults(articles);
+    } catch (error) {
+      if (this.latestSearch.isLatest(ticket)) this.fail(error);
+    }
+  }
+
+  private showResults(articles: ArticleModel[] | null): void {
+    if (articles !== null) this.searchedArticles = articles;
+    this.state = ArticlesStates.success;
+  }
+
+  private append(articles: ArticleModel[], settle: boolean): void {
+    this.articlesList = [...this.articlesList, ...articles];
+    if (settle) this.state = ArticlesStates.success;
+  }
+
+  private advancePage(): number {
+    this.page += 1;
+    return this.page;
+  }
+
+  private fail(error: unknown): void {
+    logFailure(error);
+    this.state = ArticlesStates.error;
+  }
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    ArticlesController: ArticlesController;
+  }
+}

@@ -1,0 +1,155 @@
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { newsNewestFirst, type NewsModel } from '@/core/domain/models/news-model';
+import { sl } from '@/core/locator/service-registry';
+import { devLog, errorText } from '@/core/log/dev-log';
+import { LatestSearch } from '@/core/paged-content/latest-search';
+import { pageMayFollow } from '@/core/paged-content/paged-content';
+import { NEWS_PAGE_SIZE, type NewsRepository } from '../../domain/repositories/news-repository';
+
+export enum NewsStates {
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+/**
+ * The news pages loaded so far, for the whole run (the home carousel and the news screen show
+ * the same list), and the results of the last search, kept apart from the pages.
+ */
+export class NewsController {
+  static readonly pageSize = NEWS_PAGE_SIZE;
+
+  /** Newest first. */
+  currentNews: NewsModel[] = [];
+  searchResults: NewsModel[] = [];
+  state: NewsStates = NewsStates.success;
+  searchTerm = '';
+
+  private page = 1;
+  private readonly repository: NewsRepository;
+  private readonly latestSearch = new LatestSearch();
+  // Every reload from page 1 starts a new generation; a next page fetched for an older one
+  // is dropped, since it does not follow the pages now held.
+  private generation = 0;
+
+  constructor() {
+    this.repository = sl.get('NewsRepository');
+    makeObservable<
+      NewsController,
+      'page' | 'replaceNews' | 'advancePage' | 'appendNews' | 'showSearch' | 'failSearch'
+    >(this, {
+      currentNews: observableShallow,
+      searchResults: observableShallow,
+      state: observable,
+      searchTerm: observable,
+      page: observable,
+      hasNextPage: computed,
+      setState: action('_NewsController.setState'),
+      reset: action('_NewsController.reset'),
+      replaceNews: action('_NewsController.fetchNews'),
+      advancePage: action('_NewsController.nextPage'),
+      appendNews: action('_NewsController.nextPage'),
+      showSearch: action('_NewsController.doSearch'),
+      failSearch: action('_NewsController.doSearch'),
+    });
+  }
+
+  get hasNextPage(): boolean {
+    return pageMayFollow(this.currentNews.length, this.page, NewsController.pageSize);
+  }
+
+  /**
+   * Loads the list afresh from page 1. It runs on every reported connection, also after the
+   * user has paged: asking for the page the counter names would leave that page alone in the
+   * list and end paging, so the counter starts over.
+   */
+  async fetchNews(): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    const news = await this.repository.fetch(1);
+    if (generation !== this.generation) return;
+    this.replaceNews(news ?? []);
+  }
+
+  async nextPage(): Promise<void> {
+    if (!this.hasNextPage) {
+      this.setState(NewsStates.success);
+      return;
+    }
+    const generation = this.generation;
+    const page = this.advancePage();
+    const news = await this.repository.fetch(page);
+    if (generation !== this.generation) return;
+    this.appendNews(news ?? []);
+  }
+
+  /** Searches the text 500 ms after the last call; an empty text shows the pages again. */
+  doSearch(text: string): void {
+    this.latestSearch.schedule(() => void this.runSearch(text));
+  }
+
+  setState(state: NewsStates): void {
+    this.state = state;
+  }
+
+  /** Leaving the news screen: the next visit opens on the pages, and no search lands late. */
+  reset(): void {
+    this.latestSearch.cancel();
+    this.searchTerm = '';
+    // A search dropped on its way would never end its loading.
+    if (this.state === NewsStates.loading) this.state = NewsStates.success;
+  }
+
+  private async runSearch(text: string): Promise<void> {
+    const ticket = this.latestSearch.begin();
+    this.showSearch(text, null);
+    if (text === '') return;
+    try {
+      const results = await this.repository.search(text);
+      if (this.latestSearch.isLatest(ticket)) this.showSearch(text, results);
+    } catch (error) {
+      if (this.latestSearch.isLatest(ticket)) this.failSearch(error);
+    }
+  }
+
+  /** With no results yet, the search has begun. */
+  private showSearch(text: string, results: NewsModel[] | null): void {
+    this.searchTerm = text;
+    if (text === '') {
+      // A search still on its way was just made stale: nothing will end its loading.
+      if (this.state === NewsStates.loading) this.state = NewsStates.success;
+      return;
+    }
+    if (results === null) {
+      this.state = NewsStates.loading;
+      return;
+    }
+    this.searchResults = results;
+    this.state = NewsStates.success;
+  }
+
+  private failSearch(error: unknown): void {
+    devLog(errorText(error, ', '));
+    this.state = NewsStates.error;
+  }
+
+  private replaceNews(news: NewsModel[]): void {
+    this.page = 1;
+    this.currentNews = [...news].sort(newsNewestFirst);
+  }
+
+  private advancePage(): number {
+    this.page += 1;
+    return this.page;
+  }
+
+  private appendNews(news: NewsModel[]): void {
+    this.currentNews = [...this.currentNews, ...news].sort(newsNewestFirst);
+  }
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    NewsController: NewsController;
+  }
+}
