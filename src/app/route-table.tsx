@@ -2,6 +2,7 @@ import { createRouteGenerator, type RouteTable } from '@/core/routes/route-gener
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { homeStateKey } from '@/core/locator/process-keys';
+import { AlertsPage, alertsPageArgument } from '@/features/alerts/presentation/view/alerts-page';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
@@ -14,7 +15,7 @@ import { initialRoute, Routes } from '@/core/routes/routes';
 
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
- * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
+ * any unknown name. Still to come: news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
  * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
  * eruvMap, notifications, standardList, contact (ContactType, required).
@@ -33,6 +34,7 @@ export const routes: RouteTable = {
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.alerts]: (args) => <AlertsPage alerts={alertsPageArgument(args)} />,
   [Routes.error]: () => <ErrorPage />,
 };
 
