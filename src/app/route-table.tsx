@@ -6,6 +6,7 @@ import { CampaignModel } from '@/features/campaigns/domain/models/campaign-model
 import { CampaignsPage } from '@/features/campaigns/presentation/view/campaigns-page';
 import { SingleCampaignPage } from '@/features/campaigns/presentation/view/single-campaign-page';
 import { DonatePage } from '@/features/donate/presentation/view/donate-page';
+import { AlertsPage, alertsPageArgument } from '@/features/alerts/presentation/view/alerts-page';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
@@ -15,10 +16,9 @@ import { requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
 
-
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
- * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
+ * any unknown name. Still to come: news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
  * none), sellingpoints, eruv,
  * eruvMap, notifications, standardList, contact (ContactType, required).
@@ -42,6 +42,7 @@ export const routes: RouteTable = {
     <SingleCampaignPage campaign={requireArgument(Routes.singleCampaign, args, CampaignModel)} />
   ),
   [Routes.donate]: () => <DonatePage />,
+  [Routes.alerts]: (args) => <AlertsPage alerts={alertsPageArgument(args)} />,
   [Routes.error]: () => <ErrorPage />,
 };
 
