@@ -1,19 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
+import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { sl } from '@/core/locator/service-registry';
+import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { runCameraFlow } from '../controller/camera-flow';
+import { AlertButton } from './alert-button';
+import { EruvButton } from './eruv-button';
 import styles from './home-floating-buttons.module.css';
 
-/** The row that floats over the bottom of home. */
-export function HomeFloatingButtons() {
+/** The row that floats over the bottom of home: eruv, camera, alerts. */
+export const HomeFloatingButtons = observer(function HomeFloatingButtons() {
   const navigator = useNavigator();
+  const [eruv] = useState(() => sl.get('EruvStatusSource'));
+  const [alerts] = useState(() => sl.get('AlertsController'));
   const openCamera = () =>
     runCameraFlow(sl.get('CameraPermission'), () => navigator.pushNamed(Routes.scanProduct));
   return (
     <div className={styles.row}>
-      {/* The eruv button comes before the camera and the alerts button after it. */}
+      <EruvButton
+        status={eruv.currentEruv?.status ?? EruvStatus.active}
+        onTap={() => void pushSingleNamed(Routes.eruv)}
+      />
       <CustomRoundedButton.camera onTap={() => void openCamera()} />
+      <AlertButton
+        unread={alerts.currentAlerts.some((alert) => !alert.isRead)}
+        onTap={() => void pushSingleNamed(Routes.alerts)}
+      />
     </div>
   );
-}
+});

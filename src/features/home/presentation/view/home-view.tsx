@@ -9,6 +9,7 @@ import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { AppColors } from '@/core/themes/app-theme';
 import { HomeFloatingButtons } from '../components/home-floating-buttons';
+import { AlertsSection, CampaignSection, NewsSection } from '../components/home-sections';
 import { ProductUpdateProgress } from '../components/product-update-progress';
 import { HomeTitleBar } from '../components/home-title-bar';
 import styles from './home-view.module.css';
@@ -54,7 +55,9 @@ export function HomeView() {
         />
         <div className={styles.belowSearch} />
         <ProductUpdateProgress />
-        {/* The alerts, news and weekly campaign sections come here, in that order. */}
+        <AlertsSection />
+        <NewsSection />
+        <CampaignSection />
         <div className={styles.beforeLists} />
         <PessachButton />
         <div className={styles.listRow}>

@@ -1,0 +1,15 @@
+import { AppAssets, AssetImage } from '@/core/components/app-assets';
+import type { EruvStatus } from '@/core/domain/models/eruv-status';
+import { argb } from '@/core/themes/app-theme';
+import { FloatingBoxButton } from './floating-box-button';
+import { StatusDot } from './status-dot';
+
+/** The eruv's picture with a dot in the colour of its state. */
+export function EruvButton({ status, onTap }: { status: EruvStatus; onTap: () => void }) {
+  return (
+    <FloatingBoxButton label={`Eruv ${status.label}`} onTap={onTap}>
+      <AssetImage src={AppAssets.eruvVector} height={45} />
+      <StatusDot color={argb(status.color)} top={3} right={4} />
+    </FloatingBoxButton>
+  );
+}

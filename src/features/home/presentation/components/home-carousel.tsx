@@ -1,0 +1,82 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import styles from './home-carousel.module.css';
+
+/** A carousel shows at most this many pages; the rest are reached through their own screens. */
+export const carouselMaxPages = 5;
+export const carouselAdvanceMs = 4_000;
+
+export interface HomeCarouselProps<T> {
+  items: readonly T[];
+  height: number;
+  /** The carousel's accessible name. */
+  label: string;
+  pageKey: (item: T) => string | number;
+  renderPage: (item: T) => ReactNode;
+  onPageTap: (item: T) => void;
+}
+
+/**
+ * Home's self-advancing carousel: one page at full width, endless, a new page every 4 seconds,
+ * paused for good once the user moves it, with a row of dots that follows it and moves it.
+ */
+export function HomeCarousel<T>({
+  items,
+  height,
+  label,
+  pageKey,
+  renderPage,
+  onPageTap,
+}: HomeCarouselProps<T>) {
+  const shown = items.slice(0, carouselMaxPages);
+  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: 32 }, [
+    Autoplay({ delay: carouselAdvanceMs, stopOnInteraction: true }),
+  ]);
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const settle = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', settle);
+    return () => {
+      embla.off('select', settle);
+    };
+  }, [embla]);
+
+  const goTo = useCallback((index: number) => embla?.scrollTo(index), [embla]);
+
+  return (
+    <section aria-roledescription="carrossel" aria-label={label}>
+      <div className={styles.viewport} ref={viewport} style={{ height }}>
+        <div className={styles.container}>
+          {shown.map((item, index) => (
+            <div
+              key={pageKey(item)}
+              className={styles.slide}
+              role="group"
+              aria-roledescription="página"
+              aria-label={`${index + 1} de ${shown.length}`}
+            >
+              <button type="button" className={styles.page} onClick={() => onPageTap(item)}>
+                {renderPage(item)}
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots}>
+        {shown.map((item, index) => (
+          <button
+            type="button"
+            key={pageKey(item)}
+            className={index === current ? `${styles.dot} ${styles.current}` : styles.dot}
+            aria-label={`Ir para a página ${index + 1}`}
+            aria-current={index === current}
+            onClick={() => goTo(index)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomButton } from '@/core/components/buttons/custom-button';
+import { LoadingCards } from '@/core/components/loading/loading-cards';
+import { useNavigator } from '@/core/components/navigation/navigator-context';
+import { SessionTitle } from '@/core/components/text-elements';
+import { sl } from '@/core/locator/service-registry';
+import { Routes } from '@/core/routes/routes';
+import { AppColors } from '@/core/themes/app-theme';
+import { AlertsCarousel } from './alerts-carousel';
+import { NewsCarousel } from './news-carousel';
+
+// Each area stands in a placeholder until its data has come, and redraws alone when it does.
+
+export const AlertsSection = observer(function AlertsSection() {
+  const [alerts] = useState(() => sl.get('AlertsController'));
+  return (
+    <>
+      <SessionTitle text="Alertas" />
+      {alerts.currentAlerts.length === 0 ? (
+        <LoadingCards height={146} count={1} radius={30} />
+      ) : (
+        <AlertsCarousel alerts={alerts.currentAlerts} />
+      )}
+    </>
+  );
+});
+
+export const NewsSection = observer(function NewsSection() {
+  const [news] = useState(() => sl.get('NewsController'));
+  return (
+    <>
+      <SessionTitle text="Últimas notícias" />
+      {news.currentNews.length === 0 ? (
+        <LoadingCards height={120} count={1} radius={30} />
+      ) : (
+        <NewsCarousel news={news.currentNews} />
+      )}
+    </>
+  );
+});
+
+export const CampaignSection = observer(function CampaignSection() {
+  const navigator = useNavigator();
+  const [campaigns] = useState(() => sl.get('CampaignsController'));
+  const latest = campaigns.campaigns[0];
+  return (
+    <>
+      <SessionTitle text="Informativo semanal" />
+      {latest ? (
+        <CustomButton
+          color={AppColors.lightCard}
+          text={latest.name}
+          onTap={() => void navigator.pushNamed(Routes.campaigns)}
+          height={64}
+          tightInset
+          arrow
+          verticalInset={20}
+        />
+      ) : (
+        <LoadingCards height={80} count={1} radius={30} />
+      )}
+    </>
+  );
+});

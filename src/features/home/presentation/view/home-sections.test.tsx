@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { Navigator } from '@/core/components/navigation/navigator';
+import {
+  clearMountedPages,
+  mountedPages,
+  NavigatorLogger,
+} from '@/core/components/navigation/navigator-logger';
+import { AlertModel } from '@/core/domain/models/alert-model';
+import { EruvStatus } from '@/core/domain/models/eruv-status';
+import { NewsModel } from '@/core/domain/models/news-model';
+import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/fake-alerts-backend';
+import { navigatorKey } from '@/core/locator/process-keys';
+import { sl } from '@/core/locator/service-registry';
+import { createRouteGenerator } from '@/core/routes/route-generator';
+import { Routes } from '@/core/routes/routes';
+import { HomeController } from '../controller/home-controller';
+import { registerHomeStandIns, stubCarouselDom } from '../testing/home-stand-ins';
+import { newsCardText } from '../components/news-card-text';
+import { HomePage } from './home-page';
+
+const opened: { name: string; args: unknown }[] = [];
+const page = (name: string) => (args: unknown) => {
+  opened.push({ name, args });
+  return <p>{name}</p>;
+};
+
+function renderHome() {
+  const table = {
+    [Routes.home]: () => <HomePage />,
+    [Routes.alerts]: page(Routes.alerts),
+    [Routes.news]: page(Routes.news),
+    [Routes.campaigns]: page(Routes.campaigns),
+    [Routes.eruv]: page(Routes.eruv),
+    [Routes.error]: page(Routes.error),
+  };
+  return render(
+    <Navigator
+      navigatorRef={navigatorKey}
+      {...createRouteGenerator(table)}
+      observers={[new NavigatorLogger()]}
+      initialRoute={Routes.home}
+      transitionMs={0}
+    />,
+  );
+}
+
+const alerts = (count: number) => alertsNewestFirst(count).map((json) => AlertModel.fromMap(json));
+let alertStore: { currentAlerts: AlertModel[] };
+
+beforeAll(stubCarouselDom);
+
+beforeEach(() => {
+  sl.reset();
+  clearMountedPages();
+  opened.length = 0;
+  registerHomeStandIns(sl);
+  sl.registerFactory('HomeController', () => new HomeController());
+  sl.override('AppSearchController', observable({ isPessach: false }) as never);
+  alertStore = observable({ currentAlerts: [] as AlertModel[] }, {}, { deep: false });
+  sl.override('AlertsController', alertStore as never);
+});
+
+afterEach(() => sl.reset());
+
+const carousel = (name: string) => screen.getByRole('region', { name });
+
+describe('home areas', () => {
+  it('stand in placeholders until their data comes, then fill one by one', () => {
+    renderHome();
+    expect(screen.queryByRole('region', { name: 'Alertas' })).toBeNull();
+    act(() => runInAction(() => (alertStore.currentAlerts = alerts(2))));
+    expect(within(carousel('Alertas')).getAllByRole('group')).toHaveLength(2);
+    expect(screen.queryByRole('region', { name: 'Últimas notícias' })).toBeNull();
+  });
+
+  it('shows at most five alerts, one dot each, and opens a tapped one alone', () => {
+    renderHome();
+    const held = alerts(7);
+    act(() => runInAction(() => (alertStore.currentAlerts = held)));
+    const region = carousel('Alertas');
+    expect(within(region).getAllByRole('group')).toHaveLength(5);
+    expect(within(region).getAllByRole('button', { name: /Ir para a página/ })).toHaveLength(5);
+    fireEvent.click(within(region).getAllByRole('group')[0]!.querySelector('button')!);
+    expect(opened).toEqual([{ name: Routes.alerts, args: [held[0]] }]);
+  });
+
+  it.each([
+    ['no alert', [], false],
+    ['every alert read', [true, true], false],
+    ['one unread alert', [true, false], true],
+  ] as const)('the alert button with %s', (_case, reads, dot) => {
+    const held = reads.map((isRead, index) => {
+      const alert = AlertModel.fromMap(alertJson({ id: index + 1 }));
+      alert.isRead = isRead;
+      return alert;
+    });
+    alertStore.currentAlerts = held;
+    renderHome();
+    const name = dot ? 'Alertas, há alertas não lidos' : 'Alertas';
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(opened.at(-1)).toEqual({ name: Routes.alerts, args: undefined });
+  });
+
+  it('the eruv button shows the held status, or active without a record', () => {
+    const eruv = observable({ currentEruv: null as { status: EruvStatus } | null });
+    sl.override('EruvStatusSource', eruv);
+    renderHome();
+    expect(screen.getByRole('button', { name: 'Eruv Ativo' })).toBeTruthy();
+    act(() => runInAction(() => (eruv.currentEruv = { status: EruvStatus.inactive })));
+    fireEvent.click(screen.getByRole('button', { name: 'Eruv Inativo' }));
+    expect(opened.at(-1)?.name).toBe(Routes.eruv);
+  });
+
+  it('the campaign button names only the latest campaign and opens the list', () => {
+    sl.override(
+      'CampaignsController',
+      observable({ campaigns: [{ name: 'Informativo 12' }, { name: 'Informativo 11' }] }) as never,
+    );
+    renderHome();
+    expect(screen.queryByRole('button', { name: 'Informativo 11' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Informativo 12' }));
+    expect(mountedPages.map((route) => route.name)).toEqual([Routes.home, Routes.campaigns]);
+  });
+
+  it('a news page opens that item to read', () => {
+    const news = NewsModel.fromMap({ id: 4, date: '03/05/2024', title: 'Nova', text: '<p>Oi</p>' });
+    sl.override('NewsController', observable({ currentNews: [news] }) as never);
+    renderHome();
+    fireEvent.click(within(carousel('Últimas notícias')).getByRole('heading', { name: 'Nova' }));
+    expect(opened).toEqual([{ name: Routes.news, args: news }]);
+  });
+});
+
+describe('the news card text', () => {
+  it.each([
+    ['the whole plain text when expanded', '<p>Um <b>dois</b></p>', null, 'Um dois [...]'],
+    ['cut to the length when collapsed', '<p>abcdefghij</p>', 4, 'abcd [...]'],
+    ['an entity split by the cut read as text', '<p>a&amp;b</p>', 2, 'a& [...]'],
+    ['the marker alone without body text', '<script>x()</script>', 10, ' [...]'],
+  ])('%s', (_case, html, length, text) => {
+    expect(newsCardText(html, length)).toBe(text);
+  });
+});
