@@ -44,6 +44,7 @@ describe('Locator', () => {
       'AlertsController',
       'HomeController',
       'AppSearchController',
+      'ContactController',
       'AnalyticsController',
       'KeyValuePreferences',
       'Connectivity',

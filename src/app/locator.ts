@@ -8,6 +8,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
 import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts-repository';
 import { AlertsController } from '@/features/alerts/presentation/controller/alerts-controller';
+import { ContactController } from '@/features/contact/presentation/controller/contact-controller';
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
@@ -32,8 +33,9 @@ export class Locator {
     // NewsController: lazy singleton
     // EruvController: lazy singleton, with the registry's EruvRepository
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
-    // EstablishmentsController, SellingPointController, GlossaryController, ContactController,
-    // ArticlesController: factories
+    // EstablishmentsController, SellingPointController, GlossaryController: factories
+    this.registry.registerFactory('ContactController', () => new ContactController());
+    // ArticlesController: factory
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     this.platformServices();
