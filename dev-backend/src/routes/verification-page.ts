@@ -11,8 +11,8 @@ const STYLE = `
 main { padding: 24px; max-width: 360px; margin: 0 auto; }
 .box { border: 1px solid #d3d3d3; border-radius: 4px; background: #f9f9f9; padding: 16px; display: flex; align-items: center; gap: 12px; }
 button { font: inherit; padding: 10px 16px; border-radius: 4px; border: 1px solid #98918B; background: #fff; cursor: pointer; }
-#verify { border-color: #4A8636; color: #4A8636; font-weight: 700; }
-small { color: #98918B; display: block; margin-top: 12px; word-break: break-all; }
+#verify { border-color: #4A8636; color: #2F5A22; font-weight: 700; }
+small { color: #6C6259; display: block; margin-top: 12px; word-break: break-all; }
 `;
 
 /**
