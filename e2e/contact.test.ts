@@ -128,6 +128,7 @@ test.describe('the contact form', () => {
     await topPage(page).getByRole('button', { name: 'Enviar' }).click();
     await expect(topPage(page).getByText('Não pode ser vazio')).toHaveCount(3);
     await expect(overlay(page)).toHaveCount(0);
+    await shoot(page, 'required');
     await expectNoSeriousViolations(page);
 
     await fillForm(page);

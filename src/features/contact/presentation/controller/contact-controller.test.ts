@@ -1,12 +1,10 @@
 import { sl } from '@/core/locator/service-registry';
 import { ContactType } from '@/core/routes/contact-type';
 import { captureLog } from '@/data/local/store-test-fixtures';
-import type { HTTPService, HttpResponse } from '@/data/http/http-service';
 import type { PickedImage } from '../../domain/models/picked-image';
 import type { ImagePicker } from '../components/image-picker';
+import { FakeContactBackend } from '../testing/fake-contact-backend';
 import { ContactController, ContactStatus, recaptchaErrorText } from './contact-controller';
-
-const ok: HttpResponse = { status: 200, headers: new Headers(), data: { success: true } };
 
 function photo(path: string, bytes = [0xff, 0xd8, 0xff]): PickedImage {
   return { path, file: new Blob([new Uint8Array(bytes)]) };
@@ -19,8 +17,7 @@ function unreadablePhoto(): PickedImage {
   return { path: 'IMG_2.jpg', file };
 }
 
-let posted: { path: string; data: FormData; headers?: Record<string, string> }[];
-let answer: HttpResponse | null;
+let backend: FakeContactBackend;
 let log: ReturnType<typeof captureLog>;
 let picked: PickedImage | null;
 
@@ -44,20 +41,10 @@ function sendFilled(
 }
 
 beforeEach(() => {
-  posted = [];
-  answer = ok;
   picked = null;
   log = captureLog();
   sl.reset();
-  sl.override('HTTPService', {
-    baseUrl: 'http://backend/',
-    getByPath: () => Promise.resolve(null),
-    get: () => Promise.resolve(null),
-    postByPath: (path, data, headers) => {
-      posted.push({ path, data, headers });
-      return Promise.resolve(answer);
-    },
-  } satisfies HTTPService);
+  backend = new FakeContactBackend().install();
 });
 
 afterEach(() => {
@@ -71,8 +58,8 @@ describe('sending a message', () => {
     await sendFilled(contact);
 
     expect(contact.status).toBe(ContactStatus.success);
-    expect(posted).toHaveLength(1);
-    const [{ path, data, headers }] = posted as [(typeof posted)[number]];
+    expect(backend.posted).toHaveLength(1);
+    const { path, data, headers } = backend.posted[0]!;
     expect(path).toBe('contactform');
     expect(headers).toEqual({ 'Content-Type': 'multipart/form-data' });
     expect(Object.fromEntries(data.entries())).toEqual({
@@ -95,7 +82,7 @@ describe('sending a message', () => {
     await contact.pickImageFromGallery();
     await sendFilled(contact, { phone: '(11) 98765-4321' });
 
-    const { data } = posted[0]!;
+    const { data } = backend.posted[0]!;
     expect(data.get('phone')).toBe('(11) 98765-4321');
     const image = data.get('image') as File;
     expect(image.name).toBe(fileName);
@@ -107,11 +94,11 @@ describe('sending a message', () => {
 
   it('sends no image part without a photo', async () => {
     await sendFilled(controller());
-    expect(posted[0]!.data.has('image')).toBe(false);
+    expect(backend.posted[0]!.data.has('image')).toBe(false);
   });
 
   it('ends in error when the backend refuses the message (the service gives none)', async () => {
-    answer = null;
+    backend.answer = null;
     const contact = controller();
     const sending = sendFilled(contact);
     expect(contact.status).toBe(ContactStatus.sending);
@@ -126,7 +113,7 @@ describe('sending a message', () => {
     await sendFilled(contact);
 
     expect(contact.status).toBe(ContactStatus.error);
-    expect(posted).toEqual([]);
+    expect(backend.posted).toEqual([]);
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^the file is gone, Error: the file is gone/);
   });

@@ -9,11 +9,11 @@ import { ContactType } from '@/core/routes/contact-type';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
-import type { HTTPService, HttpResponse } from '@/data/http/http-service';
 import { captureLog } from '@/data/local/store-test-fixtures';
 import { routes } from '@/app/route-table';
 import type { PickedImage } from '../../domain/models/picked-image';
 import { ContactController } from '../controller/contact-controller';
+import { FakeContactBackend } from '../testing/fake-contact-backend';
 
 const testRoutes: RouteTable = {
   [Routes.home]: () => <p>início</p>,
@@ -21,28 +21,16 @@ const testRoutes: RouteTable = {
 };
 
 const pageOrigin = new URL(AppConstants.getRecaptchaWebViewUrl()).origin;
-const ok: HttpResponse = { status: 200, headers: new Headers(), data: { success: true } };
 
-let posted: FormData[];
-let answer: HttpResponse | null;
+let backend: FakeContactBackend;
 let picked: PickedImage | null;
 let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
-  posted = [];
-  answer = ok;
   picked = null;
   log = captureLog();
   sl.reset();
-  sl.override('HTTPService', {
-    baseUrl: 'http://backend/',
-    getByPath: () => Promise.resolve(null),
-    get: () => Promise.resolve(null),
-    postByPath: (_path, data) => {
-      posted.push(data);
-      return Promise.resolve(answer);
-    },
-  } satisfies HTTPService);
+  backend = new FakeContactBackend().install();
   sl.registerFactory(
     'ContactController',
     () => new ContactController({ pickImage: () => Promise.resolve(picked) }),
@@ -164,7 +152,7 @@ describe('the verification overlay', () => {
 
     fireEvent.click(overlay()!);
     expect(overlay()).toBeNull();
-    expect(posted).toEqual([]);
+    expect(backend.posted).toEqual([]);
   });
 
   it('closes on the system back and leaves the form as it was typed', async () => {
@@ -191,15 +179,15 @@ describe('the verification overlay', () => {
     await postMessage('dev-forged', 'https://evil.test');
     await postMessage('dev-forged', pageOrigin, window);
     expect(overlay()).not.toBeNull();
-    expect(posted).toEqual([]);
+    expect(backend.posted).toEqual([]);
 
     await postMessage('dev-token');
     expect(overlay()).toBeNull();
     expect(await screen.findByText('Mensagem enviada com sucesso!')).toBeTruthy();
-    expect(posted).toHaveLength(1);
-    expect(posted[0]!.get('captchaToken')).toBe('dev-token');
-    expect(posted[0]!.get('email')).toBe('ana@minha-empresa.com.br');
-    expect(posted[0]!.get('contactType')).toBe('contact');
+    expect(backend.posted).toHaveLength(1);
+    expect(backend.posted[0]!.data.get('captchaToken')).toBe('dev-token');
+    expect(backend.posted[0]!.data.get('email')).toBe('ana@minha-empresa.com.br');
+    expect(backend.posted[0]!.data.get('contactType')).toBe('contact');
   });
 
   it('shows the send-failure snackbar for an empty answer and keeps the form', async () => {
@@ -211,12 +199,12 @@ describe('the verification overlay', () => {
 
     expect(snackbar).toHaveBeenCalledTimes(1);
     expect(overlay()).toBeNull();
-    expect(posted).toEqual([]);
+    expect(backend.posted).toEqual([]);
     expect(field('Nome').value).toBe('João da Conceição');
   });
 
   it('shows the error text when the backend refuses the message', async () => {
-    answer = null;
+    backend.answer = null;
     await openContact();
     fillForm();
     await sendTap();
