@@ -15,9 +15,10 @@ export interface ContactInputFieldProps {
   /** The message shown under the text, none while the field is valid. */
   error?: string | null;
   onChange: (text: string) => void;
-  type?: 'text' | 'email' | 'tel';
+  type?: 'text' | 'tel';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
+  autoCapitalize?: 'off' | 'words' | 'sentences';
 }
 
 /** A labelled field of the contact form on a light rounded box. */
@@ -33,6 +34,7 @@ export function ContactInputField({
   type = 'text',
   inputMode,
   autoComplete,
+  autoCapitalize,
 }: ContactInputFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -41,6 +43,7 @@ export function ContactInputField({
     id,
     value,
     placeholder: hint,
+    autoCapitalize,
     className: styles.input,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? errorId : undefined,

@@ -50,6 +50,11 @@ export const CustomRecaptchaV2 = observer(function CustomRecaptchaV2({
     return () => window.removeEventListener('message', onMessage);
   }, [overlay.visible, pageUrl, controller, contactController]);
 
+  // The check takes the focus, so the keyboard does not stay on the form under it.
+  useEffect(() => {
+    if (overlay.visible) frame.current?.focus();
+  }, [overlay.visible]);
+
   if (!overlay.visible) return null;
   return createPortal(
     <div
@@ -60,9 +65,6 @@ export const CustomRecaptchaV2 = observer(function CustomRecaptchaV2({
       data-testid="recaptcha-overlay"
       onClick={(event) => {
         if (event.target === event.currentTarget) controller.hide();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') controller.hide();
       }}
     >
       <iframe

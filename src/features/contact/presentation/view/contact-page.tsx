@@ -75,15 +75,18 @@ function ContactForm({ controller, fields, onChange, onSend, validating }: Conta
         inputFilter={filterName}
         error={errors?.name}
         autoComplete="name"
+        autoCapitalize="words"
         onChange={(name) => onChange({ ...fields, name })}
       />
       <ContactInputField
         label="E-mail"
         hint="Seu e-mail"
-        type="email"
+        // A text field: an e-mail field of the browser would trim and re-encode what is typed.
+        inputMode="email"
         value={fields.email}
         error={errors?.email}
         autoComplete="email"
+        autoCapitalize="off"
         onChange={(email) => onChange({ ...fields, email })}
       />
       <ContactInputField
@@ -101,6 +104,7 @@ function ContactForm({ controller, fields, onChange, onSend, validating }: Conta
         hint="Sua mensagem"
         minLines={4}
         maxLines={8}
+        autoCapitalize="sentences"
         value={fields.message}
         error={errors?.message}
         onChange={(message) => onChange({ ...fields, message })}
