@@ -79,7 +79,7 @@ export function createApp(state: BackendState): Hono {
     eruvRoutes(state),
     contactFormRoutes(state),
     pictureRoutes(state),
-    verificationPageRoutes(),
+    verificationPageRoutes(state),
     mapPageRoutes(),
     siteRoutes(),
     devProductRoutes(state),

@@ -53,6 +53,7 @@ describe('Locator', () => {
       'EruvStatusSource',
       'AppSearchController',
       'ArticlesController',
+      'ContactController',
       'AnalyticsController',
       'KeyValuePreferences',
       'Connectivity',

@@ -11,6 +11,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
 import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts-repository';
 import { AlertsController } from '@/features/alerts/presentation/controller/alerts-controller';
+import { ContactController } from '@/features/contact/presentation/controller/contact-controller';
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
 import { ArticlesRepository } from '@/features/articles/domain/repositories/articles-repository';
 import { ArticlesController } from '@/features/articles/presentation/controller/articles-controller';
@@ -45,9 +46,8 @@ export class Locator {
     // Shared screens read the eruv state under a name of core's, never the feature's own.
     this.registry.registerFactory('EruvStatusSource', () => this.registry.get('EruvController'));
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
-    // EstablishmentsController, SellingPointController, GlossaryController, ContactController:
-    // factories
     this.registry.registerFactory('ArticlesController', () => new ArticlesController());
+    this.registry.registerFactory('ContactController', () => new ContactController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     this.platformServices();

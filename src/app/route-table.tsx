@@ -7,22 +7,17 @@ import { CampaignsPage } from '@/features/campaigns/presentation/view/campaigns-
 import { SingleCampaignPage } from '@/features/campaigns/presentation/view/single-campaign-page';
 import { DonatePage } from '@/features/donate/presentation/view/donate-page';
 import { AlertsPage, alertsPageArgument } from '@/features/alerts/presentation/view/alerts-page';
+import { ContactPage } from '@/features/contact/presentation/view/contact-page';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { SearchPage } from '@/features/search/presentation/view/search-page';
+import { ContactType } from '@/core/routes/contact-type';
 import { requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
 
-/*
- * A screen joins the table when it is built; until then its name shows the error screen like
- * any unknown name. Still to come: news (NewsModel
- * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
- * none), sellingpoints, eruv,
- * eruvMap, notifications, standardList, contact (ContactType, required).
- */
 /** Routes whose screen is a sheet over the screen it was opened from. */
 export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
 
@@ -43,6 +38,9 @@ export const routes: RouteTable = {
   ),
   [Routes.donate]: () => <DonatePage />,
   [Routes.alerts]: (args) => <AlertsPage alerts={alertsPageArgument(args)} />,
+  [Routes.contact]: (args) => (
+    <ContactPage type={requireArgument(Routes.contact, args, ContactType)} />
+  ),
   [Routes.error]: () => <ErrorPage />,
 };
 

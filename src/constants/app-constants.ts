@@ -5,4 +5,10 @@ export const AppConstants = {
   preseedDate: new Date(Date.UTC(2024, 11, 6, 19, 48, 0)),
   /** The hosted human-verification page of the contact form. */
   verificationPageUrl: Settings.verificationPageUrl,
+  /** The verification page with the app's site key in its "api_key". */
+  getRecaptchaWebViewUrl(): string {
+    const url = new URL(Settings.verificationPageUrl);
+    url.searchParams.set('api_key', Settings.recaptchaSiteKey);
+    return url.href;
+  },
 } as const;

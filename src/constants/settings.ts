@@ -22,6 +22,11 @@ export const Settings = {
     'VITE_VERIFICATION_PAGE_URL',
     `${withTrailingSlash(setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/'))}verification`,
   ),
+  /**
+   * The site key the verification page shows its check for (40 characters). The page and its
+   * answer channel belong to the same deployment as `verificationPageUrl`.
+   */
+  recaptchaSiteKey: setting('VITE_RECAPTCHA_SITE_KEY', 'dev-site-key-000000000000000000000000000'),
   /** Options of the push/analytics/crash-reporting project. */
   platformApiKey: setting('VITE_PLATFORM_API_KEY', 'dev-api-key'),
   platformAppId: setting('VITE_PLATFORM_APP_ID', 'dev-app-id'),

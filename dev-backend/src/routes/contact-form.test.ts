@@ -2,12 +2,23 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { createTestBackend, getJson } from '../testing/test-backend';
 import type { TestBackend } from '../testing/test-backend';
 import { MAX_CONTACT_BYTES } from './contact-form';
+import { TOKEN_LIFETIME_MS } from './verification-page-tokens';
 
 let backend: TestBackend;
 beforeAll(() => {
   backend = createTestBackend(60);
 });
 afterAll(() => backend.close());
+
+/** The token that a verification page just served would answer with "Não sou um robô". */
+async function issuedToken(): Promise<string> {
+  const html = await (await backend.app.request('/verification?api_key=k')).text();
+  return JSON.parse(/window\.__token = ("[^"]*")/.exec(html)![1]!) as string;
+}
+
+async function verified(fields: Record<string, string>, image?: File): Promise<FormData> {
+  return form({ ...fields, captchaToken: await issuedToken() }, image);
+}
 
 function form(fields: Record<string, string>, image?: File): FormData {
   const data = new FormData();
@@ -17,8 +28,8 @@ function form(fields: Record<string, string>, image?: File): FormData {
 }
 
 const filled = {
-  name: 'Joo Silva',
-  email: 'joo@exemplo.com',
+  name: 'João Silva',
+  email: 'joao@exemplo.com',
   phone: '',
   message: 'O eruv caiu na rua X',
   contactType: 'eruv',
@@ -31,7 +42,7 @@ describe('contactform', () => {
     });
     const sent = await getJson(backend.app, '/contactform', {
       method: 'POST',
-      body: form(filled, photo),
+      body: await verified(filled, photo),
     });
     expect(sent).toEqual({ status: 200, body: { success: true, id: expect.any(Number) } });
 
@@ -39,6 +50,7 @@ describe('contactform', () => {
     const [message] = body.messages as Record<string, unknown>[];
     expect(message).toMatchObject({
       ...filled,
+      fields: {},
       image: { fileName: 'IMG_1.jpeg', type: 'image/jpeg', size: 6 },
     });
     const image = await backend.app.request(`/dev/contactform/${String(message?.id)}/image`);
@@ -52,19 +64,44 @@ describe('contactform', () => {
       (
         await getJson(backend.app, '/contactform', {
           method: 'POST',
-          body: form({ ...filled, contactType: 'contact' }),
+          body: await verified({ ...filled, contactType: 'contact' }),
         })
       ).status,
     ).toBe(200);
   });
 
   it.each([
-    ['a missing message', form({ ...filled, message: '' }), 400, /message/],
-    ['an unknown contact type', form({ ...filled, contactType: 'outro' }), 400, /contactType/],
-  ])('refuses %s', async (_name, body, status, error) => {
+    ['a missing message', { message: '' }, /message/],
+    ['an unknown contact type', { contactType: 'outro' }, /contactType/],
+  ])('refuses %s', async (_name, change, error) => {
+    const body = await verified({ ...filled, ...change });
     const answer = await getJson(backend.app, '/contactform', { method: 'POST', body });
-    expect(answer.status).toBe(status);
+    expect(answer.status).toBe(400);
     expect(answer.body.error).toMatch(error);
+  });
+
+  it('takes a message only with a token the verification page issued, once, while it is good', async () => {
+    const count = async () =>
+      ((await getJson(backend.app, '/dev/contactform')).body.messages as unknown[]).length;
+    const before = await count();
+    const post = (token?: string) =>
+      getJson(backend.app, '/contactform', {
+        method: 'POST',
+        body: form(token === undefined ? filled : { ...filled, captchaToken: token }),
+      });
+
+    expect((await post()).body.error).toMatch(/captchaToken/);
+    expect((await post('')).status).toBe(400);
+    expect((await post(`dev-${'0'.repeat(48)}`)).status).toBe(400);
+
+    const token = await issuedToken();
+    expect((await post(token)).status).toBe(200);
+    expect((await post(token)).status).toBe(400);
+
+    const late = await issuedToken();
+    backend.setNow(backend.state.now() + TOKEN_LIFETIME_MS);
+    expect((await post(late)).status).toBe(400);
+    expect(await count()).toBe(before + 1);
   });
 
   it('refuses a multipart header without its boundary, and a body that is not multipart', async () => {
@@ -91,7 +128,7 @@ describe('contactform', () => {
     });
     const answer = await getJson(backend.app, '/contactform', {
       method: 'POST',
-      body: form(filled, big),
+      body: await verified(filled, big),
     });
     expect(answer.status).toBe(413);
     expect(

@@ -3,20 +3,24 @@ import { bodyLimit } from 'hono/body-limit';
 import type { BackendState } from '../backend-state';
 import { badRequest, HttpError } from '../http/errors';
 import { formatWall } from '../util/wall-clock';
+import { verificationTokens } from './verification-page-tokens';
 
 export const MAX_CONTACT_BYTES = 10 * 1024 * 1024;
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 const TEXT_FIELDS = ['name', 'email', 'phone', 'message', 'contactType'] as const;
 const REQUIRED = ['name', 'email', 'message', 'contactType'] as const;
 const CONTACT_TYPES = ['contact', 'eruv'];
+/** The verification page's answer; checked and used up, never stored. */
+const TOKEN_FIELD = 'captchaToken';
 
 /**
  * `POST contactform`, multipart: "name", "email", "phone", "message", "contactType" ("contact"
- * or "eruv") and an optional file "image". Everything received is stored; answers
- * `{ "success": true, "id": n }`.
+ * or "eruv"), "captchaToken" (a token the verification page issued, good once) and an optional
+ * file "image". Everything else received is stored; answers `{ "success": true, "id": n }`.
  */
 export function contactFormRoutes(state: BackendState): Hono {
   const app = new Hono();
+  const tokens = verificationTokens(state);
   const insert = state.db.prepare(
     `INSERT INTO contact_messages (received_at, name, email, phone, message, contact_type, fields_json, image_name, image_type, image_size, image)
      VALUES (@receivedAt, @name, @email, @phone, @message, @contactType, @fields, @imageName, @imageType, @imageSize, @image)`,
@@ -46,8 +50,11 @@ export function contactFormRoutes(state: BackendState): Hono {
       const texts: Record<string, string> = {};
       const others: Record<string, unknown> = {};
       let image = null as File | null;
+      let token = '';
       form.forEach((value, key) => {
-        if (typeof value === 'string') {
+        if (key === TOKEN_FIELD) {
+          if (typeof value === 'string') token = value;
+        } else if (typeof value === 'string') {
           if ((TEXT_FIELDS as readonly string[]).includes(key)) texts[key] = value;
           else others[key] = value;
         } else if (key === 'image' && image === null) {
@@ -62,6 +69,11 @@ export function contactFormRoutes(state: BackendState): Hono {
         throw badRequest(`"contactType" must be "contact" or "eruv", got "${texts.contactType}"`);
       if (image !== null && image.size > MAX_IMAGE_BYTES)
         throw new HttpError(413, `the image must be at most ${MAX_IMAGE_BYTES} bytes`);
+      if (token === '') throw badRequest(`missing "${TOKEN_FIELD}": pass the verification first`);
+      if (!tokens.redeem(token))
+        throw badRequest(
+          `"${TOKEN_FIELD}" was not issued by the verification page, or was already used`,
+        );
       const bytes = image === null ? null : Buffer.from(await image.arrayBuffer());
       const result = insert.run({
         receivedAt: formatWall(state.now()),

@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import type { BackendState } from '../backend-state';
 import { escapeHtml, htmlPage, scriptValue } from '../util/html';
+import { verificationTokens } from './verification-page-tokens';
 
 export const DEFAULT_CHANNEL = 'Captcha';
 const CHANNEL_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
@@ -9,8 +11,8 @@ const STYLE = `
 main { padding: 24px; max-width: 360px; margin: 0 auto; }
 .box { border: 1px solid #d3d3d3; border-radius: 4px; background: #f9f9f9; padding: 16px; display: flex; align-items: center; gap: 12px; }
 button { font: inherit; padding: 10px 16px; border-radius: 4px; border: 1px solid #98918B; background: #fff; cursor: pointer; }
-#verify { border-color: #4A8636; color: #4A8636; font-weight: 700; }
-small { color: #98918B; display: block; margin-top: 12px; word-break: break-all; }
+#verify { border-color: #4A8636; color: #2F5A22; font-weight: 700; }
+small { color: #6C6259; display: block; margin-top: 12px; word-break: break-all; }
 `;
 
 /**
@@ -35,12 +37,7 @@ const SCRIPT = `
     if (window.opener) window.opener.postMessage(token, origin);
     document.getElementById('state').textContent = token ? 'Verificado.' : 'A verificação falhou.';
   }
-  function newToken() {
-    var bytes = new Uint8Array(24);
-    crypto.getRandomValues(bytes);
-    return 'dev-' + Array.prototype.map.call(bytes, function (b) { return ('0' + b.toString(16)).slice(-2); }).join('');
-  }
-  document.getElementById('verify').addEventListener('click', function () { answer(newToken()); });
+  document.getElementById('verify').addEventListener('click', function () { answer(window.__token); });
   document.getElementById('fail').addEventListener('click', function () { answer(''); });
 })();
 `;
@@ -49,9 +46,11 @@ const SCRIPT = `
  * The hosted human-verification page (`verification?api_key=<site key>`, also served as
  * `recaptcha`; optional `channel=` for
  * the JavaScript channel's name, default "Captcha"). "Não sou um robô" answers a token; "Simular
- * falha" answers an empty text, as a failed check does.
+ * falha" answers an empty text, as a failed check does. Each page served carries a fresh token
+ * that the contact form accepts once, so a message can only go out through this page.
  */
-export function verificationPageRoutes(): Hono {
+export function verificationPageRoutes(state: BackendState): Hono {
+  const tokens = verificationTokens(state);
   const app = new Hono();
   const page = (c: Context) => {
     const siteKey = c.req.query('api_key') ?? '';
@@ -75,10 +74,12 @@ export function verificationPageRoutes(): Hono {
 <p><button id="fail" type="button">Simular falha</button></p>
 <small>Chave do site: ${escapeHtml(siteKey)}</small>
 </main>`;
+    // A page kept by a cache would hand out a token that is already used.
+    c.header('Cache-Control', 'no-store');
     return c.html(
       htmlPage('Verificação', body, {
         style: STYLE,
-        script: `window.__channel = ${scriptValue(channel)};${SCRIPT}`,
+        script: `window.__channel = ${scriptValue(channel)};window.__token = ${scriptValue(tokens.issue())};${SCRIPT}`,
       }),
     );
   };

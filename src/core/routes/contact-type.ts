@@ -11,7 +11,9 @@ export class ContactType {
     ContactType.eruv,
   ]);
 
-  private constructor(
+  // Not private, so the route table can check its argument's class; the two members above are
+  // the only ones.
+  constructor(
     readonly name: 'contact' | 'eruv',
     /** The screen's title. */
     readonly label: string,

@@ -1,0 +1,206 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Formatters } from '@/constants/formatters';
+import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { CustomButton } from '@/core/components/buttons/custom-button';
+import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
+import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
+import { sl } from '@/core/locator/service-registry';
+import type { ContactType } from '@/core/routes/contact-type';
+import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { ContactImagePart } from '../components/contact-image-part';
+import { ContactInputField } from '../components/contact-input-field';
+import { CustomRecaptchaV2 } from '../components/custom-recaptcha-v2';
+import { ContactStatus, type ContactController } from '../controller/contact-controller';
+import { filterName, formatPhone, validateField } from '../controller/contact-form-rules';
+import { RecaptchaV2Controller } from '../controller/recaptcha-v2-controller';
+import styles from './contact-page.module.css';
+
+interface ContactFields {
+  name: string;
+  email: string;
+  phone: string;
+  message: string;
+}
+
+const emptyFields: ContactFields = { name: '', email: '', phone: '', message: '' };
+
+function fieldErrors(fields: ContactFields) {
+  return {
+    name: validateField(fields.name),
+    email: validateField(fields.email, Formatters.regexpEmail),
+    message: validateField(fields.message),
+  };
+}
+
+function SendButton({ controller, onTap }: { controller: ContactController; onTap: () => void }) {
+  const idle = controller.status === ContactStatus.intial;
+  return (
+    <CustomButton
+      color={AppColors.lightOrange}
+      text={idle ? 'Enviar' : 'Enviando..'}
+      onTap={idle ? onTap : undefined}
+      height={44}
+      centered
+      tightInset
+      verticalInset={8}
+    />
+  );
+}
+
+interface ContactFormProps {
+  controller: ContactController;
+  fields: ContactFields;
+  onChange: (fields: ContactFields) => void;
+  onSend: () => void;
+  /** Whether the messages under the fields are shown. */
+  validating: boolean;
+}
+
+function ContactForm({ controller, fields, onChange, onSend, validating }: ContactFormProps) {
+  const errors = validating ? fieldErrors(fields) : null;
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSend();
+      }}
+    >
+      <ContactInputField
+        label="Nome"
+        hint="Seu nome completo"
+        value={fields.name}
+        inputFilter={filterName}
+        error={errors?.name}
+        autoComplete="name"
+        autoCapitalize="words"
+        onChange={(name) => onChange({ ...fields, name })}
+      />
+      <ContactInputField
+        label="E-mail"
+        hint="Seu e-mail"
+        // A text field: an e-mail field of the browser would trim and re-encode what is typed.
+        inputMode="email"
+        value={fields.email}
+        error={errors?.email}
+        autoComplete="email"
+        autoCapitalize="off"
+        onChange={(email) => onChange({ ...fields, email })}
+      />
+      <ContactInputField
+        label="Telefone"
+        hint="(11) 00000-0000"
+        type="tel"
+        inputMode="numeric"
+        value={fields.phone}
+        inputFilter={formatPhone}
+        autoComplete="tel-national"
+        onChange={(phone) => onChange({ ...fields, phone })}
+      />
+      <ContactInputField
+        label="Escreva sua mensagem"
+        hint="Sua mensagem"
+        minLines={4}
+        maxLines={8}
+        autoCapitalize="sentences"
+        value={fields.message}
+        error={errors?.message}
+        onChange={(message) => onChange({ ...fields, message })}
+      />
+      <ContactImagePart controller={controller} />
+      <div className={styles.space20} />
+      <SendButton controller={controller} onTap={onSend} />
+      <div className={styles.space80} />
+    </form>
+  );
+}
+
+const ContactContent = observer(function ContactContent(props: ContactFormProps) {
+  switch (props.controller.status) {
+    case ContactStatus.intial:
+      return <ContactForm {...props} />;
+    case ContactStatus.sending:
+      return (
+        <div>
+          <div className={styles.progress} role="progressbar" aria-label="Enviando">
+            <div className={styles.spinner} />
+          </div>
+          <SendButton controller={props.controller} onTap={props.onSend} />
+        </div>
+      );
+    case ContactStatus.success:
+      return (
+        <ThemeTypography.body1Bold role="status" className={styles.outcome}>
+          Mensagem enviada com sucesso!
+        </ThemeTypography.body1Bold>
+      );
+    case ContactStatus.error:
+      return (
+        <ThemeTypography.body1Bold role="alert" className={styles.outcome}>
+          Ocorreu um erro inesperado, tente novamente mais tarde
+        </ThemeTypography.body1Bold>
+      );
+  }
+});
+
+/**
+ * The screen of "Routes.contact": a message to the organisation, of the kind given, sent once
+ * the user has passed the verification page.
+ */
+export function ContactPage({ type }: { type: ContactType }) {
+  const [controller] = useState(() => sl.get('ContactController'));
+  const [recaptcha] = useState(() => new RecaptchaV2Controller());
+  const [fields, setFields] = useState(emptyFields);
+  // The messages under the fields follow the typing from the first change or send on.
+  const [validating, setValidating] = useState(false);
+
+  const onChange = (next: ContactFields) => {
+    const validatedFieldChanged =
+      next.name !== fields.name || next.email !== fields.email || next.message !== fields.message;
+    if (validatedFieldChanged) setValidating(true);
+    setFields(next);
+  };
+
+  const onSend = () => {
+    if (controller.status !== ContactStatus.intial) return;
+    setValidating(true);
+    const errors = fieldErrors(fields);
+    if (errors.name || errors.email || errors.message) return;
+    recaptcha.show();
+  };
+
+  return (
+    <KeyboardUnfocusDetector className={styles.page}>
+      <div className={styles.scroll} data-testid="contact-page">
+        <ModalAppBar title="Contato" />
+        <ThemeTypography.h2Bold as="h2" className={styles.title}>
+          {type.label}
+        </ThemeTypography.h2Bold>
+        <ContactContent
+          controller={controller}
+          fields={fields}
+          onChange={onChange}
+          onSend={onSend}
+          validating={validating}
+        />
+      </div>
+      <CustomRecaptchaV2
+        controller={recaptcha}
+        contactController={controller}
+        onSuccess={(answer) =>
+          void controller.send(
+            fields.email,
+            fields.message,
+            fields.name,
+            fields.phone,
+            type,
+            answer,
+          )
+        }
+        onError={() => ShowSnackbar.showErrorSendEmail()}
+      />
+    </KeyboardUnfocusDetector>
+  );
+}
