@@ -29,10 +29,13 @@ beforeEach(() => {
     updateIfEmpty: async () => {},
     fetchAlerts: async () => {},
     fetch: async () => {},
+    fetchNews: async () => {},
   };
   sl.override('AppSearchController', refresh as never);
   sl.override('AlertsController', refresh as never);
   sl.override('CampaignsController', refresh as never);
+  sl.override('NewsController', refresh as never);
+  sl.override('EruvController', refresh as never);
   sl.registerLazySingleton('LoadingController', () => new LoadingController());
   sl.registerFactory('HomeController', () => ({ state: 'loading', init: async () => {} }) as never);
   document.body.insertAdjacentHTML('afterbegin', '<div id="static-splash"></div>');
