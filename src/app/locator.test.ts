@@ -36,6 +36,7 @@ describe('Locator', () => {
     expect(registry.names).toEqual([
       'LocalDB',
       'HTTPService',
+      'NotificationService',
       'AlertsRepository',
       'ProductRepository',
       'PreferencesRepository',
@@ -48,6 +49,8 @@ describe('Locator', () => {
       'KeyValuePreferences',
       'Connectivity',
       'PlatformChannel',
+      'PushMessaging',
+      'LocalNotifications',
     ]);
 
     const http = registry.get('HTTPService');

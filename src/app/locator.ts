@@ -1,6 +1,10 @@
 import { StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { WebConnectivity } from '@/core/platform/connectivity';
 import { WebPlatformChannel } from '@/core/platform/platform-channel';
+import { DevPushMessaging } from '@/core/platform/dev-push-messaging';
+import { ServiceWorkerNotifications } from '@/core/platform/service-worker-notifications';
+import { NotificationService } from '@/core/notification/notification-service';
+import { Settings } from '@/constants/settings';
 import { PreferencesController } from '@/core/preferences/preferences-controller';
 import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
 import { HttpBackendService } from '@/data/http/http-backend-service';
@@ -13,6 +17,7 @@ import { HomeController } from '@/features/home/presentation/controller/home-con
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
+import { notificationRefreshes } from './notification-refreshes';
 
 /**
  * Fills the registry. Nothing is built while registering: every entry is built on its first
@@ -47,12 +52,25 @@ export class Locator {
     );
     this.registry.registerLazySingleton('Connectivity', () => new WebConnectivity());
     this.registry.registerLazySingleton('PlatformChannel', () => new WebPlatformChannel());
+    // The development push service; docs/push.md tells how a production one takes its place.
+    this.registry.registerLazySingleton(
+      'PushMessaging',
+      () =>
+        new DevPushMessaging({
+          backendBaseUrl: Settings.backendBaseUrl,
+          keyValues: this.registry.get('KeyValuePreferences'),
+        }),
+    );
+    this.registry.registerLazySingleton('LocalNotifications', () => new ServiceWorkerNotifications());
   }
 
   async createServices(): Promise<void> {
     await this.initDB();
     this.registry.registerLazySingleton('HTTPService', () => new HttpBackendService());
-    // NotificationService: lazy singleton
+    this.registry.registerLazySingleton(
+      'NotificationService',
+      () => new NotificationService({ refreshes: notificationRefreshes(this.registry) }),
+    );
   }
 
   async initDB(): Promise<void> {

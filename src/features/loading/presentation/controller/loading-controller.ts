@@ -89,6 +89,7 @@ export class LoadingController extends ConnectionMixin {
     await Promise.allSettled([
       this.searchController.updateIfEmpty(),
       this.alertsController.fetchAlerts(),
+      this.preferencesController.getNotificationsPreferences(),
     ]);
   }
 
