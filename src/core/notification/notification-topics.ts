@@ -44,6 +44,10 @@ export type NotificationTopicName = 'all' | 'hashgacha' | 'outproducts' | 'alert
 function lastWeek(brand: string): NotificationScreen {
   return {
     route: Routes.search,
-    args: new SearchPageArguments({ viewType: SearchViewType.lastWeek, brand, hideExcludeds: true }),
+    args: new SearchPageArguments({
+      viewType: SearchViewType.lastWeek,
+      brand,
+      hideExcludeds: true,
+    }),
   };
 }

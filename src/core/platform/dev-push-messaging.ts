@@ -112,7 +112,13 @@ export class DevPushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     const route = (this.options.launchRoute ?? takeNotificationLaunchRoute)();
     if (route === null) return null;
-    return { messageId: 'launch', from: `/topics/${route}`, sentTime: null, notification: null, data: {} };
+    return {
+      messageId: 'launch',
+      from: `/topics/${route}`,
+      sentTime: null,
+      notification: null,
+      data: {},
+    };
   }
 
   private async putSubscription(topic: string, subscribed: boolean): Promise<void> {

@@ -2,7 +2,9 @@
 export type NotificationPermissionStatus = NotificationPermission | null;
 
 function supported(): boolean {
-  return typeof Notification !== 'undefined' && typeof Notification.requestPermission === 'function';
+  return (
+    typeof Notification !== 'undefined' && typeof Notification.requestPermission === 'function'
+  );
 }
 
 /** Asks the system for the notification permission; never rejects, none where unsupported. */

@@ -30,7 +30,9 @@ export interface PushMessaging {
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Whether the service presents messages by itself while the app is in the foreground. */
-  setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  setForegroundNotificationPresentationOptions(
+    options: ForegroundPresentationOptions,
+  ): Promise<void>;
   /** Messages that arrive while the app runs; gives the function that stops listening. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** The app brought forward from one of the service's own notifications. */

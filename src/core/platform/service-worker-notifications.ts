@@ -91,7 +91,8 @@ function textEntries(value: unknown): NotificationPayload {
   if (typeof value !== 'object' || value === null) return {};
   return Object.fromEntries(
     Object.entries(value).filter(
-      (entry): entry is [string, string | null] => typeof entry[1] === 'string' || entry[1] === null,
+      (entry): entry is [string, string | null] =>
+        typeof entry[1] === 'string' || entry[1] === null,
     ),
   );
 }

@@ -76,7 +76,11 @@ export class PreferencesController {
   }
 
   toggleHashgachaNotification(value: boolean): Promise<void> {
-    return this.toggle({ isHashgachaNotificationEnabled: value }, NotificationTopics.hashgacha, value);
+    return this.toggle(
+      { isHashgachaNotificationEnabled: value },
+      NotificationTopics.hashgacha,
+      value,
+    );
   }
 
   toggleOutProductsNotification(value: boolean): Promise<void> {
@@ -105,7 +109,11 @@ export class PreferencesController {
    * push service keeps subscriptions for the next run. The promise is the write; the
    * subscription is not waited for, and a failing one is retried by the next registration.
    */
-  private toggle(change: PreferencesChanges, topic: NotificationTopics, value: boolean): Promise<void> {
+  private toggle(
+    change: PreferencesChanges,
+    topic: NotificationTopics,
+    value: boolean,
+  ): Promise<void> {
     if (this.currentConfigs) this.currentConfigs = this.currentConfigs.copyWith(change);
     void this.notificationService.setTopicRegistration(topic, value);
     return this.save();
