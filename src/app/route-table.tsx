@@ -7,6 +7,8 @@ import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { SearchPage } from '@/features/search/presentation/view/search-page';
+import { NotificationsConfigPage } from '@/core/preferences/view/notifications-config-page';
+import { StandardListPage } from '@/core/preferences/view/standard-list-page';
 import { requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
@@ -17,7 +19,7 @@ import { initialRoute, Routes } from '@/core/routes/routes';
  * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
  * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
- * eruvMap, notifications, standardList, contact (ContactType, required).
+ * eruvMap, contact (ContactType, required).
  */
 /** Routes whose screen is a sheet over the screen it was opened from. */
 export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
@@ -33,6 +35,8 @@ export const routes: RouteTable = {
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.notifications]: () => <NotificationsConfigPage />,
+  [Routes.standardList]: () => <StandardListPage />,
   [Routes.error]: () => <ErrorPage />,
 };
 
