@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
-import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { ThemeTypography } from '@/core/themes/app-theme';
 import styles from './settings-page.module.css';
 
 export interface SettingsFrameProps {
@@ -18,11 +18,7 @@ export function SettingsFrame({ title, intro, introClassName, children }: Settin
         <ModalAppBar title={title} />
       </div>
       <div className={styles.space1} />
-      <ThemeTypography.body1
-        as="p"
-        color={AppColors.secondaryGrey}
-        className={introClassName ?? styles.intro}
-      >
+      <ThemeTypography.body1 as="p" className={introClassName ?? styles.intro}>
         {intro}
       </ThemeTypography.body1>
       <div className={styles.space2} />
