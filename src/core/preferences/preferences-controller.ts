@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { sl } from '@/core/locator/service-registry';
-import { devLog } from '@/core/log/dev-log';
+import { devLog, errorText } from '@/core/log/dev-log';
 import type { ProductList } from '@/core/domain/models/product-list';
 import type { NotificationService } from '@/core/notification/notification-service';
 import { NotificationTopics } from '@/core/notification/notification-topics';
@@ -101,7 +101,13 @@ export class PreferencesController {
 
   /** Follows the topics of the stored switches again (at start and on every connection). */
   async getNotificationsPreferences(): Promise<void> {
-    if (this.currentConfigs) await this.notificationService.intialRegister(this.currentConfigs);
+    if (!this.currentConfigs) return;
+    try {
+      await this.notificationService.intialRegister(this.currentConfigs);
+    } catch (error) {
+      // The next registration tries again.
+      devLog(errorText(error));
+    }
   }
 
   /**
