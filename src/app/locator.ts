@@ -69,7 +69,12 @@ export class Locator {
     this.registry.registerLazySingleton('HTTPService', () => new HttpBackendService());
     this.registry.registerLazySingleton(
       'NotificationService',
-      () => new NotificationService({ refreshes: notificationRefreshes(this.registry) }),
+      () =>
+        new NotificationService({
+          refreshes: notificationRefreshes(this.registry),
+          pushMessaging: this.registry.get('PushMessaging'),
+          localNotifications: this.registry.get('LocalNotifications'),
+        }),
     );
   }
 

@@ -130,7 +130,7 @@ export class NotificationService {
 
   onOpenMessage(action: ReceivedAction): void {
     const route = action.payload.route;
-    if (Object.keys(action.payload).length > 0 && route) void this.route(route);
+    if (route) void this.route(route);
   }
 
   onBackgroundMessageOpened(message: PushMessage): void {
