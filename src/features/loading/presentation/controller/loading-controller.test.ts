@@ -119,6 +119,7 @@ describe('LoadingController animation', () => {
     const log = captureLog();
     sl.override('PreferencesController', {
       init: () => Promise.reject(new Error('store gone')),
+      getNotificationsPreferences: async () => {},
     } as unknown as PreferencesController);
     const controller = new LoadingController();
 

@@ -110,6 +110,7 @@ export class LoadingController extends ConnectionMixin {
       this.newsController.fetchNews(),
       this.eruvController.fetch(),
       this.campaignsController.fetch(),
+      this.preferencesController.getNotificationsPreferences(),
     ]);
   }
 

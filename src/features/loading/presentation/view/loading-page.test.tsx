@@ -23,7 +23,10 @@ beforeEach(() => {
   sl.override('LocalDB', {} as never);
   sl.override('HTTPService', {} as never);
   sl.override('KeyValuePreferences', new StorageKeyValuePreferences(memoryStorage()));
-  sl.override('PreferencesController', { init: async () => {} } as never);
+  sl.override('PreferencesController', {
+    init: async () => {},
+    getNotificationsPreferences: async () => {},
+  } as never);
   sl.override('Connectivity', new FixedConnectivity(true));
   const refresh = {
     updateIfEmpty: async () => {},
