@@ -83,4 +83,23 @@ describe('LoadingPage', () => {
     expect(names()).toEqual([Routes.home]);
     expect(screen.queryByTestId('loading-page')).toBeNull();
   });
+
+  it('hands its own place to home when a screen was opened over it during the credits', async () => {
+    render(
+      <Navigator
+        navigatorRef={navigatorKey}
+        {...createRouteGenerator(
+          { ...routes, [Routes.alerts]: () => <p>alertas</p> },
+          overlayRoutes,
+        )}
+        observers={[new NavigatorLogger()]}
+        initialRoute="/"
+        transitionMs={0}
+      />,
+    );
+    await act(async () => void navigatorKey.current!.pushNamed(Routes.alerts));
+    await act(() => vi.advanceTimersByTimeAsync(2_300));
+    expect(names()).toEqual([Routes.home, Routes.alerts]);
+    expect(screen.getByText('alertas')).toBeTruthy();
+  });
 });
