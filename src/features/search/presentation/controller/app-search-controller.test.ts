@@ -31,7 +31,8 @@ const product = (name = `produto ${nextId}`) =>
   });
 const productsOf = (count: number) => Array.from({ length: count }, () => product());
 
-type Answer = ProductModel[] | Error | 'never';
+/** 'never' stays pending; 'superseded' resolves none once a newer request comes, as the engine. */
+type Answer = ProductModel[] | Error | 'never' | 'superseded';
 
 /**
  * A repository whose pages are queued answers; the other operations that change data record
@@ -48,10 +49,17 @@ class FakeRepository {
   readonly boxesAtLogRead: number[] = [];
   updateGate: Promise<void> = Promise.resolve();
 
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {
+  private supersede: (() => void) | null = null;
+
+  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
     this.requests.push(query);
+    this.supersede?.();
+    this.supersede = null;
     const answer = this.answers.shift() ?? [];
     if (answer === 'never') return new Promise(() => {});
+    if (answer === 'superseded') {
+      return new Promise((resolve) => (this.supersede = () => resolve(null)));
+    }
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
   async checkLastUpdate() {
@@ -179,6 +187,16 @@ describe('fetchNextPage', () => {
     expect(search.products).toBe(before);
     expect([search.isEndedItens, search.isSearchInProgress]).toEqual([false, false]);
     expect(lines).toEqual(['Erro ao buscar próxima página: Error in fetching next page']);
+  });
+
+  it('settles a superseded request without touching the list', async () => {
+    const search = controller();
+    search.viewType = SearchViewType.greenList;
+    repository.answers = ['superseded', 'never'];
+    const replaced = search.setClassFilter('Parve');
+    search.setOnlyZalemSeal(true);
+    await replaced;
+    expect([search.products, search.isSearchInProgress]).toEqual([[], true]);
   });
 
   it('lets only the newest of two overlapping requests append', async () => {

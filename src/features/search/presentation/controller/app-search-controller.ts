@@ -122,7 +122,6 @@ export class AppSearchController {
     this.act('fetchNextPage', () => {
       this.isSearchInProgress = true;
     });
-    // A request superseded by a newer one never settles, so nothing below runs for it.
     try {
       const page = await this.repository.fetchNextPage({
         classFilter: this.classFilter,
@@ -137,6 +136,8 @@ export class AppSearchController {
         selectedCategory: this.selectedCategory,
         selectedManufacturer: this.selectedManufacturer,
       });
+      // Superseded by a newer request, which owns the list and its progress flag now.
+      if (page === null) return;
       this.act('fetchNextPage', () => {
         this.products = [...this.products, ...page];
         this.isEndedItens = page.length === 0;

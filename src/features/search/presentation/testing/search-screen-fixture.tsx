@@ -120,11 +120,11 @@ export class FakeProductRepository implements Partial<ProductRepository> {
   private generation = 0;
 
   // As with the real query workers, a newer request abandons the one still on its way.
-  fetchNextPage = async (query: ProductPageQuery): Promise<ProductModel[]> => {
+  fetchNextPage = async (query: ProductPageQuery): Promise<ProductModel[] | null> => {
     const mine = ++this.generation;
     this.requests.push({ ...query });
     await this.pageGate();
-    if (mine !== this.generation) return new Promise<never>(() => {});
+    if (mine !== this.generation) return null;
     return this.catalogue.slice(query.offset, query.offset + 20);
   };
   checkLastUpdate = async () => this.logger;
