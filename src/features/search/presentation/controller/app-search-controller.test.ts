@@ -70,8 +70,10 @@ class FakeRepository {
     this.calls.push('update');
     await this.updateGate;
   }
+  resetFailure: Error | null = null;
   async resetDb() {
     this.calls.push('resetDb');
+    if (this.resetFailure) throw this.resetFailure;
   }
   async openBox() {
     this.boxesOpened += 1;
@@ -502,24 +504,37 @@ describe('freshness', () => {
     expect(search.showOutdatedDialog).toBe(expected);
   });
 
-  it('resetDbAndFetch empties the freshness data and the text, resets the store, then loads', async () => {
-    const search = controller();
-    await search.setSearchViewType(SearchViewType.completeSearch);
-    await search.getLastUpdate();
-    search.setSearch('arroz');
-    await vi.advanceTimersByTimeAsync(1500);
-    repository.answers = [productsOf(4)];
-    await search.resetDbAndFetch();
-    expect(repository.calls).toEqual(['resetDb']);
-    expect([
-      search.allBrandsAndManufacturers,
-      search.allCategories,
-      search.lastUpdate,
-      search.searchTerm,
-    ]).toEqual([[], [], null, '']);
-    expect(search.products).toHaveLength(4);
-    expect(search.isUpdating).toBe(false);
-  });
+  it.each([
+    ['succeeds', null],
+    ['fails', new Error('reset failed')],
+  ])(
+    'resetDbAndFetch empties the data while the reset runs and reads it again when it %s',
+    async (_name, failure) => {
+      const search = controller();
+      await search.setSearchViewType(SearchViewType.completeSearch);
+      await search.getLastUpdate();
+      search.setSearch('arroz');
+      await vi.advanceTimersByTimeAsync(1500);
+      repository.answers = [productsOf(4)];
+      repository.resetFailure = failure;
+      const during: unknown[] = [];
+      const resetDb = repository.resetDb.bind(repository);
+      repository.resetDb = () => {
+        during.push(search.allCategories, search.lastUpdate, search.searchTerm);
+        return resetDb();
+      };
+      await search.resetDbAndFetch();
+      expect(repository.calls).toEqual(['resetDb']);
+      expect(during).toEqual([[], null, '']);
+      expect([search.allCategories, search.lastUpdate]).toEqual([
+        ['doces'],
+        repository.logger.lastUpdate,
+      ]);
+      expect(search.searchTerm).toBe('');
+      expect(search.products).toHaveLength(4);
+      expect(search.isUpdating).toBe(false);
+    },
+  );
 
   it.each<[string, boolean, boolean, string[]]>([
     ['connected: updates', true, false, ['update']],

@@ -101,6 +101,7 @@ export class AppSearchController {
       setSelectedBrand: action('_AppSearchController.setSelectedBrand'),
       setSelectedManufacturer: action('_AppSearchController.setSelectedManufacturer'),
       setSelectedCategory: action('_AppSearchController.setSelectedCategory'),
+      setInitialBrandAndManufacturer: action('_AppSearchController.setInitialBrandAndManufacturer'),
       setUpdate: action('_AppSearchController.setUpdate'),
       setUpdateProgress: action('_AppSearchController.setUpdateProgress'),
       setOutdatedDialog: action('_AppSearchController.setOutdatedDialog'),
@@ -213,6 +214,15 @@ export class AppSearchController {
     this.reload();
   }
 
+  /**
+   * The brand and manufacturer a list opens with (an alert's), set before its first page so
+   * that no page of the whole catalogue is ever shown as the alert's products.
+   */
+  setInitialBrandAndManufacturer(brand: string | null, manufacturer: string | null): void {
+    this.selectedBrand = brand;
+    this.selectedManufacturer = manufacturer;
+  }
+
   /** Re-reads the freshness data from the synchronisation log. */
   async getLastUpdate(): Promise<void> {
     await this.openBoxes();
@@ -286,8 +296,16 @@ export class AppSearchController {
     });
     try {
       await this.repository.resetDb();
+    } catch (error) {
+      devLog(errorText(error));
     } finally {
-      this.setUpdate(false);
+      // Whatever the reset achieved, the screen shows what the store holds now: a failed
+      // reset keeps the stored data, and its time and pickers must come back with it.
+      try {
+        await this.getLastUpdate();
+      } finally {
+        this.setUpdate(false);
+      }
     }
     await this.fetchNextPage();
   }

@@ -210,17 +210,20 @@ describe('the time-filtered lists', () => {
 });
 
 describe('the complete search', () => {
-  it('applies the brand and manufacturer of an alert once the first page has come', async () => {
+  it('sends the brand and manufacturer of an alert with its very first page', async () => {
     await openSearch(SearchViewType.fromAlert, {
       brand: 'Nestle',
       manufacturer: 'Nestlé Brasil',
       hideExcludeds: false,
     });
-    expect(world.repository.requests[0]).toMatchObject({
-      selectedBrand: null,
-      hideExcludeds: false,
-      classFilter: 'Todos',
-    });
+    for (const request of world.repository.requests) {
+      expect(request).toMatchObject({
+        selectedBrand: 'Nestle',
+        selectedManufacturer: 'Nestlé Brasil',
+        hideExcludeds: false,
+        classFilter: 'Todos',
+      });
+    }
     expect(world.repository.lastRequest).toMatchObject({
       selectedBrand: 'Nestle',
       selectedManufacturer: 'Nestlé Brasil',
@@ -322,6 +325,19 @@ describe('the outdated data dialog', () => {
     expect(themeColor()).toBe('#ffffff');
   });
 
+  it('is offered offline even after a list that declined it because it was online', async () => {
+    world.repository.logger = new ProductUpdateLogger({ lastUpdate: daysAgo(4) });
+    world.connectivity.set(true);
+    await openSearch(SearchViewType.greenList);
+    await advance(1000);
+    expect(outdatedTitle()).toBeNull();
+    world.connectivity.set(false);
+    await act(async () => replaceWith(SearchViewType.yellowList));
+    await advance(100);
+    await advance(1000);
+    expect(outdatedTitle()).not.toBeNull();
+  });
+
   it('"Atualizar Lista" tries an update and reopens the same list, which asks again', async () => {
     world.repository.logger = new ProductUpdateLogger({ lastUpdate: daysAgo(4) });
     world.connectivity.set(false);
@@ -336,7 +352,8 @@ describe('the outdated data dialog', () => {
     expect(mountedPages.map((route) => route.name)).toEqual([Routes.home, Routes.search]);
     expect(mountedPages.at(-1)).not.toBe(firstPage);
     const args = mountedPages.at(-1)!.settings.arguments as SearchPageArguments;
-    expect(args).toMatchObject({ viewType: SearchViewType.yellowList, hideExcludeds: true });
+    // The list keeps its own choice of showing excluded products.
+    expect(args).toMatchObject({ viewType: SearchViewType.yellowList, hideExcludeds: false });
     expect(screen.getByRole('heading', { name: 'Lista amarela' })).toBeTruthy();
 
     await advance(1000);
