@@ -309,6 +309,8 @@ describe('the outdated data dialog', () => {
     expect(outdatedTitle() !== null).toBe(row.shown);
     if (row.shown) {
       expect(outdatedTitle()!.textContent).toContain('Esta lista não é atualizada há 5 dias.');
+      expect(outdatedTitle()!.textContent).toContain('não estão atualizadas e isso');
+      expect(outdatedTitle()!.textContent).toContain('não aprovados ou outros');
       expect(themeColor()).toBe('#e6e6e6');
     }
   });
