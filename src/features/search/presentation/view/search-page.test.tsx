@@ -12,6 +12,7 @@ import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import {
   daysAgo,
+  FakeStoreAvailability,
   product,
   SearchNavigator,
   searchWorld,
@@ -251,6 +252,24 @@ describe('the complete search', () => {
       onlyZalemSeal: true,
     });
     expect(screen.getByRole('button', { name: 'Laticinios' })).toBeTruthy();
+  });
+});
+
+describe('without product data', () => {
+  it('says the data is unavailable and why, then lists the products once the store comes', async () => {
+    const store = new FakeStoreAvailability('otherTab');
+    world = searchWorld({ store });
+    world.repository.catalogue = [];
+    await openSearch(SearchViewType.greenList);
+    expect(screen.queryByText('Nenhum produto encontrado')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Dados dos produtos indisponíveis' })).toBeTruthy();
+    expect(screen.getByText(/aberto em outra aba/)).toBeTruthy();
+
+    world.repository.catalogue = [product(), product()];
+    await act(async () => store.set(null));
+    await advance(100);
+    expect(screen.queryByText(/Dados dos produtos indisponíveis/)).toBeNull();
+    expect(rows()).toHaveLength(2);
   });
 });
 
