@@ -1,5 +1,5 @@
 import type { StoreUnavailability } from '@/data/local/local-db';
-import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { ThemeTypography } from '@/core/themes/app-theme';
 import styles from './store-unavailable-message.module.css';
 
 export const STORE_UNAVAILABLE_TITLE = 'Dados dos produtos indisponíveis';
@@ -22,7 +22,7 @@ export function StoreUnavailableMessage({ reason }: { reason: StoreUnavailabilit
       <ThemeTypography.body1Bold as="h2" className={styles.title}>
         {STORE_UNAVAILABLE_TITLE}
       </ThemeTypography.body1Bold>
-      <ThemeTypography.body2 as="p" color={AppColors.secondaryGrey} className={styles.reason}>
+      <ThemeTypography.body2 as="p" className={styles.reason}>
         {storeUnavailableReasons[reason]}
       </ThemeTypography.body2>
     </div>
