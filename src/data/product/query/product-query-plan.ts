@@ -173,11 +173,14 @@ function searchConditions(
   }
   if (decoded.onlyZalemSeal) parts.push(Q.equals('needStamp', true));
 
+  // An alert passes its brand and manufacturer as the backend wrote them, accents and capitals
+  // included, while the stored copies are lower-cased and accent-free: both are folded.
+  const brandKey = selectedBrand == null ? null : foldSearchText(selectedBrand);
   const brand =
-    selectedBrand != null && selectedBrand.toLowerCase() !== 'todos'
+    brandKey != null && brandKey.toLowerCase() !== 'todos'
       ? Q.or(
-          Q.equals('noDiacretedBrand', selectedBrand, false),
-          Q.equals('noDiacretedManufacturer', selectedBrand, false),
+          Q.equals('noDiacretedBrand', brandKey, false),
+          Q.equals('noDiacretedManufacturer', brandKey, false),
         )
       : null;
   if (selectedCategory != null && selectedCategory.toLowerCase() !== 'todos') {
@@ -185,7 +188,11 @@ function searchConditions(
   }
 
   if (decoded.viewType === SearchViewType.fromAlert && selectedManufacturer != null) {
-    const manufacturer = Q.contains('manufacturer', selectedManufacturer, true);
+    const manufacturer = Q.contains(
+      'noDiacretedManufacturer',
+      foldSearchText(selectedManufacturer),
+      false,
+    );
     parts.push(brand ? Q.or(brand, manufacturer) : manufacturer);
   } else if (brand) {
     parts.push(brand);

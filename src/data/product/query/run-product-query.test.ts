@@ -269,7 +269,7 @@ describe('runProductQuery conditions', () => {
       ],
     ],
     [
-      'from an alert, the manufacturer is contained, with letter case counting',
+      'from an alert, the manufacturer is contained',
       { searchViewType: SearchViewType.fromAlert, selectedManufacturer: 'nestlé b' },
       null,
       ['nescau'],
@@ -285,10 +285,14 @@ describe('runProductQuery conditions', () => {
       ['creme de leite', 'nescau', 'vinho branco', 'vinho tinto'],
     ],
     [
-      'from an alert, a manufacturer in other letters matches nothing',
-      { searchViewType: SearchViewType.fromAlert, selectedManufacturer: 'NESTLÉ' },
+      "from an alert, the alert's own capitals and accents still find its products",
+      {
+        searchViewType: SearchViewType.fromAlert,
+        selectedBrand: 'Galil',
+        selectedManufacturer: 'NESTLÉ B',
+      },
       null,
-      [],
+      ['nescau', 'vinho branco', 'vinho tinto'],
     ],
     [
       'an unknown view type counts as the complete search',
