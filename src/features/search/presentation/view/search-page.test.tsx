@@ -91,6 +91,22 @@ describe('a paged list', () => {
     expect(rows()).toHaveLength(40);
   });
 
+  it('loads later pages after a chip replaced a page that was still loading', async () => {
+    await openSearch(SearchViewType.greenList);
+    world.repository.pageGate = () => new Promise((resolve) => setTimeout(resolve, 300));
+    scrollToEnd();
+    await advance(0);
+    expect(world.repository.lastRequest?.offset).toBe(20);
+    fireEvent.click(screen.getByRole('tab', { name: 'Parve' }));
+    await advance(1000);
+    expect(rows()).toHaveLength(20);
+
+    scrollToEnd();
+    await advance(400);
+    expect(world.repository.lastRequest).toMatchObject({ classFilter: 'Parve', offset: 20 });
+    expect(rows()).toHaveLength(40);
+  });
+
   it('stops asking once a page came back empty', async () => {
     await openSearch(SearchViewType.greenList);
     for (let i = 0; i < 4; i++) {
