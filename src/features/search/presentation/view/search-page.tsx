@@ -86,7 +86,11 @@ export function SearchPage({ args }: SearchPageProps) {
     const outdatedFlow = async (offer: boolean) => {
       const connected = await network.isConnected();
       if (!offer || connected || closed) {
-        if (!closed) setStatusBarStyle(false);
+        if (closed) return;
+        setStatusBarStyle(false);
+        // An offer declined because of the network is withdrawn, so that the next check
+        // (this list's again, or the next list's) can make it anew.
+        if (offer) controller.setOutdatedDialog(false);
         return;
       }
       setStatusBarStyle(true, outdatedScrimOpacity);
@@ -106,11 +110,14 @@ export function SearchPage({ args }: SearchPageProps) {
           brand: args.brand,
           manufacturer: args.manufacturer,
           products: args.products,
-          hideExcludeds: true,
+          // The list's own choice: a list of an alert's products shows its excluded ones.
+          hideExcludeds: args.hideExcludeds,
         }),
       );
     };
 
+    // A flag left set by an earlier list would not change, and so would not offer the dialog.
+    controller.setOutdatedDialog(false);
     void controller.checkUpdate();
     if (controller.lastUpdate === null) void controller.getLastUpdate();
     const reactions = [
