@@ -122,7 +122,7 @@ afterEach(() => {
 describe('building routes', () => {
   it.each([
     { case: 'a name that is not in the table', name: 'Routes.nowhere', args: undefined },
-    { case: 'a screen that is not built yet', name: Routes.alerts, args: undefined },
+    { case: 'a screen that is not built yet', name: Routes.glossary, args: undefined },
     { case: 'the search without its argument', name: Routes.search, args: undefined },
     { case: 'the search with a text as argument', name: Routes.search, args: 'greenList' },
     {

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { formattedDDMMAAAA, toProductExludedString } from '@/constants/extensions/date-time-extension';
+import {
+  formattedDDMMAAAA,
+  toProductExludedString,
+} from '@/constants/extensions/date-time-extension';
 import { upperFirst } from '@/constants/extensions/string-extension';
 import { AlertType } from '@/core/domain/models/alert-type';
 import type { AlertModel } from '@/core/domain/models/alert-model';
