@@ -88,7 +88,9 @@ test.describe('the alert screens', () => {
     await chosenCard.getByRole('button', { name: 'Ver produto' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByText(upperFirst(chosen.name).toUpperCase())).toBeVisible();
+    await expect(sheet.getByTestId('product-card-content').getByRole('heading')).toHaveText(
+      chosen.name.toUpperCase(),
+    );
     await expect(page.locator('section[data-route="Routes.alerts"]')).toHaveCount(1);
     await shoot(page, 'product-sheet');
     await page.goBack();
@@ -99,7 +101,9 @@ test.describe('the alert screens', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+      timeout: 10_000,
+    });
     await openAlertList(page);
     await expect(card(page, chosen.id)).toHaveCSS('background-color', readColor);
     const other = alerts.find((alert) => alert.type === 'toGreenList' && alert.id !== chosen.id)!;
