@@ -16,8 +16,18 @@ export interface CardAlertDetailsProps {
   changeAppBar?: (on: boolean) => void;
 }
 
-function names(values: readonly string[]): string {
-  return values.map(upperSpaced).join(' ');
+/** A grey label over the names, each spaced and capitalised; nothing when there are none. */
+function NamesPair({ label, values }: { label: string; values: readonly string[] }) {
+  if (values.length === 0) return null;
+  return (
+    <div className={styles.pair}>
+      <LabelAndDescriptionColumn
+        label={label}
+        description={values.map(upperSpaced).join(' ')}
+        labelColor={cardSecondaryText}
+      />
+    </div>
+  );
 }
 
 /**
@@ -54,24 +64,8 @@ export const CardAlertDetails = observer(function CardAlertDetails({
 
   return (
     <div className={styles.details}>
-      {alert.brands.length > 0 && (
-        <div className={styles.pair}>
-          <LabelAndDescriptionColumn
-            label="Marca"
-            description={names(alert.brands)}
-            labelColor={cardSecondaryText}
-          />
-        </div>
-      )}
-      {alert.manufacturers.length > 0 && (
-        <div className={styles.pair}>
-          <LabelAndDescriptionColumn
-            label="Fabricante"
-            description={names(alert.manufacturers)}
-            labelColor={cardSecondaryText}
-          />
-        </div>
-      )}
+      <NamesPair label="Marca" values={alert.brands} />
+      <NamesPair label="Fabricante" values={alert.manufacturers} />
       <div className={styles.indented}>
         <ThemeTypography.body2Bold color={cardSecondaryText}>Descrição</ThemeTypography.body2Bold>
         <HtmlRenderer html={description} className={styles.description} />
