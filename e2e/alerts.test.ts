@@ -97,6 +97,16 @@ test.describe('the alert screens', () => {
     await expect(sheet).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.alerts');
 
+    // The product's own alerts replace the list with the short list, over which the sheet was.
+    await chosenCard.getByRole('button', { name: 'Ver produto' }).click();
+    await sheet.getByRole('button', { name: 'Ver alertas' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('section[data-route="Routes.alerts"]')).toHaveCount(1);
+    await expect(topPage(page).getByRole('heading', { level: 2 })).toHaveText([
+      upperFirst(chosen.name),
+    ]);
+    await expect(topPage(page).getByText('Descrição')).toBeVisible();
+
     // Leaving and coming back, even after a restart, keeps the card read.
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
