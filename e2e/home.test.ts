@@ -12,7 +12,10 @@ async function openHome(page: Page): Promise<void> {
 
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  // Named by rule and element, so a failure says what to mend.
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, targets: v.nodes.map((node) => node.target.join(' ')) }));
 }
 
 test.beforeEach(async ({ request }) => {

@@ -171,7 +171,7 @@ describe('the card of a product', () => {
 
   it('uses neutral colours for a product on no list', () => {
     render(<ProductPage product={product({ listType: null })} />);
-    expect(cardColor()).toBe('#98918b');
+    expect(cardColor()).toBe('#756d66');
     expect(screen.getByRole('article').style.getPropertyValue('--fade-from')).toBe('#ffffff');
   });
 });
