@@ -16,7 +16,7 @@ import { NoProducstListView } from './no-producst-list-view';
 import { OutdatedDialog } from './outdated-dialog';
 import { openSearchSession } from './search-session';
 import { SimplifiedListView } from './simplified-list-view';
-import { setStatusBarStyle } from './status-bar';
+import { setStatusBarStyle } from '@/core/components/status-bar';
 import styles from './search-views.module.css';
 
 /** How long the placeholder view waits before looking at the first update again. */
