@@ -83,4 +83,20 @@ test.describe('home', () => {
       page.getByRole('button', { name: 'Eruv Parcialmente ativo' }).locator('span > span'),
     ).toHaveCSS('background-color', 'rgb(232, 180, 13)');
   });
+
+  test('the alert button keeps its dot until every alert shown is read', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Alertas, há alertas não lidos' }).click();
+    const list = page.locator('section[data-route="Routes.alerts"]:not([aria-hidden])');
+    const cards = list.locator('[data-alert-id]');
+    await expect(cards.first()).toBeVisible();
+    // A first tap reads an alert; its card opens, so it is closed again before the next one.
+    for (let i = 0; i < (await cards.count()); i++) {
+      const header = cards.nth(i).getByRole('button').first();
+      await header.click();
+      await header.click();
+    }
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Alertas', exact: true })).toBeVisible();
+  });
 });
