@@ -1,6 +1,8 @@
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
+import { EruvMapPage } from '@/features/eruv/presentation/view/eruv-map-page';
+import { EruvPage } from '@/features/eruv/presentation/view/eruv-page';
 import { homeStateKey } from '@/core/locator/process-keys';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
@@ -16,8 +18,8 @@ import { initialRoute, Routes } from '@/core/routes/routes';
  * A screen joins the table when it is built; until then its name shows the error screen like
  * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
  * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
- * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
- * eruvMap, notifications, standardList, contact (ContactType, required).
+ * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate,
+ * notifications, standardList, contact (ContactType, required).
  */
 /** Routes whose screen is a sheet over the screen it was opened from. */
 export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
@@ -33,6 +35,8 @@ export const routes: RouteTable = {
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.eruv]: () => <EruvPage />,
+  [Routes.eruvMap]: () => <EruvMapPage />,
   [Routes.error]: () => <ErrorPage />,
 };
 
