@@ -21,7 +21,8 @@ export function EruvCard({ eruv }: { eruv: EruvModel | null }) {
         <ThemeTypography.h3Bold as="h2" className={styles.title}>
           Eruv {status.label}
         </ThemeTypography.h3Bold>
-        <ThemeTypography.body2 as="p" color={AppColors.secondaryGrey} className={styles.verified}>
+        {/* The secondary grey is too faint on the status tints (2.9:1); the text colour reads. */}
+        <ThemeTypography.body2 as="p" color={AppColors.text} className={styles.verified}>
           Verificado {formatedDDMMYYYYHHmm(eruv.date)}
         </ThemeTypography.body2>
         <EruvNoticeFrame text={eruv.text} />

@@ -12,10 +12,11 @@ const noticeRules =
   ' margin-right: 22 !important; width: auto !important; height: auto !important; }' +
   ' img { max-width: 100% !important; }';
 
-// The frame's settings: the phone form of the page, no horizontal scrolling, no long-press
-// menu, and our card's colour showing through.
+// The frame's settings: the phone form of the page in the phone's plain font, no horizontal
+// scrolling, no long-press menu, and our card's colour showing through.
 const frameRules =
-  'html, body { background: transparent; overflow-x: hidden; -webkit-touch-callout: none; }';
+  'html, body { background: transparent; overflow-x: hidden; -webkit-touch-callout: none;' +
+  ' font-family: sans-serif; }';
 
 const noticeHead =
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +

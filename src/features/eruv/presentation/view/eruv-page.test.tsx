@@ -6,7 +6,12 @@ import type { HTTPService } from '@/data/http/http-service';
 import type { LocalDB } from '@/data/local/local-db';
 import { EruvRepository } from '../../domain/repositories/eruv-repository';
 import { EruvController } from '../controller/eruv-controller';
+import { ContactType } from '@/core/routes/contact-type';
+import { pushSingleNamed } from '@/core/routes/push-single';
+import { Routes } from '@/core/routes/routes';
 import { EruvPage } from './eruv-page';
+
+vi.mock('@/core/routes/push-single', () => ({ pushSingleNamed: vi.fn(async () => {}) }));
 
 const missing = 'Não foi possível localizar informações sobre a atual situação do Eruv.';
 const notice = '<p>Eruv revisado hoje.</p>';
@@ -114,6 +119,16 @@ describe('EruvPage status card', () => {
 });
 
 describe('EruvPage actions', () => {
+  it('opens the damage report and the full map with a single push', () => {
+    render(<EruvPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Comunicar dano ao Eruv' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ampliar o mapa do Eruv' }));
+    expect(vi.mocked(pushSingleNamed).mock.calls).toEqual([
+      [Routes.contact, ContactType.eruv],
+      [Routes.eruvMap, undefined],
+    ]);
+  });
+
   it('opens the chat group outside the app', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(<EruvPage />);
