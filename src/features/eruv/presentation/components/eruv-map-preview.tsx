@@ -15,6 +15,7 @@ export function EruvMapPreview({ onTap }: { onTap: () => void }) {
           url={EruvHTML.getMapPreview()}
           title="Prévia do mapa do Eruv"
           className={styles.frame}
+          style={{ width: '110%' }}
         />
       </div>
       <button
