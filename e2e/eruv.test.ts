@@ -84,7 +84,8 @@ test.describe('the side drawer', () => {
       'Configurações',
     ]);
     // The generated eruv record is active: its entry carries the green badge once fetched.
-    await expect(menu(page).getByRole('img', { name: 'Eruv Ativo' })).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'Eruv Ativo', exact: true })).toBeVisible();
+    await expect(menu(page).locator('[data-alert-type="toGreen"]')).toBeVisible();
     await shoot(page, 'eruv-drawer');
     await expectNoSeriousViolations(page);
 
@@ -106,8 +107,7 @@ test.describe('the eruv screens', () => {
     });
     await reachHome(page);
     await openDrawer(page);
-    await expect(menu(page).getByRole('img', { name: 'Eruv Parcialmente ativo' })).toBeVisible();
-    await menu(page).getByRole('button', { name: 'Eruv' }).click();
+    await menu(page).getByRole('button', { name: 'Eruv Parcialmente ativo', exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.eruv');
 
     const screen = topPage(page);
