@@ -101,7 +101,11 @@ test.describe('the eruv screens', () => {
     context,
   }) => {
     await putEruv(page, {
-      text: '<p>O Eruv está <strong>parcialmente</strong> ativo.</p>',
+      // The notice's own scripts must never run: each would mark the app's window.
+      text:
+        '<p>O Eruv está <strong>parcialmente</strong> ativo.</p>' +
+        '<script>parent.scriptRan = true</script>' +
+        '<img src="nada.png" onerror="parent.scriptRan = true">',
       status: 'A',
       date: '2024-03-05T14:07:00.000Z',
     });
@@ -119,6 +123,8 @@ test.describe('the eruv screens', () => {
     await expect(
       screen.frameLocator('iframe[title="Prévia do mapa do Eruv"]').getByText('Eruv SP'),
     ).toBeAttached();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => 'scriptRan' in window)).toBe(false);
     await shoot(page, 'eruv-page-partial');
     await expectNoSeriousViolations(page);
 
