@@ -72,6 +72,16 @@ describe('Locator', () => {
     expect(registry.get('LocalDB')).toBeInstanceOf(ObjectStoreDB);
     expect(registry.get('LocalDB')).toBe(registry.get('LocalDB'));
   });
+
+  it('lets shared screens reach the one eruv store through the name core declares', async () => {
+    try {
+      await new Locator(sl).initDependencies();
+      expect(sl.get('EruvStatusSource')).toBe(sl.get('EruvController'));
+      expect(sl.get('EruvRepository')).not.toBe(sl.get('EruvRepository'));
+    } finally {
+      sl.reset();
+    }
+  });
 });
 
 describe('ConnectionMixin', () => {

@@ -1,6 +1,8 @@
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
+import { EruvMapPage } from '@/features/eruv/presentation/view/eruv-map-page';
+import { EruvPage } from '@/features/eruv/presentation/view/eruv-page';
 import { homeStateKey } from '@/core/locator/process-keys';
 import { CampaignModel } from '@/features/campaigns/domain/models/campaign-model';
 import { CampaignsPage } from '@/features/campaigns/presentation/view/campaigns-page';
@@ -45,6 +47,8 @@ export const routes: RouteTable = {
   ),
   [Routes.notifications]: () => <NotificationsConfigPage />,
   [Routes.standardList]: () => <StandardListPage />,
+  [Routes.eruv]: () => <EruvPage />,
+  [Routes.eruvMap]: () => <EruvMapPage />,
   [Routes.error]: () => <ErrorPage />,
 };
 

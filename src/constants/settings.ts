@@ -52,4 +52,12 @@ export const Settings = {
   ).replace(/\\n/g, '\n'),
   /** The PIX key (the organisation's e-mail address), copied from the donation screen. */
   donationPixKey: setting('VITE_DONATION_PIX_KEY', 'doacoes@zalem.example'),
+  /** The map service (Google My Maps); the development backend serves stand-in map pages. */
+  mapHost: withTrailingSlash(
+    setting('VITE_MAP_HOST', setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/')),
+  ),
+  /** The eruv map's identifier at the map service. */
+  eruvMapId: setting('VITE_ERUV_MAP_ID', 'zalem-eruv-sp-dev'),
+  /** The invitation link of the organisation's chat group, opened outside the app. */
+  chatGroupUrl: setting('VITE_CHAT_GROUP_URL', 'https://chat.whatsapp.com/'),
 } as const;
