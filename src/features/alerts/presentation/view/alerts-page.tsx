@@ -34,8 +34,7 @@ export function AlertsPage({ alerts }: AlertsPageProps) {
 
   return (
     <div className={styles.page}>
-      {/* The side menu (DrawerMenu) fills this drawer. */}
-      <DrawerScaffold drawer={null}>
+      <DrawerScaffold>
         <div className={styles.body}>
           {alerts ? (
             <SingleAlertView alerts={alerts} changeAppBar={changeAppBar} />
