@@ -1,23 +1,23 @@
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
+import { NewsModel } from '@/core/domain/models/news-model';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { homeStateKey } from '@/core/locator/process-keys';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
+import { NewsPage } from '@/features/news/presentation/view/news-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { SearchPage } from '@/features/search/presentation/view/search-page';
-import { requireArgument } from '@/core/routes/route-arguments';
+import { optionalArgument, requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
 
-
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
- * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
- * or none), articles (ArticleModel or none), glossary, establishment (EstablishmentModel or
- * none), sellingpoints, campaigns, singleCampaign (CampaignModel, required), donate, eruv,
- * eruvMap, notifications, standardList, contact (ContactType, required).
+ * any unknown name. Still to come: alerts (list of AlertModel or none), establishment
+ * (EstablishmentModel or none), sellingpoints, campaigns, singleCampaign (CampaignModel,
+ * required), donate, eruv, eruvMap, notifications, standardList, contact (ContactType, required).
  */
 /** Routes whose screen is a sheet over the screen it was opened from. */
 export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
@@ -33,6 +33,7 @@ export const routes: RouteTable = {
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.news]: (args) => <NewsPage news={optionalArgument(Routes.news, args, NewsModel)} />,
   [Routes.error]: () => <ErrorPage />,
 };
 

@@ -37,4 +37,17 @@ export const Settings = {
   siteBaseUrl: withTrailingSlash(
     setting('VITE_SITE_URL', setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/')),
   ),
+  /**
+   * The style sheet that news and articles are written for, with its published digest; "none"
+   * leaves the link out. The reading views carry their own copy of the rules they need, so
+   * they read well offline too.
+   */
+  contentStyleSheetUrl: setting(
+    'VITE_CONTENT_STYLESHEET_URL',
+    'https://cdn.jsdelivr.net/npm/bootstrap@5.2.2/dist/css/bootstrap.min.css',
+  ),
+  contentStyleSheetIntegrity: setting(
+    'VITE_CONTENT_STYLESHEET_INTEGRITY',
+    'sha384-Zenh87qX5JnK2Jl0vWa8Ck2rdkQ2Bzep5IDxbcnCeuOxjzrPF/et3URy9Bv1WTRi',
+  ),
 } as const;

@@ -14,7 +14,7 @@ import type { RowColors } from '../components/product-item-list';
 import { SearchFilterBar } from '../components/search-filter-bar';
 import { OrderResults } from './order-results';
 import { ProductRows } from './product-rows';
-import { UpFloatingButton } from './up-floating-button';
+import { UpFloatingButton } from '@/core/components/scroll/up-floating-button';
 import styles from './search-views.module.css';
 
 /** What a paged list shows while it has no product. */

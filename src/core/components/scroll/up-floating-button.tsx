@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
 import { ArrowUpwardIcon } from '@/core/components/icons/icons';
-import { Curves } from '@/core/components/scroll/curves';
-import type { ScrollController } from '@/core/components/scroll/scroll-controller';
+import { Curves } from './curves';
+import type { ScrollController } from './scroll-controller';
 import { AppColors } from '@/core/themes/app-theme';
-import styles from './search-views.module.css';
+import styles from './up-floating-button.module.css';
 
 const showAfterScreens = 0.8;
 
