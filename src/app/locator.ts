@@ -11,6 +11,8 @@ import { AlertsController } from '@/features/alerts/presentation/controller/aler
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
 import { ArticlesRepository } from '@/features/articles/domain/repositories/articles-repository';
 import { ArticlesController } from '@/features/articles/presentation/controller/articles-controller';
+import { GlossaryRepository } from '@/features/glossary/domain/repositories/glossary-repository';
+import { GlossaryController } from '@/features/glossary/presentation/controller/glossary-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
@@ -36,8 +38,9 @@ export class Locator {
     this.registry.registerLazySingleton('NewsController', () => new NewsController());
     // EruvController: lazy singleton, with the registry's EruvRepository
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
-    // EstablishmentsController, SellingPointController, GlossaryController, ContactController:
-    // factories
+    // EstablishmentsController, SellingPointController: factories
+    this.registry.registerFactory('GlossaryController', () => new GlossaryController());
+    // ContactController: factory
     this.registry.registerFactory('ArticlesController', () => new ArticlesController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
@@ -70,8 +73,8 @@ export class Locator {
     // CampaignsRepository: factory
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
     this.registry.registerFactory('NewsRepository', () => new NewsRepository());
-    // EruvRepository, EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:
-    // factories
+    // EruvRepository, EstablishmentsRepository, SellingPointsRepository: factories
+    this.registry.registerFactory('GlossaryRepository', () => new GlossaryRepository());
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }

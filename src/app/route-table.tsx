@@ -3,6 +3,9 @@ import { NewsModel } from '@/core/domain/models/news-model';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { homeStateKey } from '@/core/locator/process-keys';
+import { ArticleModel } from '@/features/articles/domain/models/article-model';
+import { ArticlesPage } from '@/features/articles/presentation/view/articles-page';
+import { GlossaryPage } from '@/features/glossary/presentation/view/glossary-page';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { NewsPage } from '@/features/news/presentation/view/news-page';
@@ -34,6 +37,10 @@ export const routes: RouteTable = {
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
   [Routes.news]: (args) => <NewsPage news={optionalArgument(Routes.news, args, NewsModel)} />,
+  [Routes.articles]: (args) => (
+    <ArticlesPage article={optionalArgument(Routes.articles, args, ArticleModel)} />
+  ),
+  [Routes.glossary]: () => <GlossaryPage />,
   [Routes.error]: () => <ErrorPage />,
 };
 
