@@ -15,7 +15,11 @@ import { LoadingController, LoadingStates } from './loading-controller';
 let db: ObjectStoreDB;
 let keyValues: StorageKeyValuePreferences;
 let connectivity: FixedConnectivity;
-const refresh = { updateIfEmpty: vi.fn(async () => {}), fetchAlerts: vi.fn(async () => {}) };
+const refresh = {
+  updateIfEmpty: vi.fn(async () => {}),
+  fetchAlerts: vi.fn(async () => {}),
+  fetchNews: vi.fn(async () => {}),
+};
 
 beforeEach(async () => {
   // Only the clock is faked: the store answers over real message ports.
@@ -35,8 +39,10 @@ beforeEach(async () => {
   sl.override('Connectivity', connectivity);
   refresh.updateIfEmpty.mockClear();
   refresh.fetchAlerts.mockClear();
+  refresh.fetchNews.mockClear();
   sl.override('AppSearchController', refresh as never);
   sl.override('AlertsController', refresh as never);
+  sl.override('NewsController', refresh as never);
 });
 
 afterEach(async () => {
@@ -197,10 +203,11 @@ describe('LoadingController.verifyStoreSchema', () => {
 });
 
 describe('LoadingController connection watch', () => {
-  it('refreshes products and alerts at once when a connection is there', async () => {
+  it('refreshes products, alerts and news at once when a connection is there', async () => {
     await settle(new LoadingController().init());
     expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(1);
     expect(refresh.fetchAlerts).toHaveBeenCalledTimes(1);
+    expect(refresh.fetchNews).toHaveBeenCalledTimes(1);
   });
 
   it('warns when offline and refreshes, clearing the warning, when the connection comes back', async () => {

@@ -41,6 +41,7 @@ export class LoadingController extends ConnectionMixin {
   private readonly connectivity: Connectivity;
   private readonly alertsController: ServiceMap['AlertsController'];
   private readonly searchController: ServiceMap['AppSearchController'];
+  private readonly newsController: ServiceMap['NewsController'];
 
   constructor() {
     super();
@@ -49,6 +50,7 @@ export class LoadingController extends ConnectionMixin {
     this.connectivity = sl.get('Connectivity');
     this.alertsController = sl.get('AlertsController');
     this.searchController = sl.get('AppSearchController');
+    this.newsController = sl.get('NewsController');
     makeObservable(this, {
       state: observable,
       setState: action('_LoadingController.setState'),
@@ -89,6 +91,7 @@ export class LoadingController extends ConnectionMixin {
     await Promise.allSettled([
       this.searchController.updateIfEmpty(),
       this.alertsController.fetchAlerts(),
+      this.newsController.fetchNews(),
     ]);
   }
 

@@ -25,9 +25,14 @@ beforeEach(() => {
   sl.override('KeyValuePreferences', new StorageKeyValuePreferences(memoryStorage()));
   sl.override('PreferencesController', { init: async () => {} } as never);
   sl.override('Connectivity', new FixedConnectivity(true));
-  const refresh = { updateIfEmpty: async () => {}, fetchAlerts: async () => {} };
+  const refresh = {
+    updateIfEmpty: async () => {},
+    fetchAlerts: async () => {},
+    fetchNews: async () => {},
+  };
   sl.override('AppSearchController', refresh as never);
   sl.override('AlertsController', refresh as never);
+  sl.override('NewsController', refresh as never);
   sl.registerLazySingleton('LoadingController', () => new LoadingController());
   sl.registerFactory('HomeController', () => ({ state: 'loading', init: async () => {} }) as never);
   document.body.insertAdjacentHTML('afterbegin', '<div id="static-splash"></div>');
