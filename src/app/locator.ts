@@ -23,6 +23,8 @@ import { CampaignsRepository } from '@/features/campaigns/domain/repositories/ca
 import { CampaignsController } from '@/features/campaigns/presentation/controller/campaigns-controller';
 import { EruvRepository } from '@/features/eruv/domain/repositories/eruv-repository';
 import { EruvController } from '@/features/eruv/presentation/controller/eruv-controller';
+import { GlossaryRepository } from '@/features/glossary/domain/repositories/glossary-repository';
+import { GlossaryController } from '@/features/glossary/presentation/controller/glossary-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
@@ -51,6 +53,7 @@ export class Locator {
     // Shared screens read the eruv state under a name of core's, never the feature's own.
     this.registry.registerFactory('EruvStatusSource', () => this.registry.get('EruvController'));
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
+    this.registry.registerFactory('GlossaryController', () => new GlossaryController());
     this.registry.registerFactory('ArticlesController', () => new ArticlesController());
     this.registry.registerFactory('ContactController', () => new ContactController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
@@ -111,8 +114,7 @@ export class Locator {
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
     this.registry.registerFactory('EruvRepository', () => new EruvRepository());
     this.registry.registerFactory('NewsRepository', () => new NewsRepository());
-    // EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:
-    // factories
+    this.registry.registerFactory('GlossaryRepository', () => new GlossaryRepository());
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }

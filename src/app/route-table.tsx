@@ -1,4 +1,5 @@
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
+import { NewsModel } from '@/core/domain/models/news-model';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { EruvMapPage } from '@/features/eruv/presentation/view/eruv-map-page';
@@ -10,15 +11,20 @@ import { SingleCampaignPage } from '@/features/campaigns/presentation/view/singl
 import { DonatePage } from '@/features/donate/presentation/view/donate-page';
 import { AlertsPage, alertsPageArgument } from '@/features/alerts/presentation/view/alerts-page';
 import { ContactPage } from '@/features/contact/presentation/view/contact-page';
+import { ArticleModel } from '@/features/articles/domain/models/article-model';
+import { ArticlesPage } from '@/features/articles/presentation/view/articles-page';
+import { GlossaryPage } from '@/features/glossary/presentation/view/glossary-page';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
+import { NewsPage } from '@/features/news/presentation/view/news-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { SearchPage } from '@/features/search/presentation/view/search-page';
 import { ContactType } from '@/core/routes/contact-type';
 import { NotificationsConfigPage } from '@/core/preferences/view/notifications-config-page';
 import { StandardListPage } from '@/core/preferences/view/standard-list-page';
-import { requireArgument } from '@/core/routes/route-arguments';
+
+import { optionalArgument, requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
 
@@ -49,6 +55,11 @@ export const routes: RouteTable = {
   [Routes.standardList]: () => <StandardListPage />,
   [Routes.eruv]: () => <EruvPage />,
   [Routes.eruvMap]: () => <EruvMapPage />,
+  [Routes.news]: (args) => <NewsPage news={optionalArgument(Routes.news, args, NewsModel)} />,
+  [Routes.articles]: (args) => (
+    <ArticlesPage article={optionalArgument(Routes.articles, args, ArticleModel)} />
+  ),
+  [Routes.glossary]: () => <GlossaryPage />,
   [Routes.error]: () => <ErrorPage />,
 };
 

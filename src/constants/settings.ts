@@ -60,4 +60,17 @@ export const Settings = {
   eruvMapId: setting('VITE_ERUV_MAP_ID', 'zalem-eruv-sp-dev'),
   /** The invitation link of the organisation's chat group, opened outside the app. */
   chatGroupUrl: setting('VITE_CHAT_GROUP_URL', 'https://chat.whatsapp.com/'),
+  /**
+   * The style sheet that news and articles are written for, with its published digest; "none"
+   * leaves the link out. The reading views carry their own copy of the rules they need, so
+   * they read well offline too.
+   */
+  contentStyleSheetUrl: setting(
+    'VITE_CONTENT_STYLESHEET_URL',
+    'https://cdn.jsdelivr.net/npm/bootstrap@5.2.2/dist/css/bootstrap.min.css',
+  ),
+  contentStyleSheetIntegrity: setting(
+    'VITE_CONTENT_STYLESHEET_INTEGRITY',
+    'sha384-Zenh87qX5JnK2Jl0vWa8Ck2rdkQ2Bzep5IDxbcnCeuOxjzrPF/et3URy9Bv1WTRi',
+  ),
 } as const;
