@@ -15,6 +15,5 @@ export function ContentPage({ withDrawer, children }: ContentPageProps) {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', AppColors.white);
   }, []);
   const body = <div className={styles.page}>{children}</div>;
-  // The side menu (DrawerMenu) fills this drawer.
-  return withDrawer ? <DrawerScaffold drawer={null}>{body}</DrawerScaffold> : body;
+  return withDrawer ? <DrawerScaffold>{body}</DrawerScaffold> : body;
 }
