@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { openFromDrawer } from './fixtures/drawer.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
@@ -16,40 +17,13 @@ async function backendList(request: APIRequestContext, path: string, key: string
 const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
 
 /**
- * Opens a route by name through the app's own navigator, as a menu entry would: the navigator
- * is the value its context provides to every page of the stack.
- */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    type Fiber = { memoizedProps?: { value?: unknown }; return: Fiber | null };
-    const section = document.querySelector('section[data-route]')!;
-    const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'))!;
-    for (let fiber = (section as unknown as Record<string, Fiber>)[key]!; fiber;) {
-      const value = fiber.memoizedProps?.value as
-        { pushNamed?: (n: string) => unknown } | undefined;
-      // Its promise settles only when the page is popped: not waited for.
-      if (typeof value?.pushNamed === 'function') {
-        void value.pushNamed(name);
-        return;
-      }
-      fiber = fiber.return!;
-    }
-    throw new Error('No navigator above the page');
-  }, route);
-  // The page under it stays visible until the new one has slid in.
-  await expect(page.locator('section[data-route]:not([aria-hidden])')).toHaveCount(1);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
-/**
- * No serious or critical finding. Contrast is left out: the organisation's secondary grey
- * (#98918B) is fixed by the design and reaches 3.1:1 on white, under the 4.5:1 of small text.
- * The reading frames run no script, so axe cannot enter them; the frame element is checked.
+ * No serious or critical finding. The reading frames run no script, so axe cannot enter them;
+ * the frame element is checked.
  */
 async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page })
     .setLegacyMode()
-    .options({ iframes: false, rules: { 'color-contrast': { enabled: false } } })
+    .options({ iframes: false })
     .analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
@@ -81,7 +55,7 @@ test('a news search shows the items the backend finds, and one opens to read', a
   const found = await backendList(request, 'news?searchtext=pessach', 'newsList');
   expect(found.length).toBeGreaterThan(0);
 
-  await openRoute(page, 'Routes.news');
+  await openFromDrawer(page, 'Notícias', 'Routes.news');
   // The list is what the refresh on connection loaded: the backend's first page.
   const firstPage = await backendList(request, 'news?page=1&perpage=5', 'newsList');
   await expect(
@@ -118,7 +92,7 @@ test('an article opened from the list shows its full text', async ({ page, reque
     await request.get(`${backendUrl}articles/${String(first.id)}`)
   ).json()) as Item;
 
-  await openRoute(page, 'Routes.articles');
+  await openFromDrawer(page, 'Artigos', 'Routes.articles');
   for (const article of list) {
     await expect(topPage(page).getByRole('button', { name: String(article.title) })).toHaveCount(1);
   }
@@ -161,7 +135,7 @@ test('a glossary letter shows the terms the backend holds for it', async ({ page
   const initials = [...new Set(firstTerms.map((t) => String(t.term).charAt(0).toLowerCase()))];
   const firstLetter = initials.sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!)[0]!;
 
-  await openRoute(page, 'Routes.glossary');
+  await openFromDrawer(page, 'Glossário', 'Routes.glossary');
   const letters = page.getByRole('group', { name: 'Letras' }).getByRole('button');
   await expect(letters).toHaveCount(initials.length);
   await expect(letters.first()).toHaveText(firstLetter.toUpperCase());
