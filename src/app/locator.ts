@@ -11,6 +11,8 @@ import { AlertsController } from '@/features/alerts/presentation/controller/aler
 import { AnalyticsController } from '@/features/analytics/presentation/controller/analytics-controller';
 import { CampaignsRepository } from '@/features/campaigns/domain/repositories/campaigns-repository';
 import { CampaignsController } from '@/features/campaigns/presentation/controller/campaigns-controller';
+import { EstablishmentsRepository } from '@/features/establishments/domain/repositories/establishments-repository';
+import { EstablishmentsController } from '@/features/establishments/presentation/controller/establishments-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
@@ -34,8 +36,8 @@ export class Locator {
     // NewsController: lazy singleton
     // EruvController: lazy singleton, with the registry's EruvRepository
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
-    // EstablishmentsController, SellingPointController, GlossaryController, ContactController,
-    // ArticlesController: factories
+    this.registry.registerFactory('EstablishmentsController', () => new EstablishmentsController());
+    // SellingPointController, GlossaryController, ContactController, ArticlesController: factories
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     this.platformServices();
@@ -66,8 +68,8 @@ export class Locator {
     this.registry.registerFactory('CampaignsRepository', () => new CampaignsRepository());
     // ArticlesRepository: factory
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
-    // EruvRepository, NewsRepository, EstablishmentsRepository, SellingPointsRepository,
-    // GlossaryRepository: factories
+    this.registry.registerFactory('EstablishmentsRepository', () => new EstablishmentsRepository());
+    // EruvRepository, NewsRepository, SellingPointsRepository, GlossaryRepository: factories
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }
