@@ -16,6 +16,8 @@ import { EstablishmentsController } from '@/features/establishments/presentation
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
+import { SellingPointsRepository } from '@/features/sellingpoints/domain/repositories/selling-points-repository';
+import { SellingPointController } from '@/features/sellingpoints/presentation/controller/selling-point-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
 
 /**
@@ -37,7 +39,8 @@ export class Locator {
     // EruvController: lazy singleton, with the registry's EruvRepository
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
     this.registry.registerFactory('EstablishmentsController', () => new EstablishmentsController());
-    // SellingPointController, GlossaryController, ContactController, ArticlesController: factories
+    this.registry.registerFactory('SellingPointController', () => new SellingPointController());
+    // GlossaryController, ContactController, ArticlesController: factories
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     this.platformServices();
@@ -69,7 +72,8 @@ export class Locator {
     // ArticlesRepository: factory
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
     this.registry.registerFactory('EstablishmentsRepository', () => new EstablishmentsRepository());
-    // EruvRepository, NewsRepository, SellingPointsRepository, GlossaryRepository: factories
+    this.registry.registerFactory('SellingPointsRepository', () => new SellingPointsRepository());
+    // EruvRepository, NewsRepository, GlossaryRepository: factories
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }

@@ -13,6 +13,7 @@ import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { SearchPage } from '@/features/search/presentation/view/search-page';
+import { SellingPointsPage } from '@/features/sellingpoints/presentation/view/selling-points-page';
 import { optionalArgument, requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
@@ -20,8 +21,8 @@ import { initialRoute, Routes } from '@/core/routes/routes';
 /*
  * A screen joins the table when it is built; until then its name shows the error screen like
  * any unknown name. Still to come: alerts (list of AlertModel or none), news (NewsModel
- * or none), articles (ArticleModel or none), glossary, sellingpoints,
- * eruv, eruvMap, notifications, standardList, contact (ContactType, required).
+ * or none), articles (ArticleModel or none), glossary, eruv,
+ * eruvMap, notifications, standardList, contact (ContactType, required).
  */
 /** Routes whose screen is a sheet over the screen it was opened from. */
 export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
@@ -42,6 +43,7 @@ export const routes: RouteTable = {
       establishment={optionalArgument(Routes.establishment, args, EstablishmentModel)}
     />
   ),
+  [Routes.sellingpoints]: () => <SellingPointsPage />,
   [Routes.campaigns]: () => <CampaignsPage />,
   [Routes.singleCampaign]: (args) => (
     <SingleCampaignPage campaign={requireArgument(Routes.singleCampaign, args, CampaignModel)} />

@@ -1,7 +1,6 @@
 import { sl } from '@/core/locator/service-registry';
-import { setLogSink } from '@/core/log/dev-log';
-import type { HTTPService } from '@/data/http/http-service';
-import type { LocalDB } from '@/data/local/local-db';
+import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
+import { captureLog } from '@/data/local/store-test-fixtures';
 import { establishmentJson } from '../../domain/models/testing/establishment-json';
 import { EstablishmentsRepository } from '../../domain/repositories/establishments-repository';
 import { EstablishmentsController, EstablishmentsViewState } from './establishments-controller';
@@ -24,24 +23,19 @@ const records = [
   establishmentJson({ name: 'Empório', type: 'parcialmente kosher', addresses: [] }),
 ];
 
-let body: Record<string, unknown> | null;
-let getByPath: ReturnType<typeof vi.fn>;
-let log: string[];
-let restoreLog: () => void;
+let backend: JsonBackend;
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   sl.reset();
-  body = { establishments: records };
-  getByPath = vi.fn(async () => body);
-  sl.override('HTTPService', { getByPath } as unknown as HTTPService);
-  sl.override('LocalDB', {} as LocalDB);
+  backend = installJsonBackend();
+  backend.reply({ establishments: records });
   sl.registerFactory('EstablishmentsRepository', () => new EstablishmentsRepository());
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
+  log = captureLog();
 });
 
 afterEach(() => {
-  restoreLog();
+  log.stop();
   sl.reset();
 });
 
@@ -57,7 +51,7 @@ const shown = (controller: EstablishmentsController) =>
 describe('EstablishmentsController', () => {
   it('fetches the whole list in one request and shows it all', async () => {
     const controller = await loaded();
-    expect(getByPath).toHaveBeenCalledWith('establishments', { perpage: 9999 });
+    expect(backend.requests).toEqual([{ path: 'establishments', params: { perpage: 9999 } }]);
     expect(controller.state).toBe(EstablishmentsViewState.success);
     expect(shown(controller)).toEqual([
       'Restaurante Shalom',
@@ -96,17 +90,17 @@ describe('EstablishmentsController', () => {
     ['no answer', null],
     ['no "establishments" key', { items: records }],
   ])('shows an empty list for %s', async (_, answer) => {
-    body = answer;
+    backend.reply(answer);
     const controller = await loaded();
     expect(controller.state).toBe(EstablishmentsViewState.success);
     expect(controller.establishments).toEqual([]);
   });
 
   it('fails the whole fetch for one unreadable record, with one log line', async () => {
-    body = { establishments: [records[0], establishmentJson({ type: 'Kosher às vezes' })] };
+    backend.reply({ establishments: [records[0], establishmentJson({ type: 'Kosher às vezes' })] });
     const controller = await loaded();
     expect(controller.state).toBe(EstablishmentsViewState.error);
     expect(controller.establishments).toEqual([]);
-    expect(log).toHaveLength(1);
+    expect(log.lines).toHaveLength(1);
   });
 });

@@ -6,8 +6,7 @@ import { sl } from '@/core/locator/service-registry';
 import { optionalArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
-import type { HTTPService } from '@/data/http/http-service';
-import type { LocalDB } from '@/data/local/local-db';
+import { installJsonBackend } from '@/data/http/testing/json-backend';
 import { EstablishmentModel } from '../../domain/models/establishment-model';
 import { establishmentJson } from '../../domain/models/testing/establishment-json';
 import { EstablishmentsRepository } from '../../domain/repositories/establishments-repository';
@@ -24,8 +23,7 @@ beforeEach(() => {
       establishmentJson({ name: 'Café Jardins', type: 'Parcialmente Kosher', addresses: [] }),
     ],
   };
-  sl.override('HTTPService', { getByPath: async () => body } as unknown as HTTPService);
-  sl.override('LocalDB', {} as LocalDB);
+  installJsonBackend().reply(body);
   sl.registerFactory('EstablishmentsRepository', () => new EstablishmentsRepository());
   sl.registerFactory('EstablishmentsController', () => new EstablishmentsController());
 });
