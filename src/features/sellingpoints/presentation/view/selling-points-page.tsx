@@ -97,7 +97,14 @@ const SellingPointsBody = observer(function SellingPointsBody({
           Nenhum resultado encontrado
         </ThemeTypography.body2>
       ) : (
-        <div ref={scrollRef} className={styles.list}>
+        <div
+          ref={scrollRef}
+          className={styles.list}
+          // Scrolls with the keyboard too: the cards inside take no focus.
+          tabIndex={0}
+          role="region"
+          aria-label="Lista de pontos de venda"
+        >
           {everyState ? (
             <>
               <div className={styles.warningSpace} />
