@@ -114,6 +114,19 @@ test.describe('campaigns and donation', () => {
     expect(box.width).toBeGreaterThan(frameWidth * 0.9);
     expect(Math.abs(box.left - (frameWidth - box.right))).toBeLessThanOrEqual(1);
     expect(box.height).toBeGreaterThan(0);
+    // The page's text is in our font, which the frame takes from the app.
+    await expect
+      .poll(() =>
+        // From the app's side: the frame itself runs no script, not even ours.
+        frameElement.evaluate(async (frame: HTMLIFrameElement) => {
+          const fonts = frame.contentDocument!.fonts;
+          await fonts.ready;
+          const faces: FontFace[] = [];
+          fonts.forEach((face) => faces.push(face));
+          return faces.some((face) => face.family.includes('Inter') && face.status === 'loaded');
+        }),
+      )
+      .toBe(true);
     await shoot(page, 'single-campaign');
     await expectAccessible(page, { intoFrames: false });
   });
