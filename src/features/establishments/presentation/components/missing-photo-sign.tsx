@@ -6,10 +6,8 @@ import styles from './establishments-card.module.css';
 export function MissingPhotoSign() {
   return (
     <div className={styles.missingPhoto} role="img" aria-label="Sem foto">
-      <div className={styles.missingSign}>
-        <CameraOutlinedIcon size={60} color={AppColors.secondaryGrey} />
-        <ThemeTypography.h1 as="span" className={styles.slash} aria-hidden="true" />
-      </div>
+      <CameraOutlinedIcon size={60} color={AppColors.secondaryGrey} />
+      <ThemeTypography.h1 as="span" className={styles.slash} aria-hidden="true" />
     </div>
   );
 }
