@@ -34,7 +34,8 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', name);
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
+async function shoot(page: Page, name: string, settle = true): Promise<void> {
+  if (!settle) return void (await page.screenshot({ path: `${shots}/${name}.png` }));
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -150,7 +151,7 @@ test.describe('campaigns and donation', () => {
 
 test.describe('establishments and selling points', () => {
   test('an establishment filter shows what the backend holds, and one opens', async ({ page }) => {
-    const all = await backendList<{ name: string; type: string }>(
+    const all = await backendList<{ name: string; type: string; imageUrl: string }>(
       'establishments',
       'establishments',
     );
@@ -173,6 +174,20 @@ test.describe('establishments and selling points', () => {
     await expect(topPage(page).getByRole('button', { name: 'Website' })).toBeVisible();
     await shoot(page, 'establishment');
     await expectAccessible(page);
+
+    // A photograph flies from the list card into the detail and is itself again once there.
+    await page.goBack();
+    const withPhoto = half.find((e) => e.imageUrl !== '')!;
+    await topPage(page)
+      .getByRole('button', { name: new RegExp(withPhoto.name, 'i') })
+      .click();
+    await page.waitForTimeout(120);
+    await shoot(page, 'establishment-photo-flight', false);
+    const photo = topPage(page).getByRole('img', {
+      name: new RegExp(`Foto de ${withPhoto.name}`, 'i'),
+    });
+    await expect(photo).toBeVisible();
+    await expect(page.locator('body > img')).toHaveCount(0);
   });
 
   test('a selling-point state filter shows what the backend holds', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { upperSpaced } from '@/constants/extensions/string-extension';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
 import { GlobeIcon } from '@/core/components/icons/icons';
@@ -6,6 +7,7 @@ import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { EstablishmentModel } from '../../domain/models/establishment-model';
 import { KosherEstablishmentLabel } from './kosher-establishment-label';
 import { MissingPhotoSign } from './missing-photo-sign';
+import { rememberPhotoDeparture, usePhotoArrival } from './photo-flight';
 import styles from './establishments-card.module.css';
 
 /** The street line and the city of the first address; every address has both. */
@@ -28,11 +30,18 @@ export function EstablishmentsCard({
   onTap,
 }: EstablishmentsCardProps) {
   const name = upperSpaced(establishment.name);
+  const photo = useRef<HTMLImageElement | null>(null);
+  usePhotoArrival(detail ? establishment.imageUrl : '', photo);
   const body = (
     <>
       <div className={detail ? `${styles.picture} ${styles.detailPicture}` : styles.picture}>
         {establishment.imageUrl !== '' ? (
-          <img className={styles.photo} src={establishment.imageUrl} alt={`Foto de ${name}`} />
+          <img
+            ref={photo}
+            className={styles.photo}
+            src={establishment.imageUrl}
+            alt={`Foto de ${name}`}
+          />
         ) : (
           <MissingPhotoSign />
         )}
@@ -49,7 +58,14 @@ export function EstablishmentsCard({
   );
   if (!detail) {
     return (
-      <button type="button" className={`${styles.card} ${styles.tappable}`} onClick={onTap}>
+      <button
+        type="button"
+        className={`${styles.card} ${styles.tappable}`}
+        onClick={() => {
+          rememberPhotoDeparture(establishment.imageUrl, photo.current);
+          onTap?.();
+        }}
+      >
         {body}
       </button>
     );
