@@ -14,6 +14,8 @@ import { ContactPage } from '@/features/contact/presentation/view/contact-page';
 import { ArticleModel } from '@/features/articles/domain/models/article-model';
 import { ArticlesPage } from '@/features/articles/presentation/view/articles-page';
 import { GlossaryPage } from '@/features/glossary/presentation/view/glossary-page';
+import { EstablishmentModel } from '@/features/establishments/domain/models/establishment-model';
+import { EstablishmentsPage } from '@/features/establishments/presentation/view/establishments-page';
 import { HomePage } from '@/features/home/presentation/view/home-page';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
 import { NewsPage } from '@/features/news/presentation/view/news-page';
@@ -24,6 +26,7 @@ import { ContactType } from '@/core/routes/contact-type';
 import { NotificationsConfigPage } from '@/core/preferences/view/notifications-config-page';
 import { StandardListPage } from '@/core/preferences/view/standard-list-page';
 
+import { SellingPointsPage } from '@/features/sellingpoints/presentation/view/selling-points-page';
 import { optionalArgument, requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
@@ -42,6 +45,12 @@ export const routes: RouteTable = {
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.establishment]: (args) => (
+    <EstablishmentsPage
+      establishment={optionalArgument(Routes.establishment, args, EstablishmentModel)}
+    />
+  ),
+  [Routes.sellingpoints]: () => <SellingPointsPage />,
   [Routes.campaigns]: () => <CampaignsPage />,
   [Routes.singleCampaign]: (args) => (
     <SingleCampaignPage campaign={requireArgument(Routes.singleCampaign, args, CampaignModel)} />
