@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { routes } from '@/app/route-table';
+import { preloadPages, routes } from '@/app/route-table';
 import { sl } from '@/core/locator/service-registry';
 import { contentTestEnvironment } from '@/core/paged-content/testing/fake-content-backend';
 import { renderRoute } from '@/core/paged-content/testing/render-route';
@@ -7,6 +7,9 @@ import { Routes } from '@/core/routes/routes';
 import { ArticlesRepository } from '../../domain/repositories/articles-repository';
 import { articleJson, articles } from '../../testing/article-json';
 import { ArticlesController } from '../controller/articles-controller';
+
+// The screens come in chunks of their own; fetched first, they render at once.
+beforeAll(preloadPages);
 
 const env = contentTestEnvironment(() => {
   sl.registerFactory('ArticlesRepository', () => new ArticlesRepository());

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { routes } from '@/app/route-table';
+import { preloadPages, routes } from '@/app/route-table';
 import { sl } from '@/core/locator/service-registry';
 import { contentTestEnvironment } from '@/core/paged-content/testing/fake-content-backend';
 import { renderRoute } from '@/core/paged-content/testing/render-route';
@@ -7,6 +7,9 @@ import { Routes } from '@/core/routes/routes';
 import { GlossaryRepository } from '../../domain/repositories/glossary-repository';
 import { termJson } from '../../testing/glossary-json';
 import { GlossaryController } from '../controller/glossary-controller';
+
+// The screens come in chunks of their own; fetched first, they render at once.
+beforeAll(preloadPages);
 
 const env = contentTestEnvironment(() => {
   sl.registerFactory('GlossaryRepository', () => new GlossaryRepository());
