@@ -86,6 +86,11 @@ export const REQUEST_TIMEOUT_MS = 360_000;
 type Outcome =
   /** The worker wrote every batch. */
   | 'finished'
+  /**
+   * The worker wrote every batch of a complete list that was not trusted as a replacement: the
+   * data is not made current by it, so nothing follows that would make it look so.
+   */
+  | 'held'
   /** There was nothing to write. */
   | 'noProducts'
   /** The worker began writing but ended before the last batch: the log keeps the saved state. */
@@ -283,9 +288,8 @@ export class ProductSync {
       }
     }
     // A held replacement leaves the data version as it was, so the next start tries again.
-    if (outcome === 'finished' && !exit.held) {
-      await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
-    }
+    if (outcome === 'finished' && exit.held) return 'held';
+    if (outcome === 'finished') await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     return outcome;
   }
 
