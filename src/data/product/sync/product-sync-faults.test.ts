@@ -130,6 +130,27 @@ describe('the synchronisation point', () => {
     expect((await onlyLogger(h)).syncPoint).toBe(LATER);
   });
 
+  it.each([
+    [
+      'stops short of the earliest rejected element',
+      '2025-03-02T00:00:00.000Z',
+      '2025-03-01T00:00:00.000Z',
+    ],
+    ['does not move for a rejected element whose time cannot be read', '01/03/2025', FIRST_POINT],
+  ])('%s', async (_name, rejectedAt, expected) => {
+    const h = await synced();
+    h.setBackend(
+      answering([
+        backendProduct(4, { lastUpdated: '2025-03-01T00:00:00.000Z' }),
+        backendProduct(2, { lastUpdated: rejectedAt, pessach: null }),
+        backendProduct(5, { lastUpdated: '2025-03-03T00:00:00.000Z' }),
+      ]),
+    );
+    await h.sync.update(false);
+    expect(await storedIds(h)).toEqual([1, 2, 3, 4, 5]);
+    expect(await nextRequest(h)).toBe(expected);
+  });
+
   it('of a log written before it was kept is the shown time, as that version sent it', async () => {
     const h = await harness({ backend: answering([]), firstUse: false });
     const shown = new Date(2025, 1, 3, 14, 5);

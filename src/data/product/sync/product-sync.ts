@@ -266,9 +266,10 @@ export class ProductSync {
       // The moment of asking, not of the answer: what changes while the answer travels or is
       // written is asked for again next time.
       const requestedAt = this.now();
-      const body = await this.requestProducts(replace ? '' : (lastUpdated ?? ''));
+      const asked = replace ? '' : (lastUpdated ?? '');
+      const body = await this.requestProducts(asked);
       if (body === null) return replace ? 'failed' : this.noProducts();
-      source = { kind: 'remote', body, requestedAt };
+      source = { kind: 'remote', body, requestedAt, asked };
     }
 
     let { outcome, exit } = await this.runWorker(logger, this.job(source, replace));
@@ -278,7 +279,7 @@ export class ProductSync {
       const requestedAt = this.now();
       const body = await this.requestProducts('');
       if (body === null) return 'failed';
-      const retry = this.job({ kind: 'remote', body, requestedAt }, replace);
+      const retry = this.job({ kind: 'remote', body, requestedAt, asked: '' }, replace);
       ({ outcome, exit } = await this.runWorker(await this.getLogger(), retry));
     }
     if (outcome === 'noProducts') return this.noProducts();

@@ -1,6 +1,7 @@
 import { FieldError, isJsonMap, type JsonMap } from '@/core/domain/models/json-fields';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
+import { parsePatternDate } from '@/constants/extensions/date-pattern';
 import { devLog } from '@/core/log/dev-log';
 
 /**
@@ -33,8 +34,36 @@ export interface ConvertedResponse {
   statuses: ProductStatus[];
   /** How many elements did not convert. */
   rejected: number;
-  /** The latest "lastUpdated" text of the converted elements, in the backend's own clock. */
-  latest: string | null;
+  /**
+   * The latest "lastUpdated" up to which every element of the answer converted, in the
+   * backend's own clock: the point a completely written answer lets the synchronisation move
+   * to. It stays short of the earliest rejected element, so that element is asked for again;
+   * none when no element sets one, or a rejected element's time cannot be read.
+   */
+  writtenUpTo: string | null;
+}
+
+/** A "lastUpdated" that fits the backend's pattern; texts of the pattern sort in time order. */
+function readableTime(item: unknown): string | null {
+  const value = isJsonMap(item) ? item['lastUpdated'] : undefined;
+  if (typeof value !== 'string') return null;
+  try {
+    parsePatternDate(value);
+    return value;
+  } catch {
+    return null;
+  }
+}
+
+function pointBefore(converted: string[], rejected: (string | null)[]): string | null {
+  if (rejected.includes(null)) return null;
+  const bound =
+    rejected.length > 0 ? (rejected as string[]).reduce((a, b) => (b < a ? b : a)) : null;
+  let point: string | null = null;
+  for (const time of converted) {
+    if ((bound === null || time < bound) && (point === null || time > point)) point = time;
+  }
+  return point;
 }
 
 function readableStatus(item: unknown): ProductStatus | null {
@@ -73,15 +102,15 @@ export function convertResponse(response: ProductsResponse): ConvertedResponse {
   const list = response['products'];
   if (!Array.isArray(list)) throw new FieldError('products', 'a list', list);
   const byId = new Map<number, ProductModel | ProductStatus>();
-  let rejected = 0;
-  let latest: string | null = null;
+  const convertedTimes: string[] = [];
+  const rejectedTimes: (string | null)[] = [];
   for (const item of list) {
     let product: ProductModel;
     try {
       if (!isJsonMap(item)) throw new FieldError('products[]', 'an object', item);
       product = ProductModel.fromMap(item);
     } catch (error) {
-      rejected++;
+      rejectedTimes.push(readableTime(item));
       const status = readableStatus(item);
       const message = error instanceof Error ? error.message : String(error);
       devLog(`Product ${status ? status.id : 'without a readable id'} skipped: ${message}`);
@@ -98,11 +127,8 @@ export function convertResponse(response: ProductsResponse): ConvertedResponse {
     }
     byId.delete(product.id);
     byId.set(product.id, product);
-    const lastUpdated = item['lastUpdated'];
-    // Texts of the pattern sort in time order.
-    if (typeof lastUpdated === 'string' && (latest === null || lastUpdated > latest)) {
-      latest = lastUpdated;
-    }
+    const time = readableTime(item);
+    if (time !== null) convertedTimes.push(time);
   }
   const products: ProductModel[] = [];
   const statuses: ProductStatus[] = [];
@@ -110,7 +136,12 @@ export function convertResponse(response: ProductsResponse): ConvertedResponse {
     if (entry instanceof ProductModel) products.push(entry);
     else statuses.push(entry);
   }
-  return { products, statuses, rejected, latest };
+  return {
+    products,
+    statuses,
+    rejected: rejectedTimes.length,
+    writtenUpTo: pointBefore(convertedTimes, rejectedTimes),
+  };
 }
 
 /** The response's Passover flag; a response without one fails the synchronisation. */

@@ -92,6 +92,8 @@ export interface SavedMarks {
   replace?: boolean;
   /** The shipped snapshot, imported without its inactive products. */
   snapshot?: boolean;
+  /** The "lastupdated" the response was asked with. */
+  asked?: string;
 }
 
 export function markSaved(reference: string, marks: SavedMarks): string {
@@ -101,7 +103,11 @@ export function markSaved(reference: string, marks: SavedMarks): string {
 export function savedMarks(reference: string | null): SavedMarks {
   try {
     const decoded = JSON.parse(reference ?? 'null') as SavedMarks | null;
-    return { replace: decoded?.replace === true, snapshot: decoded?.snapshot === true };
+    return {
+      replace: decoded?.replace === true,
+      snapshot: decoded?.snapshot === true,
+      ...(typeof decoded?.asked === 'string' ? { asked: decoded.asked } : {}),
+    };
   } catch {
     return {};
   }

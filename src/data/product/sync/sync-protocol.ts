@@ -22,7 +22,13 @@ export type SyncSource =
    * The backend's answer as raw bytes, none when the request failed; decoding and converting
    * thousands of products is the worker's job, not the interface thread's.
    */
-  | { kind: 'remote'; body: ArrayBuffer | null; requestedAt: number };
+  | {
+      kind: 'remote';
+      body: ArrayBuffer | null;
+      requestedAt: number;
+      /** The "lastupdated" it was asked with ("" for the complete list). */
+      asked: string;
+    };
 
 export interface SyncJob {
   type: 'job';

@@ -217,7 +217,7 @@ async function runJob(
   const marks = resuming ? savedMarks(logger.jsonResponse) : {};
   const isSnapshot = job.source.kind === 'snapshot' || marks.snapshot === true;
   const { response, text } = await obtain(job, logger, env);
-  let converted: ConvertedResponse = { products: [], statuses: [], rejected: 0, latest: null };
+  let converted: ConvertedResponse = { products: [], statuses: [], rejected: 0, writtenUpTo: null };
   let isPessach = logger.isPessach;
   if (response) {
     converted = convertResponse(response);
@@ -240,14 +240,20 @@ async function runJob(
     if (reason) devLog(`Not applied as a replacement, written as changes only: ${reason}`);
   }
 
-  // The point moves only past an answer whose every element was written.
-  let syncPoint = logger.syncPoint;
+  // The point moves only over what was written completely, and never with a held list. Until
+  // it has moved once, it is the point this answer was asked with.
+  let syncPoint =
+    logger.syncPoint ?? marks.asked ?? (job.source.kind === 'remote' ? job.source.asked : null);
   if (isSnapshot) syncPoint = snapshotPoint(job.preseedDate);
-  else if (converted.rejected === 0 && !held) syncPoint = converted.latest ?? syncPoint;
+  else if (!held) syncPoint = converted.writtenUpTo ?? syncPoint;
 
   if (!resuming && response && products.length > 0) {
     const reference = await env.savedResponses.save(text!);
-    const saved = markSaved(reference, { replace, snapshot: isSnapshot });
+    const saved = markSaved(reference, {
+      replace,
+      snapshot: isSnapshot,
+      ...(job.source.kind === 'remote' ? { asked: job.source.asked } : {}),
+    });
     if (replace) {
       // The complete list brings its own filter sets; the log is written with its first batch.
       logger = new ProductUpdateLogger({
