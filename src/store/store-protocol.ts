@@ -19,10 +19,11 @@ export interface StoreQuery {
   descending?: boolean;
 }
 
-/** The rows of one entity in a `putBatch`. */
+/** The rows of one entity in a `putBatch`, and the identities to remove before writing them. */
 export interface BatchWrite {
   entity: string;
   rows: StoredRow[];
+  remove?: number[];
 }
 
 export interface OpenArgs {

@@ -22,12 +22,17 @@ export type SyncSource =
    * The backend's answer as raw bytes, none when the request failed; decoding and converting
    * thousands of products is the worker's job, not the interface thread's.
    */
-  | { kind: 'remote'; body: ArrayBuffer | null; requestedAt: number };
+  | {
+      kind: 'remote';
+      body: ArrayBuffer | null;
+      requestedAt: number;
+      /** The "lastupdated" it was asked with ("" for the complete list). */
+      asked: string;
+    };
 
 export interface SyncJob {
   type: 'job';
   source: SyncSource;
-  isFirstUse: boolean;
   /** Replace every stored product, but only once a response with products has arrived. */
   replace: boolean;
   /** Milliseconds of the snapshot's date: the last update a snapshot import records. */
@@ -44,6 +49,13 @@ export interface ExitNotice {
   finished: boolean;
   /** The text of the error that ended the worker early, on the developer log's terms. */
   error: string | null;
+  /**
+   * A complete list was not applied as a replacement (it had rejected elements, or would have
+   * removed most of the stored products): its products were written as changes only.
+   */
+  held?: boolean;
+  /** The shipped snapshot could not be read. */
+  snapshotUnreadable?: boolean;
 }
 
 export type ToWorker = StoreReference | LoggerMessage | SyncJob;
