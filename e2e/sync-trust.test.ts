@@ -46,7 +46,7 @@ async function homeWithFreshProducts(page: Page): Promise<void> {
   await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
     timeout: 45_000,
   });
-  await page.getByRole('button', { name: 'Lista verde' }).click();
+  await page.getByRole('button', { name: 'Lista verde', exact: true }).click();
   const list = page.locator('section[data-route="Routes.search"]');
   await expect(list.getByTestId('product-row').first()).toBeVisible({ timeout: 10_000 });
   await expect(list.getByText('Atualizando produtos..')).toHaveCount(0, { timeout: 45_000 });
@@ -139,7 +139,7 @@ test.describe('a complete list that cannot be trusted', () => {
     await openByCode(page, watched.code);
     await expect(page.getByRole('article', { name })).toBeVisible();
     await backHome(page);
-    await page.getByRole('button', { name: 'Lista verde' }).click();
+    await page.getByRole('button', { name: 'Lista verde', exact: true }).click();
     const list = page.locator('section[data-route="Routes.search"]');
     await expect(list.getByTestId('product-row')).toHaveCount(20, { timeout: 10_000 });
     // Held: the next start tries the replacement again.
