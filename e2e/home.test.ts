@@ -99,4 +99,24 @@ test.describe('home', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Alertas', exact: true })).toBeVisible();
   });
+
+  test('a connection that comes back refreshes the news, the eruv and the campaigns and clears the warning', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await expect(page.getByRole('region', { name: 'Últimas notícias' })).toBeVisible();
+    await context.setOffline(true);
+    const warning = page.getByText('Sem conexão com a internet');
+    await expect(warning).toBeVisible();
+
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.replace(/^\//, '');
+      if (['news', 'eruv', 'campaigns'].includes(path)) asked.add(path);
+    });
+    await context.setOffline(false);
+    await expect.poll(() => [...asked].sort()).toEqual(['campaigns', 'eruv', 'news']);
+    await expect(warning).toHaveCount(0);
+  });
 });
