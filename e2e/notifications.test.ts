@@ -131,9 +131,15 @@ test.describe('notifications', () => {
         tag: eruv,
         data: { route: 'eruv' },
       });
+    // The status changes before the tap: the tap's refresh brings it to the eruv screen.
+    await page.request.put(`${backend}dev/eruv`, {
+      data: { status: 'VM', text: '<p>Fio rompido</p>', date: '2026-12-20T10:00:00.000Z' },
+    });
+    const eruvFetched = page.waitForRequest((r) => r.url() === `${backend}eruv`);
     await tapNotification(context, eruv);
-    // The eruv screen is asked for; until it is built, its name shows the error screen.
+    await eruvFetched;
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.eruv');
+    await expect(topPage(page).getByRole('heading', { name: 'Eruv Inativo' })).toBeVisible();
 
     const alerts = await sendPush(page, 'alerts', 'Novo alerta', 'Um produto mudou de lista');
     await expect
