@@ -14,25 +14,40 @@ import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductQueryEngine } from '@/data/product/query/product-query-engine';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
-import { ProductSync } from '@/data/product/sync/product-sync';
+import { ProductSync, SYNC_TIMINGS_PREFIX } from '@/data/product/sync/product-sync';
 import { baselinePage } from './baseline-query';
 import { benchProducts } from './bench-data';
 import { pageQuery } from '@/data/product/query/testing/page-query';
 
+/** Milliseconds per stage of one run; the stages are named where the time is measured. */
+export type Breakdown = Record<string, number>;
+
 export interface ImportFigures {
   importMs: number[];
   longestTaskMs: number[];
+  /** Per run: the sync worker's stages, and the store worker's under "store.". */
+  breakdowns: Breakdown[];
 }
 
 export interface QueryFigures {
   metric: string;
   engineMs: number[];
   baselineMs: number[];
+  breakdowns: Breakdown[];
 }
 
 let db: ObjectStoreDB | null = null;
-// The worker's chatter would only slow the page down.
-setLogSink(() => {});
+let syncTimings: Breakdown = {};
+// The worker's chatter would only slow the page down; only its timings are kept.
+setLogSink((line) => {
+  if (line.startsWith(SYNC_TIMINGS_PREFIX)) {
+    syncTimings = JSON.parse(line.slice(SYNC_TIMINGS_PREFIX.length)) as Breakdown;
+  }
+});
+
+function prefixed(prefix: string, stages: Breakdown | null): Breakdown {
+  return Object.fromEntries(Object.entries(stages ?? {}).map(([k, v]) => [`${prefix}${k}`, v]));
+}
 
 async function emptyStore(): Promise<ObjectStoreDB> {
   db ??= new ObjectStoreDB();
@@ -62,7 +77,13 @@ async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
   return longest;
 }
 
-async function importOnce(url: string): Promise<{ ms: number; longest: number }> {
+interface ImportRun {
+  ms: number;
+  longest: number;
+  breakdown: Breakdown;
+}
+
+async function importOnce(url: string): Promise<ImportRun> {
   const store = await emptyStore();
   const sync = new ProductSync({
     localDB: store,
@@ -73,23 +94,27 @@ async function importOnce(url: string): Promise<{ ms: number; longest: number }>
     exitGraceMs: 0,
   });
   await sync.openBox();
+  await store.timings();
+  syncTimings = {};
   let ms = 0;
   const longest = await longestTaskDuring(async () => {
     const start = performance.now();
     await sync.update(false);
     ms = performance.now() - start;
   });
-  return { ms, longest };
+  const breakdown = { ...syncTimings, ...prefixed('store.', await store.timings()) };
+  return { ms, longest, breakdown };
 }
 
 async function runImport(n: number, runs: number): Promise<ImportFigures> {
   const url = snapshotUrl(n);
-  const figures: ImportFigures = { importMs: [], longestTaskMs: [] };
+  const figures: ImportFigures = { importMs: [], longestTaskMs: [], breakdowns: [] };
   try {
     for (let i = 0; i < runs; i++) {
-      const { ms, longest } = await importOnce(url);
+      const { ms, longest, breakdown } = await importOnce(url);
       figures.importMs.push(ms);
       figures.longestTaskMs.push(longest);
+      figures.breakdowns.push(breakdown);
     }
     const stored = await db!.fetch('ProductModel');
     if (stored.length === 0) throw new Error('The import stored nothing');
@@ -129,9 +154,17 @@ async function runQueries(iterations: number): Promise<QueryFigures[]> {
   const figures: QueryFigures[] = [];
   for (const [metric, query] of Object.entries(QUERIES)) {
     for (let i = 0; i < 3; i++) await engine.fetchNextPage(query);
-    const result: QueryFigures = { metric, engineMs: [], baselineMs: [] };
+    const result: QueryFigures = { metric, engineMs: [], baselineMs: [], breakdowns: [] };
     for (let i = 0; i < iterations; i++) {
+      await store.timings();
       result.engineMs.push(await timed(() => engine.fetchNextPage(query)));
+      const timings = engine.lastTimings;
+      result.breakdowns.push({
+        toWorker: timings?.toWorker ?? 0,
+        ...prefixed('worker.', timings?.stages ?? null),
+        ...prefixed('store.', await store.timings()),
+        back: timings?.back ?? 0,
+      });
       result.baselineMs.push(await timed(() => baselinePage(records, query)));
     }
     figures.push(result);

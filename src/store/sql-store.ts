@@ -15,6 +15,7 @@ import {
   type EntitySchema,
   type PropertySchema,
 } from './schema';
+import { StageClock } from './stage-clock';
 import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
 /**
@@ -191,6 +192,8 @@ export class SqlStore {
   private readonly sql = new Map<string, EntityStatements>();
   /** The order indexes known to exist, so that each is made at most once per connection. */
   private readonly indexes = new Set<string>();
+  /** Time spent reading, writing, committing and indexing, for the bench. */
+  readonly clock = new StageClock();
 
   constructor(private readonly db: Database) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);
@@ -300,9 +303,11 @@ export class SqlStore {
     const column = shadowColumn(propertyOf(schema, order));
     const index = `${schema.name}_${column}`;
     if (this.indexes.has(index)) return;
-    this.db.exec(
-      `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index)} ` +
-        `ON ${quoteIdentifier(schema.name)} (${quoteIdentifier(column)})`,
+    this.clock.time('index', () =>
+      this.db.exec(
+        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index)} ` +
+          `ON ${quoteIdentifier(schema.name)} (${quoteIdentifier(column)})`,
+      ),
     );
     this.indexes.add(index);
   }
@@ -351,10 +356,14 @@ export class SqlStore {
       return next++;
     });
     for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
-      const values = rows
-        .slice(at, at + ROWS_PER_INSERT)
-        .map((row, i) => rowValues(schema, row, identities[at + i]!));
-      this.run(sql.insert, [JSON.stringify(values)]);
+      const values = this.clock.time('encode', () =>
+        JSON.stringify(
+          rows
+            .slice(at, at + ROWS_PER_INSERT)
+            .map((row, i) => rowValues(schema, row, identities[at + i]!)),
+        ),
+      );
+      this.run(sql.insert, [values]);
     }
     return identities;
   }
@@ -396,19 +405,19 @@ export class SqlStore {
 
   /** One read transaction, so a reader never sees part of a batch. */
   private read<T>(work: () => T): T {
-    return this.transaction('BEGIN', work);
+    return this.transaction('BEGIN', 'read', work);
   }
 
   /** One write transaction per put or batch: all of it is stored, or none of it. */
   private write<T>(work: () => T): T {
-    return this.transaction('BEGIN IMMEDIATE', work);
+    return this.transaction('BEGIN IMMEDIATE', 'write', work);
   }
 
-  private transaction<T>(begin: string, work: () => T): T {
+  private transaction<T>(begin: string, stage: string, work: () => T): T {
     this.run(begin, []);
     try {
-      const result = work();
-      this.run('COMMIT', []);
+      const result = this.clock.time(stage, work);
+      this.clock.time(`${stage}Commit`, () => this.run('COMMIT', []));
       return result;
     } catch (error) {
       try {

@@ -1,4 +1,5 @@
 import type { QueryCondition } from '@/data/local/query-condition';
+import type { StageTimings } from './stage-clock';
 
 /**
  * The one message contract of the store worker. Every client (the UI thread, each attached
@@ -58,6 +59,8 @@ export interface StoreMethods {
   newPort: { args: Record<string, never>; result: MessagePort };
   /** For diagnostics: connected client ports, and requests dropped because their port died. */
   status: { args: Record<string, never>; result: { clients: number; droppedRequests: number } };
+  /** For the bench: the time the SQL took since the last call, per stage (see stage-clock.ts). */
+  timings: { args: Record<string, never>; result: StageTimings };
   /** Closes the database and lets the store go, so that another context can open it. */
   close: { args: Record<string, never>; result: null };
 }

@@ -5,6 +5,7 @@ import {
   type NativeLibraryLocation,
   type PlatformChannel,
 } from '@/core/platform/platform-channel';
+import type { StageTimings } from '@/store/stage-clock';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
 import {
   storeWorkerFactory,
@@ -199,6 +200,12 @@ export class ObjectStoreDB implements LocalDB {
       this.storeOpen = false;
       this.boxes.clear();
     }
+  }
+
+  /** For the bench: the store worker's time per stage since the last call; none without a store. */
+  async timings(): Promise<StageTimings | null> {
+    if (!this.isOpen || !this.client) return null;
+    return this.client.call('timings', {}).catch(() => null);
   }
 
   /** A new port to the store worker for one background worker; transfer it, keep nothing. */

@@ -2,7 +2,8 @@ import { ProductList } from '@/core/domain/models/product-list';
 import { errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import type { QueryWorkerReply, QueryWorkerRequest } from './product-query-protocol';
-import { runProductQuery } from './run-product-query';
+import { sharedNow } from '@/store/stage-clock';
+import { queryClock, runProductQuery } from './run-product-query';
 import { toTransferable } from './transferable-product';
 
 /** The side of the worker that talks to its caller: the worker's own global scope. */
@@ -36,6 +37,7 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
       return;
     }
     try {
+      const startedAt = sharedNow();
       if (!localDB) throw new Error('query worker has no store');
       const page = await runProductQuery(
         localDB,
@@ -43,7 +45,10 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
         Date.now(),
         ProductList.fromDb(message.standardList),
       );
-      endpoint.postMessage({ kind: 'page', products: page.map(toTransferable) });
+      const products = queryClock.time('toTransferable', () => page.map(toTransferable));
+      const stages = queryClock.take();
+      const timings = { startedAt, repliedAt: sharedNow(), stages };
+      endpoint.postMessage({ kind: 'page', products, timings });
     } catch (error) {
       endpoint.postMessage({ kind: 'failed', message: errorText(error) });
     }

@@ -7,6 +7,7 @@ import {
   describeReply,
   isQueryWorkerReply,
   type QueryWorkerRequest,
+  type QueryWorkerTimings,
 } from './product-query-protocol';
 import {
   buildQueryRequest,
@@ -14,6 +15,7 @@ import {
   type ProductQueryRequest,
 } from './product-query-request';
 import { fromTransferable } from './transferable-product';
+import { sharedNow, type StageTimings } from '@/store/stage-clock';
 import {
   moduleQueryWorkerFactory,
   type QueryWorker,
@@ -107,6 +109,8 @@ export class ProductQueryEngine {
   private current: QuerySession | null = null;
   /** The worker started ahead of the next query; none until a query has run on an open store. */
   private spare: Promise<StartedWorker | null> | null = null;
+  /** Where the time of the last page that landed went; for the bench. */
+  lastTimings: QueryTimings | null = null;
 
   constructor(
     private readonly localDB: LocalDB,
@@ -117,6 +121,7 @@ export class ProductQueryEngine {
 
   /** One page of 20 products for the screen's filters; see `ProductPageQuery`. */
   async fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {
+    const calledAt = sharedNow();
     const request = buildQueryRequest(query);
     this.current?.abandon();
     const session = new QuerySession();
@@ -133,7 +138,8 @@ export class ProductQueryEngine {
       }
       session.worker = worker;
       this.startSpare();
-      return await this.exchange(session, worker, request, this.standardList()?.name ?? null);
+      const standardList = this.standardList()?.name ?? null;
+      return await this.exchange(session, worker, request, standardList, calledAt);
     } catch (error) {
       devLog(errorText(error));
       throw error;
@@ -206,6 +212,7 @@ export class ProductQueryEngine {
     worker: StartedWorker,
     request: ProductQueryRequest,
     standardList: string | null,
+    calledAt: number,
   ): Promise<ProductModel[]> {
     return new Promise((resolve, reject) => {
       const finish = (outcome: () => void): void => {
@@ -228,13 +235,38 @@ export class ProductQueryEngine {
         } else if (reply.kind === 'attached') {
           worker.postMessage({ kind: 'query', request, standardList });
         } else if (reply.kind === 'page') {
-          finish(() => resolve(reply.products.map(fromTransferable)));
+          finish(() => {
+            const page = reply.products.map(fromTransferable);
+            this.lastTimings = reply.timings ? queryTimings(calledAt, reply.timings) : null;
+            resolve(page);
+          });
         } else {
           finish(() => reject(new Error(`${FETCH_PAGE_ERROR}: ${reply.message}`)));
         }
       });
     });
   }
+}
+
+/** A page's time, from the call to the page on this side, by where it went. */
+export interface QueryTimings {
+  /** From the call to the worker taking the request. */
+  toWorker: number;
+  /** The worker's stages: the store's answers, ranking, preparing the reply. */
+  stages: StageTimings;
+  /** From the worker's reply to the page on this side. */
+  back: number;
+  total: number;
+}
+
+function queryTimings(calledAt: number, worker: QueryWorkerTimings): QueryTimings {
+  const landedAt = sharedNow();
+  return {
+    toWorker: worker.startedAt - calledAt,
+    stages: worker.stages,
+    back: landedAt - worker.repliedAt,
+    total: landedAt - calledAt,
+  };
 }
 
 /** The result of a superseded query: a promise that never settles. */

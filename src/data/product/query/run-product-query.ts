@@ -2,11 +2,15 @@ import type { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
 import { Q } from '@/data/local/query-condition';
+import { StageClock } from '@/store/stage-clock';
 import { buildProductQueryPlan } from './product-query-plan';
 import type { ProductQueryRequest } from './product-query-request';
 import { rankCandidates, type RankingCandidate } from './product-ranking';
 
 const RANKING_KEYS = ['dbId', 'noDiacretedName', 'noDiacretedBrand'];
+
+/** This worker's time per stage of a query, sent with its reply. */
+export const queryClock = new StageClock();
 
 /**
  * Answers one request against an open store: the page of products, or an empty page when the
@@ -20,31 +24,37 @@ export async function runProductQuery(
 ): Promise<ProductModel[]> {
   const plan = buildProductQueryPlan(request, now, standardList);
   if (plan.rankText === null) {
-    const page = await localDB.findByQuery('ProductModel', {
-      condition: plan.condition,
-      offset: plan.offset,
-      limit: plan.limit,
-      order: plan.order,
-      descending: plan.descending,
-    });
+    const page = await queryClock.timeAsync('store', () =>
+      localDB.findByQuery('ProductModel', {
+        condition: plan.condition,
+        offset: plan.offset,
+        limit: plan.limit,
+        order: plan.order,
+        descending: plan.descending,
+      }),
+    );
     return page ?? [];
   }
 
   // Every candidate takes part in the ranking, so only its ranking keys are loaded; the
   // records are fetched for the one page that is returned.
-  const rows = await localDB.findProperties('ProductModel', RANKING_KEYS, {
-    condition: plan.condition,
-  });
+  const rows = await queryClock.timeAsync('storeKeys', () =>
+    localDB.findProperties('ProductModel', RANKING_KEYS, { condition: plan.condition }),
+  );
   if (!rows || rows.length === 0) return [];
-  const ranked = rankCandidates(rows.map(toCandidate), plan.rankText);
+  const ranked = queryClock.time('rank', () =>
+    rankCandidates(rows.map(toCandidate), plan.rankText!),
+  );
   const pageIds = ranked
     .slice(plan.pageOffset, plan.pageOffset + plan.pageLimit)
     .map((candidate) => candidate.dbId);
   if (pageIds.length === 0) return [];
 
-  const records = await localDB.findByQuery('ProductModel', {
-    condition: Q.or(...pageIds.map((dbId) => Q.equals('dbId', dbId))),
-  });
+  const records = await queryClock.timeAsync('store', () =>
+    localDB.findByQuery('ProductModel', {
+      condition: Q.or(...pageIds.map((dbId) => Q.equals('dbId', dbId))),
+    }),
+  );
   const byId = new Map((records ?? []).map((record) => [record.dbId, record]));
   return pageIds.flatMap((dbId) => byId.get(dbId) ?? []);
 }

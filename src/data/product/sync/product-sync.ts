@@ -27,6 +27,8 @@ export const DB_VERSION_KEY = 'dbVersionSaved';
 /** The version of the stored product data; stored products of another version are replaced. */
 export const PRODUCT_DATA_VERSION = 48;
 export const SNAPSHOT_PATH = 'assets/preseed.json';
+/** Starts the log line with the worker's time per stage; the bench reads it. */
+export const SYNC_TIMINGS_PREFIX = 'sync worker timings ';
 
 /** Process-wide: one synchronisation at a time, whichever repository object started it. */
 let syncInProgress = false;
@@ -310,6 +312,7 @@ export class ProductSync {
       const first = answered ? await conversation.ask(job, transfer) : null;
       const exit = await conversation.exited;
       if (exit.error) devLog(exit.error);
+      if (exit.timings) devLog(`${SYNC_TIMINGS_PREFIX}${JSON.stringify(exit.timings)}`);
       // Without an answer to the job, nothing was written.
       if (first === null) return 'failed';
       if (first === NO_PRODUCTS && exit.finished) return 'noProducts';

@@ -6,6 +6,7 @@
  * message is always an `ExitNotice`, so the interface side never waits on a worker that ended.
  */
 import type { StoreReference } from '@/data/local/local-db';
+import type { StageTimings } from '@/store/stage-clock';
 import type { ProductUpdateLoggerMap } from './product-update-logger-json';
 
 export const SET_DB = 'set db';
@@ -44,6 +45,8 @@ export interface ExitNotice {
   finished: boolean;
   /** The text of the error that ended the worker early, on the developer log's terms. */
   error: string | null;
+  /** Where the worker's time went, per stage (see stage-clock.ts). */
+  timings?: StageTimings;
 }
 
 export type ToWorker = StoreReference | LoggerMessage | SyncJob;

@@ -20,7 +20,7 @@ import {
   type SyncJob,
 } from './sync-protocol';
 import type { SavedResponseStore } from './saved-response-store';
-import { readStoredProducts, writeProducts } from './sync-writer';
+import { readStoredProducts, syncClock, writeProducts } from './sync-writer';
 
 /** What the worker needs from the place it runs in. */
 export interface SyncWorkerEnvironment {
@@ -64,7 +64,7 @@ interface Obtained {
 function decodeBytes(body: ArrayBuffer): Obtained {
   const text = new TextDecoder().decode(body);
   try {
-    return { response: decodeResponse(text), text };
+    return { response: syncClock.time('parse', () => decodeResponse(text)), text };
   } catch (error) {
     devLog(errorText(error, ' '));
     return { response: null, text: null };
@@ -93,8 +93,8 @@ async function obtain(
       }
     }
     case 'snapshot': {
-      const text = await env.loadAsset(source.url);
-      return { response: decodeResponse(text), text };
+      const text = await syncClock.timeAsync('load', () => env.loadAsset(source.url));
+      return { response: syncClock.time('parse', () => decodeResponse(text)), text };
     }
     case 'remote':
       return source.body ? decodeBytes(source.body) : { response: null, text: null };
@@ -130,7 +130,7 @@ async function runJob(
   let products: ProductModel[] = [];
   let isPessach = logger.isPessach;
   if (response) {
-    products = convertProducts(response);
+    products = syncClock.time('convert', () => convertProducts(response));
     isPessach = responseIsPessach(response);
   }
   if (job.isFirstUse) products = products.filter((product) => product.isActive);
@@ -168,7 +168,7 @@ async function runJob(
       send(NO_PRODUCTS);
       return;
     }
-    stored = await readStoredProducts(db);
+    stored = await syncClock.timeAsync('readStored', () => readStoredProducts(db));
   }
   await writeProducts(db, logger, products, stored, send);
   await env.savedResponses.clear();
@@ -209,6 +209,7 @@ export async function workerUpdate(
     exit.error = errorText(error);
   } finally {
     await db?.close();
+    exit.timings = syncClock.take();
     endpoint.postMessage(exit);
   }
 }

@@ -1,12 +1,16 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { devLog } from '@/core/log/dev-log';
+import { StageClock } from '@/store/stage-clock';
 import type { LocalDB } from '@/data/local/local-db';
 import { applyBatchSets, StoredProducts, storedKeyProperties } from './product-sets';
 import { loggerToJson } from './product-update-logger-json';
 import { progressText } from './sync-protocol';
 
 export const BATCH_SIZE = 100;
+
+/** This worker's time per stage, sent with its exit notice. */
+export const syncClock = new StageClock();
 
 /** The stored products as they are now, read once per synchronisation. */
 export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
@@ -36,14 +40,16 @@ export async function writeProducts(
   for (let i = logger.currentSyncProductIndex ?? 0; i < pages; i++) {
     const batch = products.slice(BATCH_SIZE * i, Math.min(BATCH_SIZE * (i + 1), n));
     for (const product of batch) product.dbId = stored.dbIdOf(product.id);
-    applyBatchSets(logger, batch, stored);
+    syncClock.time('sets', () => applyBatchSets(logger, batch, stored));
     logger.currentSyncProductIndex = i;
     // The batch and the log that records it commit together: a stopped worker leaves either
     // both or neither, so the resume point never runs ahead of, or behind, what is stored.
-    const written = await db.putBatch([
-      { entity: 'ProductModel', records: batch },
-      { entity: 'ProductUpdateLogger', records: [logger] },
-    ]);
+    const written = await syncClock.timeAsync('store', () =>
+      db.putBatch([
+        { entity: 'ProductModel', records: batch },
+        { entity: 'ProductUpdateLogger', records: [logger] },
+      ]),
+    );
     if (!written) throw new Error(`Batch ${i} was not written`);
     send(progressText(i, pages));
   }
