@@ -172,7 +172,8 @@ export function compileSelect(
     } else {
       const isText = property.kind === 'text' || property.kind === 'textList';
       const key = isText ? shadowColumn(folded(property)) : property.name;
-      order.push([quoteIdentifier(key), direction], [identity, '']);
+      // The tie-break follows the direction, so that an index read backwards gives the order.
+      order.push([quoteIdentifier(key), direction], [identity, direction]);
     }
   } else {
     order.push([identity, '']);

@@ -9,12 +9,12 @@ import {
 import {
   entitySchema,
   hasShadow,
-  orderIndexes,
   shadowColumn,
   storeSchema,
   type EntitySchema,
   type PropertySchema,
 } from './schema';
+import { allOrderIndexes, orderIndexFor } from './order-indexes';
 import { StageClock } from './stage-clock';
 import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
@@ -264,10 +264,9 @@ export class SqlStore {
     });
     // An emptied entity is about to be written whole again, faster without indexes to keep up;
     // the next ordered list makes them again over what was written.
-    for (const name of orderIndexes.get(schema.name) ?? []) {
-      const index = `${schema.name}_${shadowColumn(propertyOf(schema, name))}`;
-      this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index)}`);
-      this.indexes.delete(index);
+    for (const index of allOrderIndexes(schema)) {
+      this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}`);
+      this.indexes.delete(index.name);
     }
     return removed;
   }
@@ -299,17 +298,13 @@ export class SqlStore {
    * stored products once takes a fraction of a second.
    */
   private ensureOrderIndex(schema: EntitySchema, order: string | null | undefined): void {
-    if (typeof order !== 'string' || !orderIndexes.get(schema.name)?.includes(order)) return;
-    const column = shadowColumn(propertyOf(schema, order));
-    const index = `${schema.name}_${column}`;
-    if (this.indexes.has(index)) return;
-    this.clock.time('index', () =>
-      this.db.exec(
-        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index)} ` +
-          `ON ${quoteIdentifier(schema.name)} (${quoteIdentifier(column)})`,
-      ),
-    );
-    this.indexes.add(index);
+    const index = orderIndexFor(schema, order);
+    if (!index || this.indexes.has(index.name)) return;
+    this.clock.time('index', () => {
+      this.db.exec(index.create);
+      this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.legacyName)}`);
+    });
+    this.indexes.add(index.name);
   }
 
   private entitySql(schema: EntitySchema): EntityStatements {

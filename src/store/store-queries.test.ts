@@ -155,8 +155,9 @@ describe('order, offset and limit', () => {
     expect(brands).toEqual(['acerola', 'Açaí', 'açaí', 'Banana', 'zeta']);
   });
 
-  it('orders descending, breaking ties by identity', async () => {
-    expect(await ids({ order: 'brand', descending: true })).toEqual([3, 4, 1, 2, 5]);
+  // Ties go by identity in the same direction, so that an index read backwards gives the order.
+  it('orders descending, breaking ties by identity descending', async () => {
+    expect(await ids({ order: 'brand', descending: true })).toEqual([3, 4, 2, 1, 5]);
     expect(await ids({ order: 'createdDate', descending: true })).toEqual([4, 1, 5, 2, 3]);
   });
 

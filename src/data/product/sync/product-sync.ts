@@ -74,6 +74,8 @@ export interface ProductSyncOptions {
   pollMs?: number;
   /** How long after the worker's end the synchronisation is taken as over. */
   exitGraceMs?: number;
+  /** Batches of 100 per write transaction; see `BATCHES_PER_COMMIT`. */
+  batchesPerCommit?: number;
 }
 
 type Outcome =
@@ -121,6 +123,7 @@ export class ProductSync {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly pollMs: number;
   private readonly exitGraceMs: number;
+  private readonly batchesPerCommit: number | undefined;
 
   constructor(options: ProductSyncOptions) {
     this.localDB = options.localDB;
@@ -134,6 +137,7 @@ export class ProductSync {
     this.wait = options.wait ?? sleep;
     this.pollMs = options.pollMs ?? 2000;
     this.exitGraceMs = options.exitGraceMs ?? 2000;
+    this.batchesPerCommit = options.batchesPerCommit;
   }
 
   /**
@@ -252,6 +256,7 @@ export class ProductSync {
       isFirstUse,
       replace,
       preseedDate: AppConstants.preseedDate.getTime(),
+      batchesPerCommit: this.batchesPerCommit,
     };
     const outcome = await this.runWorker(logger, job);
     if (outcome === 'noProducts') return this.noProducts();

@@ -33,6 +33,8 @@ export interface SyncJob {
   replace: boolean;
   /** Milliseconds of the snapshot's date: the last update a snapshot import records. */
   preseedDate: number;
+  /** Batches of 100 per write transaction; the writer's own default when absent. */
+  batchesPerCommit?: number;
 }
 
 export interface LoggerMessage {

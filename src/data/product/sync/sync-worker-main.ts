@@ -170,7 +170,7 @@ async function runJob(
     }
     stored = await syncClock.timeAsync('readStored', () => readStoredProducts(db));
   }
-  await writeProducts(db, logger, products, stored, send);
+  await writeProducts(db, logger, products, stored, send, job.batchesPerCommit);
   await env.savedResponses.clear();
 }
 

@@ -21,11 +21,21 @@ export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
 }
 
 /**
- * Writes the products in batches of 100, one write transaction each, starting at the batch the
- * log says was being written. Each batch's transaction also stores the log recording that
- * batch, so a worker that is stopped resumes there (writing it again); the last update time is
- * left as it was set when the response was obtained, because that, not the end of the writing,
- * is what the data is current to.
+ * Batches of 100 committed together. Each commit costs far more than the rows it writes (on
+ * the OPFS pool every changed page of 64 KiB is written again, and the log with it), so ten
+ * batches share one: a first import of 20,000 products makes 20 commits instead of 200. Each
+ * transaction still stays short (about a thousand rows), and the log records the last batch
+ * committed, so a resumed synchronisation writes that batch again and goes on from there.
+ */
+export const BATCHES_PER_COMMIT = 10;
+
+/**
+ * Writes the products in batches of 100, committed in groups, starting at the batch the log
+ * says was last written. Each group's transaction also stores the log recording its last
+ * batch, so a worker that is stopped resumes there (writing it again); every batch still has
+ * its progress text, sent once its group is committed. The last update time is left as it
+ * was set when the response was obtained, because that, not the end of the writing, is what
+ * the data is current to.
  */
 export async function writeProducts(
   db: LocalDB,
@@ -33,25 +43,33 @@ export async function writeProducts(
   received: readonly ProductModel[],
   stored: StoredProducts,
   send: (text: string) => void,
+  batchesPerCommit = BATCHES_PER_COMMIT,
 ): Promise<void> {
   const products = [...received];
   const n = products.length;
   const pages = Math.ceil(n / BATCH_SIZE);
-  for (let i = logger.currentSyncProductIndex ?? 0; i < pages; i++) {
-    const batch = products.slice(BATCH_SIZE * i, Math.min(BATCH_SIZE * (i + 1), n));
-    for (const product of batch) product.dbId = stored.dbIdOf(product.id);
-    syncClock.time('sets', () => applyBatchSets(logger, batch, stored));
-    logger.currentSyncProductIndex = i;
-    // The batch and the log that records it commit together: a stopped worker leaves either
+  const group = Math.max(1, Math.floor(batchesPerCommit));
+  for (let first = logger.currentSyncProductIndex ?? 0; first < pages; first += group) {
+    const last = Math.min(first + group, pages) - 1;
+    const records = products.slice(BATCH_SIZE * first, Math.min(BATCH_SIZE * (last + 1), n));
+    for (const product of records) product.dbId = stored.dbIdOf(product.id);
+    syncClock.time('sets', () => {
+      for (let i = first; i <= last; i++) {
+        const batch = products.slice(BATCH_SIZE * i, Math.min(BATCH_SIZE * (i + 1), n));
+        applyBatchSets(logger, batch, stored);
+      }
+    });
+    logger.currentSyncProductIndex = last;
+    // The group and the log that records it commit together: a stopped worker leaves either
     // both or neither, so the resume point never runs ahead of, or behind, what is stored.
     const written = await syncClock.timeAsync('store', () =>
       db.putBatch([
-        { entity: 'ProductModel', records: batch },
+        { entity: 'ProductModel', records },
         { entity: 'ProductUpdateLogger', records: [logger] },
       ]),
     );
-    if (!written) throw new Error(`Batch ${i} was not written`);
-    send(progressText(i, pages));
+    if (!written) throw new Error(`Batches ${first} to ${last} were not written`);
+    for (let i = first; i <= last; i++) send(progressText(i, pages));
   }
   logger.currentSyncProductIndex = null;
   logger.jsonResponse = null;
