@@ -44,6 +44,8 @@ export default defineConfig({
         // The product snapshot alone is about 20 MB.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Our own worker code: what a tap on a notification does.
+        importScripts: ['notification-sw.js'],
         cleanupOutdatedCaches: true,
       },
       devOptions: { enabled: false },

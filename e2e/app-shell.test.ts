@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
 
 const shots = 'test-results/screens';
 
@@ -64,18 +65,13 @@ test.describe('the app shell', () => {
   });
 
   test('"Voltar ao início" replays the credits and ends on home alone', async ({ page }) => {
+    await installNavigatorProbe(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
     await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
       timeout: 45_000,
     });
-    // Until the alert screens join the route table, a product's alerts show the error screen.
-    // The product with the barcode below has a brand alert.
-    await page.getByRole('button', { name: 'Escanear código de barras' }).click();
-    await page.getByRole('button', { name: 'Digitar código' }).click();
-    await page.getByRole('textbox', { name: 'Código de barras' }).fill('7894321000015');
-    await page.getByRole('button', { name: 'Enviar' }).click();
-    await page.getByRole('button', { name: 'Ver alertas' }).click();
+    await pushRoute(page, 'Routes.nowhere');
     await expect(page.getByText('Desculpe, houve um erro no servidor.')).toBeVisible();
     await page.getByRole('button', { name: 'Voltar ao início' }).click();
 

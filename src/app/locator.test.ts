@@ -36,6 +36,7 @@ describe('Locator', () => {
     expect(registry.names).toEqual([
       'LocalDB',
       'HTTPService',
+      'NotificationService',
       'AlertsRepository',
       'ArticlesRepository',
       'CampaignsRepository',
@@ -60,6 +61,8 @@ describe('Locator', () => {
       'PlatformChannel',
       'CameraPermission',
       'AppLifecycle',
+      'PushMessaging',
+      'LocalNotifications',
     ]);
 
     const http = registry.get('HTTPService');

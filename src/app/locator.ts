@@ -4,6 +4,10 @@ import { WebCameraPermission } from '@/core/platform/camera-permission';
 import { WebConnectivity } from '@/core/platform/connectivity';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { WebPlatformChannel } from '@/core/platform/platform-channel';
+import { DevPushMessaging } from '@/core/platform/dev-push-messaging';
+import { ServiceWorkerNotifications } from '@/core/platform/service-worker-notifications';
+import { NotificationService } from '@/core/notification/notification-service';
+import { Settings } from '@/constants/settings';
 import { PreferencesController } from '@/core/preferences/preferences-controller';
 import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
 import { HttpBackendService } from '@/data/http/http-backend-service';
@@ -25,6 +29,7 @@ import { NewsRepository } from '@/features/news/domain/repositories/news-reposit
 import { NewsController } from '@/features/news/presentation/controller/news-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
+import { notificationRefreshes } from './notification-refreshes';
 
 /**
  * Fills the registry. Nothing is built while registering: every entry is built on its first
@@ -66,12 +71,33 @@ export class Locator {
       () => new WebCameraPermission(navigator, ShowSnackbar.showCameraBlockedSnackbar),
     );
     this.registry.registerLazySingleton('AppLifecycle', () => new WebAppLifecycle());
+    // The development push service; docs/push.md tells how a production one takes its place.
+    this.registry.registerLazySingleton(
+      'PushMessaging',
+      () =>
+        new DevPushMessaging({
+          backendBaseUrl: Settings.backendBaseUrl,
+          keyValues: this.registry.get('KeyValuePreferences'),
+        }),
+    );
+    this.registry.registerLazySingleton(
+      'LocalNotifications',
+      () => new ServiceWorkerNotifications(),
+    );
   }
 
   async createServices(): Promise<void> {
     await this.initDB();
     this.registry.registerLazySingleton('HTTPService', () => new HttpBackendService());
-    // NotificationService: lazy singleton
+    this.registry.registerLazySingleton(
+      'NotificationService',
+      () =>
+        new NotificationService({
+          refreshes: notificationRefreshes(this.registry),
+          pushMessaging: this.registry.get('PushMessaging'),
+          localNotifications: this.registry.get('LocalNotifications'),
+        }),
+    );
   }
 
   async initDB(): Promise<void> {

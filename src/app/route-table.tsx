@@ -14,6 +14,8 @@ import { ProductRoutePage } from '@/features/product/presentation/view/product-r
 import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
 import { SearchPage } from '@/features/search/presentation/view/search-page';
 import { ContactType } from '@/core/routes/contact-type';
+import { NotificationsConfigPage } from '@/core/preferences/view/notifications-config-page';
+import { StandardListPage } from '@/core/preferences/view/standard-list-page';
 import { requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
@@ -41,6 +43,8 @@ export const routes: RouteTable = {
   [Routes.contact]: (args) => (
     <ContactPage type={requireArgument(Routes.contact, args, ContactType)} />
   ),
+  [Routes.notifications]: () => <NotificationsConfigPage />,
+  [Routes.standardList]: () => <StandardListPage />,
   [Routes.error]: () => <ErrorPage />,
 };
 

@@ -45,3 +45,14 @@ export function watchLifetimeLock(name: string, onGone: () => void): () => void 
     });
   return () => stop.abort();
 }
+
+/** The pool VFS holds its files exclusively, so one context per origin may have the store. */
+export const STORE_LOCK = 'zalem-store';
+
+/**
+ * Calls `onFree` once the store lock is free, that is once the tab that holds the store has
+ * closed; the result stops waiting. The lock is let go at once, for the store worker to take.
+ */
+export function waitForStoreLock(onFree: () => void): () => void {
+  return watchLifetimeLock(STORE_LOCK, onFree);
+}

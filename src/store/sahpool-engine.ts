@@ -3,6 +3,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { STORE_LOCK } from './lifetime-lock';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
 import { STORE_BUSY, StoreError, type OpenArgs } from './store-protocol';
 
@@ -10,8 +11,6 @@ import { STORE_BUSY, StoreError, type OpenArgs } from './store-protocol';
 export const STORE_DIRECTORY = 'zalem-store';
 const VFS_NAME = 'zalem-sahpool';
 const DATABASE_FILE = '/zalem.sqlite3';
-/** The pool VFS holds its files exclusively, so one context per origin may have the store. */
-export const STORE_LOCK = 'zalem-store';
 
 type Release = () => void;
 

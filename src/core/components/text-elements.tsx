@@ -19,6 +19,8 @@ export interface LabelAndDescriptionColumnProps {
   description: string;
   /** Left indent, in px. */
   leftPadding?: number;
+  /** The label's colour; the secondary grey unless told. */
+  labelColor?: string;
 }
 
 /** A grey label above its value, as in the product's "Marca" and "Fabricante". */
@@ -26,10 +28,11 @@ export function LabelAndDescriptionColumn({
   label,
   description,
   leftPadding = 0,
+  labelColor = AppColors.secondaryGrey,
 }: LabelAndDescriptionColumnProps) {
   return (
     <div style={{ paddingLeft: leftPadding, textAlign: 'start' }}>
-      <ThemeTypography.body2Bold color={AppColors.secondaryGrey}>{label}</ThemeTypography.body2Bold>
+      <ThemeTypography.body2Bold color={labelColor}>{label}</ThemeTypography.body2Bold>
       <ThemeTypography.body1>{description}</ThemeTypography.body1>
     </div>
   );

@@ -1,12 +1,15 @@
 /**
- * The key-value preferences of the platform ("isFirstUse", "schemaVersion", "dbVersionSaved").
+ * The key-value preferences of the platform ("isFirstUse", "schemaVersion", "dbVersionSaved",
+ * the development push client's id).
  * A small seam over localStorage so that tests and the sync worker's caller can use a memory map.
  */
 export interface KeyValuePreferences {
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;
+  getString(key: string): string | null;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -30,12 +33,20 @@ export class StorageKeyValuePreferences implements KeyValuePreferences {
     return Number(raw);
   }
 
+  getString(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
   async setBool(key: string, value: boolean): Promise<void> {
     this.storage.setItem(key, String(value));
   }
 
   async setInt(key: string, value: number): Promise<void> {
     this.storage.setItem(key, String(Math.trunc(value)));
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {

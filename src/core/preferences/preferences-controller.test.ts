@@ -7,6 +7,7 @@ import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { PreferencesController } from './preferences-controller';
 import { PreferencesModel } from './preferences-model';
 import { PreferencesRepositoryImp } from './preferences-repository-imp';
+import type { NotificationService } from '@/core/notification/notification-service';
 
 let db: ObjectStoreDB;
 
@@ -162,6 +163,54 @@ describe('PreferencesController', () => {
       '_PreferencesController.readAlert',
       '_PreferencesController.setPreferencesBackup',
     ]);
+  });
+});
+
+describe('PreferencesController notification switches', () => {
+  function withNotifications() {
+    const calls: string[] = [];
+    let registered: PreferencesModel | null = null;
+    const notifications = {
+      setTopicRegistration: async (topic: { name: string }, enabled: boolean) => {
+        calls.push(`${enabled ? '+' : '-'}${topic.name}`);
+      },
+      intialRegister: async (record: PreferencesModel) => {
+        registered = record;
+      },
+    } as unknown as NotificationService;
+    const controller = new PreferencesController(undefined, notifications);
+    return { controller, calls, registered: () => registered };
+  }
+
+  it.each([
+    ['toggleHashgachaNotification', 'isHashgachaNotificationEnabled', 'hashgacha'],
+    ['toggleOutProductsNotification', 'isOutProductsNotificationEnabled', 'outproducts'],
+    ['toggleEruvNotification', 'isEruvNotificationEnabled', 'eruv'],
+    ['toggleAlertsNotification', 'isAlertsNotificationEnabled', 'alerts'],
+  ] as const)(
+    '%s stores the switch and follows the topic %s at once',
+    async (toggle, field, topic) => {
+      const { controller, calls } = withNotifications();
+      await controller.init();
+      const off = controller[toggle](false);
+      // The switch shows the change before the write has finished.
+      expect(controller.currentConfigs?.[field]).toBe(false);
+      await off;
+      await controller[toggle](true);
+
+      expect(calls).toEqual([`-${topic}`, `+${topic}`]);
+      await controller[toggle](false);
+      expect((await startedController()).currentConfigs?.[field]).toBe(false);
+    },
+  );
+
+  it('registers the topics of the current record, and nothing before the preferences are loaded', async () => {
+    const { controller, registered } = withNotifications();
+    await controller.getNotificationsPreferences();
+    expect(registered()).toBeNull();
+    await controller.init();
+    await controller.getNotificationsPreferences();
+    expect(registered()).toBe(controller.currentConfigs);
   });
 });
 

@@ -1,8 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { sl } from '@/core/locator/service-registry';
-import { devLog } from '@/core/log/dev-log';
+import { devLog, errorText } from '@/core/log/dev-log';
 import type { ProductList } from '@/core/domain/models/product-list';
-import { PreferencesModel } from './preferences-model';
+import type { NotificationService } from '@/core/notification/notification-service';
+import { NotificationTopics } from '@/core/notification/notification-topics';
+import { PreferencesModel, type PreferencesChanges } from './preferences-model';
 import type { PreferencesRepository } from './preferences-repository';
 
 /**
@@ -15,13 +17,32 @@ export class PreferencesController {
 
   protected readonly repository: PreferencesRepository;
 
-  constructor(repository: PreferencesRepository = sl.get('PreferencesRepository')) {
+  private notifications: NotificationService | null;
+
+  /**
+   * The notification service is looked up at its first use rather than here: the preferences
+   * are needed (and built) by screens and tests that never touch notifications.
+   */
+  constructor(
+    repository: PreferencesRepository = sl.get('PreferencesRepository'),
+    notifications: NotificationService | null = null,
+  ) {
     this.repository = repository;
+    this.notifications = notifications;
     makeObservable(this, {
       currentConfigs: observableRef,
       selectStandardList: action('_PreferencesController.selectStandardList'),
       readAlert: action('_PreferencesController.readAlert'),
+      toggleHashgachaNotification: action('_PreferencesController.toggleHashgachaNotification'),
+      toggleOutProductsNotification: action('_PreferencesController.toggleOutProductsNotification'),
+      toggleEruvNotification: action('_PreferencesController.toggleEruvNotification'),
+      toggleAlertsNotification: action('_PreferencesController.toggleAlertsNotification'),
     });
+  }
+
+  private get notificationService(): NotificationService {
+    this.notifications ??= sl.get('NotificationService');
+    return this.notifications;
   }
 
   async init(): Promise<void> {
@@ -51,6 +72,56 @@ export class PreferencesController {
         shouldResetStandardList: true,
       });
     }
+    return this.save();
+  }
+
+  toggleHashgachaNotification(value: boolean): Promise<void> {
+    return this.toggle(
+      { isHashgachaNotificationEnabled: value },
+      NotificationTopics.hashgacha,
+      value,
+    );
+  }
+
+  toggleOutProductsNotification(value: boolean): Promise<void> {
+    return this.toggle(
+      { isOutProductsNotificationEnabled: value },
+      NotificationTopics.outproducts,
+      value,
+    );
+  }
+
+  toggleEruvNotification(value: boolean): Promise<void> {
+    return this.toggle({ isEruvNotificationEnabled: value }, NotificationTopics.eruv, value);
+  }
+
+  toggleAlertsNotification(value: boolean): Promise<void> {
+    return this.toggle({ isAlertsNotificationEnabled: value }, NotificationTopics.alerts, value);
+  }
+
+  /** Follows the topics of the stored switches again (at start and on every connection). */
+  async getNotificationsPreferences(): Promise<void> {
+    if (!this.currentConfigs) return;
+    try {
+      await this.notificationService.intialRegister(this.currentConfigs);
+    } catch (error) {
+      // The next registration tries again.
+      devLog(errorText(error));
+    }
+  }
+
+  /**
+   * The switch changes at once and the topic follows it at once, whatever the permission: the
+   * push service keeps subscriptions for the next run. The promise is the write; the
+   * subscription is not waited for, and a failing one is retried by the next registration.
+   */
+  private toggle(
+    change: PreferencesChanges,
+    topic: NotificationTopics,
+    value: boolean,
+  ): Promise<void> {
+    if (this.currentConfigs) this.currentConfigs = this.currentConfigs.copyWith(change);
+    void this.notificationService.setTopicRegistration(topic, value);
     return this.save();
   }
 

@@ -28,7 +28,12 @@ export function withOpacity(value: number, opacity: number): string {
 
 export const AppColors = {
   text: argb(0xff554b42),
-  secondaryGrey: argb(0xff98918b),
+  /**
+   * The secondary grey of texts. The design's 0xFF98918B reads at under 3:1 on white and on the
+   * light cards, too faint for the small texts it is used for; this grey of the same hue reads
+   * at 4.5:1 or more on all of them.
+   */
+  secondaryGrey: argb(0xff756d66),
   accentOrange: argb(0xffe67817),
   lightCard: argb(0xfff8f7f7),
   lightOrange: argb(0xfffaf1e9),

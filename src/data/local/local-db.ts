@@ -35,10 +35,24 @@ export interface FindQuery {
 export type StoreReference = MessagePort;
 
 /**
+ * Why there is no store to read: another tab of the app holds it (the store is exclusive per
+ * origin), or the browser refused the storage it lives in.
+ */
+export type StoreUnavailability = 'otherTab' | 'storage';
+
+/** What screens need to say why the product data is missing, and to notice it coming back. */
+export interface StoreAvailability {
+  /** None while the store is open or still opening; otherwise why there is none. */
+  readonly unavailable: StoreUnavailability | null;
+  /** Calls the listener after every change of `unavailable`; gives the function that stops it. */
+  onAvailabilityChange(listener: () => void): () => void;
+}
+
+/**
  * The store service. Collection operations never throw: a failure writes one line to the
  * developer log and gives none (an empty list for `fetch`).
  */
-export interface LocalDB {
+export interface LocalDB extends StoreAvailability {
   readonly isOpen: boolean;
   create(): Promise<void>;
   /** Fails (rejects) when no store is open. */

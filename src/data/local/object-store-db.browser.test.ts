@@ -189,15 +189,24 @@ it('deletes the store directory, after which create and openBox work again', asy
   expect(await db.put('ProductModel', product())).toBe(1);
 });
 
-it('runs a second tab without a store and says so once', async () => {
+it('runs a second tab without a store, says why, and takes the store over when the first closes', async () => {
   const first = await emptyStore();
   await first.put('ProductModel', product());
 
   const second = await openStore([]);
+  const changes: (string | null)[] = [];
+  second.onAvailabilityChange(() => changes.push(second.unavailable));
   expect(second.isOpen).toBe(false);
+  expect(second.unavailable).toBe('otherTab');
   expect(log.lines).toEqual([STORE_BUSY_LINE]);
   await expect(second.openBox('ProductModel')).rejects.toThrow();
   expect(await first.fetch('ProductModel')).toHaveLength(1);
+
+  await first.close();
+  await vi.waitFor(() => expect(second.isOpen).toBe(true), { timeout: 5000 });
+  expect([second.unavailable, changes]).toEqual([null, [null]]);
+  await second.openBox('ProductModel');
+  expect(await second.fetch('ProductModel')).toHaveLength(1);
 });
 
 describe('the native library fallback', () => {
@@ -219,6 +228,7 @@ describe('the native library fallback', () => {
     const db = await openStore([], { nativeLibrary });
 
     expect(db.isOpen).toBe(false);
+    expect(db.unavailable).toBe('storage');
     expect(log.lines).toHaveLength(2);
     expect(log.lines[1]!.startsWith(STORE_OPEN_FAILURE_PREFIX)).toBe(true);
     expect(await db.fetch('ProductModel')).toEqual([]);

@@ -338,7 +338,7 @@ describe('opening', () => {
   it('runs without a store when the second try fails too, and says so once', async () => {
     const { db } = await createWith(() => new NativeLibraryEngine('good.wasm'), 'other.wasm');
 
-    expect(db.isOpen).toBe(false);
+    expect([db.isOpen, db.unavailable]).toEqual([false, 'storage']);
     expect(log.lines).toHaveLength(2);
     expect(log.lines[1]).toBe(`${STORE_OPEN_FAILURE_PREFIX}cannot load other.wasm`);
     await expect(db.openBox('ProductModel')).rejects.toThrow('No store is open');
@@ -353,7 +353,7 @@ describe('opening', () => {
     }
     const { db, invoke } = await createWith(() => new BusyEngine(), 'good.wasm');
 
-    expect(db.isOpen).toBe(false);
+    expect([db.isOpen, db.unavailable]).toEqual([false, 'otherTab']);
     expect(invoke).not.toHaveBeenCalled();
     expect(log.lines).toEqual([STORE_BUSY_LINE]);
   });

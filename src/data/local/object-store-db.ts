@@ -5,6 +5,7 @@ import {
   type NativeLibraryLocation,
   type PlatformChannel,
 } from '@/core/platform/platform-channel';
+import { waitForStoreLock } from '@/store/lifetime-lock';
 import type { StageTimings } from '@/store/stage-clock';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
 import {
@@ -20,6 +21,7 @@ import type {
   FindQuery,
   LocalDB,
   StoreReference,
+  StoreUnavailability,
 } from './local-db';
 import { StoreClient } from './store-client';
 
@@ -66,6 +68,10 @@ export class ObjectStoreDB implements LocalDB {
   private readonly workerFactory: WorkerFactory;
   private readonly platformChannel: PlatformChannel;
   private readonly nativeLibrary: NativeLibraryLocation;
+  private unavailability: StoreUnavailability | null = null;
+  private readonly availabilityListeners = new Set<() => void>();
+  /** Stops waiting for the tab that holds the store to close; none while not waiting. */
+  private stopWaitingForStore: (() => void) | null = null;
 
   constructor(options: ObjectStoreDBOptions = {}) {
     this.nativeLibrary = options.nativeLibrary ?? nativeLibraryLocation;
@@ -86,15 +92,30 @@ export class ObjectStoreDB implements LocalDB {
     return this.storeOpen && this.client !== null && !this.client.isClosed;
   }
 
-  /** Never fails: a store that cannot be opened is logged and the app runs without one. */
+  get unavailable(): StoreUnavailability | null {
+    return this.unavailability;
+  }
+
+  onAvailabilityChange(listener: () => void): () => void {
+    this.availabilityListeners.add(listener);
+    return () => this.availabilityListeners.delete(listener);
+  }
+
+  /**
+   * Never fails: a store that cannot be opened is logged and the app runs without one. A store
+   * held by another tab is taken over as soon as that tab closes.
+   */
   async create(): Promise<void> {
     if (this.isOpen) return;
     try {
       await this.openStore();
+      this.setUnavailable(null);
       return;
     } catch (error) {
       if (error instanceof StoreError && error.name === STORE_BUSY) {
         devLog(STORE_BUSY_LINE);
+        this.setUnavailable('otherTab');
+        this.takeOverWhenFree();
         return;
       }
       devLog(
@@ -104,8 +125,10 @@ export class ObjectStoreDB implements LocalDB {
     try {
       await this.platformChannel.invokeMethod('native_lib_dir', 'loadNativeLibrary');
       await this.openStore();
+      this.setUnavailable(null);
     } catch (error) {
       devLog(`${STORE_OPEN_FAILURE_PREFIX}${message(error)}`);
+      this.setUnavailable('storage');
     }
   }
 
@@ -226,6 +249,8 @@ export class ObjectStoreDB implements LocalDB {
    * closes its port.
    */
   async close(): Promise<void> {
+    this.stopWaitingForStore?.();
+    this.stopWaitingForStore = null;
     const client = this.client;
     this.storeOpen = false;
     this.boxes.clear();
@@ -236,6 +261,21 @@ export class ObjectStoreDB implements LocalDB {
     client?.close();
     this.worker?.terminate();
     this.worker = null;
+  }
+
+  private setUnavailable(reason: StoreUnavailability | null): void {
+    if (this.unavailability === reason) return;
+    this.unavailability = reason;
+    for (const listener of [...this.availabilityListeners]) listener();
+  }
+
+  private takeOverWhenFree(): void {
+    if (this.stopWaitingForStore) return;
+    this.stopWaitingForStore = waitForStoreLock(() => {
+      this.stopWaitingForStore = null;
+      devLog('ObjectStoreDB: the other tab has let the store go; opening it here');
+      void this.create();
+    });
   }
 
   private async openStore(): Promise<void> {

@@ -78,7 +78,7 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
     return onSyncProgress(listener);
   }
 
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {
+  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
     return this.queries.fetchNextPage(query);
   }
 

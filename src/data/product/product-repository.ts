@@ -29,8 +29,8 @@ export interface ProductRepository {
   onSyncProgress(listener: (percent: number) => void): () => void;
 
   // Queries.
-  /** One page of 20 products; fails when the query fails, never settles when superseded. */
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]>;
+  /** One page of 20 products; fails when the query fails, none when a newer one superseded it. */
+  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null>;
   getById(id: number): Promise<ProductModel | null>;
   getByAlertId(alertId: number): Promise<ProductModel[]>;
   /** None (not an empty list) when no product has the code. */

@@ -71,13 +71,22 @@ export function devPushRoutes(state: BackendState): Hono {
     return c.json(message);
   });
 
+  const subscribedTopics = db
+    .prepare('SELECT topic FROM push_subscriptions WHERE client_id = ?')
+    .pluck();
+
+  // With a client id, only what that client follows now, as a push service delivers.
   app.get('/dev/push', (c) => {
     const topics = (c.req.query('topics') ?? '').split(',').filter((t) => t !== '');
+    const clientId = c.req.query('clientId');
+    const followed =
+      clientId === undefined ? null : new Set(subscribedTopics.all(clientId) as string[]);
     const messages = (after.all(sinceId(c)) as string[]).map(
       (json) => JSON.parse(json) as { topic: string },
     );
-    const wanted =
-      topics.length === 0 ? messages : messages.filter((m) => topics.includes(m.topic));
+    const wanted = messages.filter(
+      (m) => (topics.length === 0 || topics.includes(m.topic)) && (followed?.has(m.topic) ?? true),
+    );
     return c.json({ messages: wanted, lastId: last.get() as number });
   });
 

@@ -52,6 +52,18 @@ describe('development endpoints', () => {
       'all',
       'eruv',
     ]);
+
+    const since = (await getJson(backend.app, '/dev/push')).body.lastId as number;
+    for (const topic of ['alerts', 'eruv', 'hashgacha', 'all'])
+      await postJson(backend.app, '/dev/push', { topic, title: topic });
+    const delivered = async (query: string) =>
+      (
+        (await getJson(backend.app, `/dev/push?since=${String(since)}${query}`)).body
+          .messages as { topic: string }[]
+      ).map((m) => m.topic);
+    expect(await delivered('&clientId=c1')).toEqual(['eruv', 'all']);
+    expect(await delivered('&clientId=c1&topics=eruv,alerts')).toEqual(['eruv']);
+    expect(await delivered('&clientId=nobody')).toEqual([]);
   });
 
   it('collects analytics events and crash reports and reads them back', async () => {

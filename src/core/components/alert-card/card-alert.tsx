@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { formattedDDMMAAAA, toProductExludedString } from '@/constants/extensions/date-time-extension';
+import {
+  formattedDDMMAAAA,
+  toProductExludedString,
+} from '@/constants/extensions/date-time-extension';
 import { upperFirst } from '@/constants/extensions/string-extension';
-import { AlertType } from '@/core/domain/models/alert-type';
 import type { AlertModel } from '@/core/domain/models/alert-model';
-import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { ThemeTypography } from '@/core/themes/app-theme';
 import { AlertIcon } from '../alert-icon/alert-icon';
 import { AnimatedSize } from './animated-size';
+import { cardAlertColor, cardSecondaryText } from './card-alert-colors';
 import { CardAlertDetails } from './card-alert-details';
 import styles from './card-alert.module.css';
 
@@ -27,13 +30,6 @@ export interface CardAlertProps {
   expanded?: boolean;
   /** Whether a tap opens and closes it. */
   tappable?: boolean;
-}
-
-/** The card's colour: tinted while an alert of a single change is unread. */
-export function cardAlertColor(alert: AlertModel): string {
-  return alert.alertType === AlertType.many || alert.isRead
-    ? AppColors.lightCard
-    : AppColors.lightOrange;
 }
 
 /**
@@ -93,7 +89,7 @@ export const CardAlert = observer(function CardAlert({
           {alert.alertType.label}
           {toProductExludedString(alert.productExclusionDate)}
         </ThemeTypography.body2>
-        <ThemeTypography.small color={AppColors.secondaryGrey}>
+        <ThemeTypography.small color={cardSecondaryText}>
           {formattedDDMMAAAA(alert.date)}
         </ThemeTypography.small>
       </div>

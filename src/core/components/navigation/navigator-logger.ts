@@ -16,9 +16,10 @@ export class NavigatorLogger implements NavigatorObserver {
     mountedPages.pop();
   }
 
-  didReplace(newRoute: PageRoute): void {
-    mountedPages.pop();
-    mountedPages.push(newRoute);
+  didReplace(newRoute: PageRoute, oldRoute: PageRoute): void {
+    const at = mountedPages.lastIndexOf(oldRoute);
+    if (at >= 0) mountedPages[at] = newRoute;
+    else mountedPages.splice(-1, 1, newRoute);
   }
 }
 

@@ -138,6 +138,22 @@ export class NavigatorState {
   }
 
   /**
+   * Puts a new route in place of `old`, wherever it stands. A route under others (the loading
+   * screen under a screen that a notification opened during the credits) is swapped at once,
+   * out of sight; the top one slides over as in `pushReplacement`.
+   */
+  replaceRoute(old: PageRoute, route: PageRoute, result?: unknown): Promise<unknown> {
+    if (old === this.topRoute) return this.pushReplacement(route, result);
+    if (!this.entries.some((e) => e.route === old)) return route.popped;
+    this.entries = this.entries.map((e) => (e.route === old ? { route, phase: 'idle' } : e));
+    this.overlays.forgetRoute(old.key);
+    old.complete(result);
+    for (const observer of this.observers) observer.didReplace?.(route, old);
+    this.emit();
+    return route.popped;
+  }
+
+  /**
    * Closes the newest sheet, dialog or drawer of the top page when one is open; otherwise takes
    * the top page away (even the last one: code that restarts the app pops everything first).
    */

@@ -1,3 +1,8 @@
+import { devLog } from '@/core/log/dev-log';
+
+/** The codes already reported, so that a whole catalogue with a new code logs it once. */
+const reportedUnknownCodes = new Set<string>();
+
 /** The two supervision lists. Stored by member name; the backend names them by `listFilter`. */
 export class ProductList {
   static readonly green = new ProductList(
@@ -35,9 +40,18 @@ export class ProductList {
     Object.freeze(this);
   }
 
-  /** The list with this backend code; an unknown code falls back to the green list. */
-  static from(code: string): ProductList {
-    return ProductList.values.find((list) => list.listFilter === code) ?? ProductList.green;
+  /**
+   * The list with this backend code, or none. An unknown code ("" or one added by the backend
+   * later) is no list: a product must never be shown as approved on a list it is not known to
+   * be on.
+   */
+  static from(code: string): ProductList | null {
+    const list = ProductList.values.find((candidate) => candidate.listFilter === code) ?? null;
+    if (!list && !reportedUnknownCodes.has(code)) {
+      reportedUnknownCodes.add(code);
+      devLog(`ProductList: unknown list code ${JSON.stringify(code)}; read as no list`);
+    }
+    return list;
   }
 
   /** The list with this stored name, or none; never throws. */

@@ -81,9 +81,9 @@ describe('ProductModel.fromMap', () => {
     ['"isActive" false is kept', productMap({ isActive: false }), { isActive: false }],
     ['list "A" is the yellow list', productMap({ list: 'A' }), { listType: ProductList.yellow }],
     [
-      'an unknown list code is the green list',
+      'an unknown list code is no list',
       productMap({ list: 'X' }),
-      { listType: ProductList.green },
+      { listType: null },
     ],
     ['no "list" key gives no list', without('list'), { listType: null }],
     ['no "class" gives one empty class', without('class'), { productClasses: [''] }],
@@ -229,8 +229,8 @@ describe('ProductList', () => {
   it.each([
     ['V', ProductList.green],
     ['A', ProductList.yellow],
-    ['X', ProductList.green],
-    ['', ProductList.green],
+    ['X', null],
+    ['', null],
   ])('code %j is %s', (code, list) => {
     expect(ProductList.from(code)).toBe(list);
   });

@@ -51,14 +51,14 @@ describe('ProductQueryEngine in the browser, on query workers attached to the st
     const first = await engine.fetchNextPage(page());
     const second = await engine.fetchNextPage(page({ offset: 20 }));
     expect(first).toHaveLength(20);
-    expect(second.map((p) => p.productName)).toEqual([
+    expect(second!.map((p) => p.productName)).toEqual([
       'produto 26',
       'produto 27',
       'produto 28',
       'produto 29',
     ]);
     const ranked = await engine.fetchNextPage(page({ searchFilter: 'garoto' }));
-    expect(ranked.map((p) => p.productName)).toEqual(['produto 07']);
+    expect(ranked!.map((p) => p.productName)).toEqual(['produto 07']);
     engine.releaseSpare();
   });
 
@@ -68,7 +68,7 @@ describe('ProductQueryEngine in the browser, on query workers attached to the st
     const settled: string[] = [];
     const first = engine.fetchNextPage(page());
     void first.then(
-      () => settled.push('first'),
+      (answer) => settled.push(answer === null ? 'first superseded' : 'first'),
       () => settled.push('first failed'),
     );
     // The first query's page is computed but held back, so it is still running when the
@@ -77,10 +77,10 @@ describe('ProductQueryEngine in the browser, on query workers attached to the st
     const second = await engine.fetchNextPage(
       page({ listFilter: yellow, searchViewType: SearchViewType.yellowList }),
     );
-    expect(second.map((p) => p.listType)).toEqual(Array(6).fill(yellow));
+    expect(second!.map((p) => p.listType)).toEqual(Array(6).fill(yellow));
     workers.releaseHeld();
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(settled).toEqual([]);
+    expect(settled).toEqual(['first superseded']);
     const queried = workers.list.filter((w) => w.queries > 0);
     expect(queried.map((w) => w.queries)).toEqual([1, 1]);
     expect(queried.map((w) => w.terminated)).toEqual([true, true]);

@@ -50,21 +50,10 @@ afterEach(() => restoreLog());
 
 const page = pageQuery;
 
-const neverSettles = async (promise: Promise<unknown>) => {
-  const outcome = await Promise.race([
-    promise.then(
-      () => 'resolved',
-      () => 'rejected',
-    ),
-    new Promise((resolve) => setTimeout(() => resolve('pending'), 100)),
-  ]);
-  expect(outcome).toBe('pending');
-};
-
 describe('ProductQueryEngine.fetchNextPage', () => {
   it('answers a page through a worker attached to the open store, as records', async () => {
     const engine = new ProductQueryEngine(db, () => null, inProcessQueryWorker());
-    const products = await engine.fetchNextPage(page());
+    const products = (await engine.fetchNextPage(page()))!;
     expect(products.map((p) => p.productName)).toEqual(['arroz', 'feijão', 'leite']);
     expect(products[0]).toBeInstanceOf(ProductModel);
     expect(products[0]!.listType).toBe(green);
@@ -75,7 +64,7 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     let standard = yellow;
     const engine = new ProductQueryEngine(db, () => standard, inProcessQueryWorker());
     const lastWeek = page({ searchViewType: SearchViewType.lastWeek });
-    expect((await engine.fetchNextPage(lastWeek)).map((p) => p.id)).toEqual([3]);
+    expect((await engine.fetchNextPage(lastWeek))!.map((p) => p.id)).toEqual([3]);
     standard = green;
     expect(await engine.fetchNextPage(lastWeek)).toEqual([]);
   });
@@ -83,25 +72,29 @@ describe('ProductQueryEngine.fetchNextPage', () => {
   it.each([
     ['while it waits for its worker', false],
     ['after its worker has started', true],
-  ])('abandons a query superseded %s: only the second answers', async (_name, afterStart) => {
-    let second: Promise<ProductModel[]> | null = null;
-    const workers = trackedWorkers(inProcessQueryWorker(), (n) => {
-      if (n === 1 && afterStart) queueMicrotask(() => (second = engine.fetchNextPage(yellowPage)));
-    });
-    const engine = new ProductQueryEngine(db, () => null, workers.factory);
-    const yellowPage = page({ listFilter: yellow, searchViewType: SearchViewType.yellowList });
-    const first = engine.fetchNextPage(
-      page({ listFilter: green, searchViewType: SearchViewType.greenList }),
-    );
-    if (!afterStart) second = engine.fetchNextPage(yellowPage);
-    await vi.waitFor(() => expect(second).not.toBeNull());
-    expect((await second!).map((p) => p.productName)).toEqual(['leite']);
-    await neverSettles(first);
-    // The first query's worker was stopped before it was asked anything; the one other
-    // worker left running is the spare for the next query.
-    expect(workers.list.map((w) => w.queries)).toEqual([0, 1, 0]);
-    expect(workers.list.map((w) => w.terminated)).toEqual([true, true, false]);
-  });
+  ])(
+    'abandons a query superseded %s: it answers none, the second its page',
+    async (_n, afterStart) => {
+      let second: Promise<ProductModel[] | null> | null = null;
+      const workers = trackedWorkers(inProcessQueryWorker(), (n) => {
+        if (n === 1 && afterStart)
+          queueMicrotask(() => (second = engine.fetchNextPage(yellowPage)));
+      });
+      const engine = new ProductQueryEngine(db, () => null, workers.factory);
+      const yellowPage = page({ listFilter: yellow, searchViewType: SearchViewType.yellowList });
+      const first = engine.fetchNextPage(
+        page({ listFilter: green, searchViewType: SearchViewType.greenList }),
+      );
+      if (!afterStart) second = engine.fetchNextPage(yellowPage);
+      await vi.waitFor(() => expect(second).not.toBeNull());
+      expect((await second!)!.map((p) => p.productName)).toEqual(['leite']);
+      expect(await first).toBeNull();
+      // The first query's worker was stopped before it was asked anything; the one other
+      // worker left running is the spare for the next query.
+      expect(workers.list.map((w) => w.queries)).toEqual([0, 1, 0]);
+      expect(workers.list.map((w) => w.terminated)).toEqual([true, true, false]);
+    },
+  );
 
   it('serves each query on its own worker, started ahead of it, and ends that worker', async () => {
     const workers = trackedWorkers(inProcessQueryWorker());
@@ -109,7 +102,9 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     expect(workers.list).toHaveLength(0);
     await engine.fetchNextPage(page());
     const startedBeforeSecond = workers.list.length;
-    const lastWeek = await engine.fetchNextPage(page({ searchViewType: SearchViewType.lastWeek }));
+    const lastWeek = (await engine.fetchNextPage(
+      page({ searchViewType: SearchViewType.lastWeek }),
+    ))!;
     expect(lastWeek.map((p) => p.id)).toEqual([3]);
 
     expect(startedBeforeSecond).toBe(2);
@@ -129,7 +124,7 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     const engine = new ProductQueryEngine(db, () => null, workers.factory);
     await engine.fetchNextPage(page());
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect((await engine.fetchNextPage(page())).map((p) => p.id)).toEqual([1, 2, 3]);
+    expect((await engine.fetchNextPage(page()))!.map((p) => p.id)).toEqual([1, 2, 3]);
     expect(workers.list.map((w) => w.queries)).toEqual([1, 0, 1, 0]);
     expect(workers.list[1]!.terminated).toBe(true);
   });

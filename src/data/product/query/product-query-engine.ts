@@ -85,10 +85,13 @@ class StartedWorker {
 class QuerySession {
   worker: StartedWorker | null = null;
   superseded = false;
+  /** Settles the query's pending answer as superseded. */
+  onAbandon: (() => void) | null = null;
 
   abandon(): void {
     this.superseded = true;
     this.worker?.terminate();
+    this.onAbandon?.();
   }
 }
 
@@ -101,8 +104,8 @@ class QuerySession {
  * starts the next. Each worker still serves one query and ends.
  *
  * A query superseded by a newer one is abandoned: its worker is stopped at once and its
- * promise never settles, so its caller changes nothing. Nothing keeps the abandoned promise
- * reachable once the worker is gone, so it is collected with whatever awaited it.
+ * promise resolves to none, so that its caller changes nothing and whatever waits on it (a
+ * list footer, an awaited filter change) goes on.
  */
 export class ProductQueryEngine {
   /** The most recent query; replaced, never cleared, by the next one. */
@@ -119,8 +122,11 @@ export class ProductQueryEngine {
     private readonly workerFactory: QueryWorkerFactory = moduleQueryWorkerFactory,
   ) {}
 
-  /** One page of 20 products for the screen's filters; see `ProductPageQuery`. */
-  async fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {
+  /**
+   * One page of 20 products for the screen's filters (see `ProductPageQuery`); none when a
+   * newer query superseded this one.
+   */
+  async fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
     const calledAt = sharedNow();
     const request = buildQueryRequest(query);
     this.current?.abandon();
@@ -130,7 +136,7 @@ export class ProductQueryEngine {
       const worker = await this.takeWorker();
       if (session.superseded) {
         worker?.terminate();
-        return abandoned();
+        return null;
       }
       if (!worker) {
         devLog('fetchNextPage: no store is open, the page is empty');
@@ -204,8 +210,8 @@ export class ProductQueryEngine {
   }
 
   /**
-   * Sends the request once the worker is attached, and waits for the page. Settles once, or
-   * never when a newer query abandons this one.
+   * Sends the request once the worker is attached, and waits for the page. Settles once: with
+   * the page, the failure, or none when a newer query abandons this one.
    */
   private exchange(
     session: QuerySession,
@@ -213,8 +219,9 @@ export class ProductQueryEngine {
     request: ProductQueryRequest,
     standardList: string | null,
     calledAt: number,
-  ): Promise<ProductModel[]> {
+  ): Promise<ProductModel[] | null> {
     return new Promise((resolve, reject) => {
+      session.onAbandon = () => resolve(null);
       const finish = (outcome: () => void): void => {
         if (session.superseded) return;
         // The worker ends itself after its reply; stopping it here also covers a failed one.
@@ -267,9 +274,4 @@ function queryTimings(calledAt: number, worker: QueryWorkerTimings): QueryTiming
     back: landedAt - worker.repliedAt,
     total: landedAt - calledAt,
   };
-}
-
-/** The result of a superseded query: a promise that never settles. */
-function abandoned(): Promise<never> {
-  return new Promise<never>(() => {});
 }

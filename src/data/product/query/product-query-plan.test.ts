@@ -83,13 +83,13 @@ describe('buildProductQueryPlan', () => {
     );
   });
 
-  it('an unknown list code reads as the green list', () => {
+  it('an unknown list code keeps no product, rather than the green list', () => {
     const request = {
       ...buildQueryRequest(query({ searchViewType: SearchViewType.greenList })),
       listFilter: 'X',
     };
     expect(buildProductQueryPlan(request, 0, null).condition).toEqual(
-      Q.and(Q.notNull('productName'), Q.equals('isActive', true), Q.equals('listTypeDb', 'green')),
+      Q.and(Q.notNull('productName'), Q.equals('isActive', true), Q.or()),
     );
   });
 });

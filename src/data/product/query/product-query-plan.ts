@@ -1,3 +1,4 @@
+import { removeDiacritics } from '@/constants/extensions/diacritics';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
@@ -53,17 +54,34 @@ const MEVUSHAL_CHIPS: Record<string, string> = {
 const textFields = ['noDiacretedName', 'noDiacretedBrand', 'noDiacretedManufacturer'];
 
 /**
- * Builds the store query for one request. Pure: the time and the user's standard list are
- * passed in, so the same request always gives the same plan.
+ * The searched fields are stored accent-free, so the typed text is folded the same way
+ * (composed first: a keyboard may send "ã" as "a" and a combining tilde).
+ */
+export function foldSearchText(text: string): string {
+  return removeDiacritics(text.normalize('NFC'));
+}
+
+/** The form in which two category names are the same category: no accents, no capitals. */
+function categoryKey(name: string): string {
+  return foldSearchText(name).toLowerCase();
+}
+
+/**
+ * Builds the store query for one request. Pure: the time, the user's standard list and the
+ * known categories are passed in, so the same request always gives the same plan.
+ *
+ * `knownCategories` are the category names as stored; a selected category (picked accent-free
+ * from them) matches every one of them that differs from it only by accents or case.
  */
 export function buildProductQueryPlan(
   request: ProductQueryRequest,
   now: number,
   standardList: ProductList | null,
+  knownCategories: readonly string[] = [],
 ): ProductQueryPlan {
   const decoded = decodeQueryRequest(request);
   const parts: QueryCondition[] = [Q.notNull('productName'), Q.equals('isActive', true)];
-  parts.push(...viewTypeConditions(decoded, now, standardList));
+  parts.push(...viewTypeConditions(decoded, now, standardList, knownCategories));
   if (decoded.text !== null && !decoded.isLongText)
     parts.push(...shortTextConditions(decoded.text));
   if (decoded.hideExcludeds) parts.push(Q.equals('excluded', false));
@@ -78,7 +96,7 @@ export function buildProductQueryPlan(
     descending: order.descending ?? false,
     offset: ranked ? 0 : decoded.offset,
     limit: ranked ? 0 : decoded.limit,
-    rankText: ranked ? decoded.text!.trim() : null,
+    rankText: ranked ? foldSearchText(decoded.text!.trim()) : null,
     pageOffset: decoded.offset,
     pageLimit: decoded.limit,
   };
@@ -88,6 +106,7 @@ function viewTypeConditions(
   decoded: DecodedQueryRequest,
   now: number,
   standardList: ProductList | null,
+  knownCategories: readonly string[],
 ): QueryCondition[] {
   const { viewType, classFilter, listFilter } = decoded;
   const hasClass = classFilter !== '';
@@ -100,6 +119,8 @@ function viewTypeConditions(
         parts.push(Q.containsElement('productClasses', element, false));
       }
       if (listFilter) parts.push(Q.equals('listTypeDb', listFilter.name));
+      // A list that is not known keeps nothing, rather than every list's products.
+      if (decoded.unknownListFilter) parts.push(Q.or());
       return parts;
     case SearchViewType.lastWeek:
       parts.push(...windowConditions(viewType, now, standardList));
@@ -121,7 +142,7 @@ function viewTypeConditions(
       }
       return parts;
     default:
-      return searchConditions(decoded);
+      return searchConditions(decoded, knownCategories);
   }
 }
 
@@ -138,7 +159,10 @@ function windowConditions(
 }
 
 /** The complete search and the search from an alert. */
-function searchConditions(decoded: DecodedQueryRequest): QueryCondition[] {
+function searchConditions(
+  decoded: DecodedQueryRequest,
+  knownCategories: readonly string[],
+): QueryCondition[] {
   const { classFilter, selectedBrand, selectedCategory, selectedManufacturer } = decoded;
   const parts: QueryCondition[] = [];
   if (classFilter !== '' && classFilter !== 'Todos') {
@@ -149,19 +173,26 @@ function searchConditions(decoded: DecodedQueryRequest): QueryCondition[] {
   }
   if (decoded.onlyZalemSeal) parts.push(Q.equals('needStamp', true));
 
+  // An alert passes its brand and manufacturer as the backend wrote them, accents and capitals
+  // included, while the stored copies are lower-cased and accent-free: both are folded.
+  const brandKey = selectedBrand == null ? null : foldSearchText(selectedBrand);
   const brand =
-    selectedBrand != null && selectedBrand.toLowerCase() !== 'todos'
+    brandKey != null && brandKey.toLowerCase() !== 'todos'
       ? Q.or(
-          Q.equals('noDiacretedBrand', selectedBrand, false),
-          Q.equals('noDiacretedManufacturer', selectedBrand, false),
+          Q.equals('noDiacretedBrand', brandKey, false),
+          Q.equals('noDiacretedManufacturer', brandKey, false),
         )
       : null;
   if (selectedCategory != null && selectedCategory.toLowerCase() !== 'todos') {
-    parts.push(Q.equals('type', selectedCategory, false));
+    parts.push(categoryCondition(selectedCategory, knownCategories));
   }
 
   if (decoded.viewType === SearchViewType.fromAlert && selectedManufacturer != null) {
-    const manufacturer = Q.contains('manufacturer', selectedManufacturer, true);
+    const manufacturer = Q.contains(
+      'noDiacretedManufacturer',
+      foldSearchText(selectedManufacturer),
+      false,
+    );
     parts.push(brand ? Q.or(brand, manufacturer) : manufacturer);
   } else if (brand) {
     parts.push(brand);
@@ -169,12 +200,18 @@ function searchConditions(decoded: DecodedQueryRequest): QueryCondition[] {
   return parts;
 }
 
+function categoryCondition(selected: string, knownCategories: readonly string[]): QueryCondition {
+  const key = categoryKey(selected);
+  const forms = new Set([selected, ...knownCategories.filter((name) => categoryKey(name) === key)]);
+  return Q.or(...[...forms].map((form) => Q.equals('type', form, false)));
+}
+
 /**
  * Up to three characters are matched by containment in the store. Each space-separated piece
  * must occur in the name, the brand or the manufacturer, not necessarily the same one.
  */
 function shortTextConditions(text: string): QueryCondition[] {
-  const trimmed = text.trim();
+  const trimmed = foldSearchText(text.trim());
   const pieces = trimmed.includes(' ') ? trimmed.split(' ') : [trimmed];
   return pieces.map((piece) => Q.or(...textFields.map((field) => Q.contains(field, piece, false))));
 }

@@ -65,6 +65,8 @@ export function buildQueryRequest(query: ProductPageQuery): ProductQueryRequest 
 export interface DecodedQueryRequest {
   viewType: SearchViewType;
   listFilter: ProductList | null;
+  /** A list code was sent that names no list: the list keeps no product. */
+  unknownListFilter: boolean;
   order: ProductOrderBy | null;
   classFilter: string;
   onlyZalemSeal: boolean;
@@ -86,10 +88,12 @@ export const SHORT_TEXT_MAX_LENGTH = 3;
 export function decodeQueryRequest(request: ProductQueryRequest): DecodedQueryRequest {
   const text =
     request.searchFilter == null || request.searchFilter === '' ? null : request.searchFilter;
+  const listFilter = request.listFilter == null ? null : ProductList.from(request.listFilter);
   return {
-    // An unknown view name counts as the complete search, an unknown list code as green.
+    // An unknown view name counts as the complete search.
     viewType: SearchViewType.byName(request.searchViewType) ?? SearchViewType.completeSearch,
-    listFilter: request.listFilter == null ? null : ProductList.from(request.listFilter),
+    listFilter,
+    unknownListFilter: request.listFilter != null && listFilter === null,
     order: ProductOrderBy.byName(request.order),
     classFilter: request.classFilter ?? '',
     onlyZalemSeal: request.onlyZalemSeal === true,

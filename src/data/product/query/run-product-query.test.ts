@@ -1,5 +1,6 @@
 import type { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModelFields } from '@/core/domain/models/product-model';
+import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
@@ -268,7 +269,7 @@ describe('runProductQuery conditions', () => {
       ],
     ],
     [
-      'from an alert, the manufacturer is contained, with letter case counting',
+      'from an alert, the manufacturer is contained',
       { searchViewType: SearchViewType.fromAlert, selectedManufacturer: 'nestlé b' },
       null,
       ['nescau'],
@@ -284,10 +285,14 @@ describe('runProductQuery conditions', () => {
       ['creme de leite', 'nescau', 'vinho branco', 'vinho tinto'],
     ],
     [
-      'from an alert, a manufacturer in other letters matches nothing',
-      { searchViewType: SearchViewType.fromAlert, selectedManufacturer: 'NESTLÉ' },
+      "from an alert, the alert's own capitals and accents still find its products",
+      {
+        searchViewType: SearchViewType.fromAlert,
+        selectedBrand: 'Galil',
+        selectedManufacturer: 'NESTLÉ B',
+      },
       null,
-      [],
+      ['nescau', 'vinho branco', 'vinho tinto'],
     ],
     [
       'an unknown view type counts as the complete search',
@@ -325,7 +330,7 @@ describe('runProductQuery search text', () => {
   it.each([
     ['three characters are contained in name, brand or manufacturer', 'uva', ['suco de uva']],
     ['containment ignores case but not accents of the text', 'TIO', ['arroz branco']],
-    ['the text is not folded, so an accent finds nothing in the folded fields', 'tió', []],
+    ['an accented text finds the accent-free fields', 'tió', ['arroz branco']],
     ['a letter, a space and a letter may meet in different fields', 'q w', ['queijo prato']],
     ['three characters without an exact occurrence find nothing', 'vnh', []],
     ['four characters are ranked approximately', 'vnho', ['vinho branco', 'vinho tinto']],
@@ -375,5 +380,58 @@ describe('runProductQuery search text', () => {
   it('leaves a short text in the store order whatever order was chosen', async () => {
     const got = await names(request({ searchFilter: 'de', order: ProductOrderBy.productNameAZ }));
     expect(got).toEqual(['suco de uva', 'matza de kitniyot', 'creme de leite']);
+  });
+});
+
+describe('runProductQuery with accents', () => {
+  let accented: ObjectStoreDB;
+
+  beforeAll(async () => {
+    accented = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+    await accented.create();
+    await accented.openBox('ProductModel');
+    await accented.putMany(
+      'ProductModel',
+      [
+        { productName: 'Pão de queijo', brand: 'forno de minas', type: 'padaria' },
+        { productName: 'Maçã', brand: 'fazenda', type: 'frutas' },
+        { productName: 'leite', type: 'laticínios' },
+        { productName: 'creme de leite', type: 'Laticinios' },
+        { productName: 'queijo', type: 'frios' },
+      ].map((fields) => productFixture(fields)),
+    );
+    // The category picker's choices, as the synchronisation recorded them.
+    await accented.openBox('ProductUpdateLogger');
+    await accented.put(
+      'ProductUpdateLogger',
+      new ProductUpdateLogger({ allCategories: new Set(['padaria', 'laticínios', 'Laticinios']) }),
+    );
+  });
+
+  afterAll(() => accented.close());
+
+  const find = (overrides: Partial<ProductPageQuery>) =>
+    runProductQuery(accented, request(overrides), NOW, null).then((page) =>
+      sorted(page.map((p) => p.productName)),
+    );
+
+  it.each([
+    ['a short text', 'pão', ['Pão de queijo']],
+    ['a short text in pieces', 'ã q', ['Pão de queijo']],
+    ['a long text', 'maçã', ['Maçã']],
+    ['a long text typed with a combining accent', 'mac\u0327a\u0303 ', ['Maçã']],
+  ])('folds the accents of %s', async (_name, searchFilter, expected) => {
+    expect(await find({ searchFilter })).toEqual(expected);
+  });
+
+  it.each([
+    ['the accent-free pick', 'laticinios'],
+    ['the pick in capitals', 'LATICINIOS'],
+  ])('a category matches every stored form that differs only by accents: %s', async (_n, name) => {
+    expect(await find({ selectedCategory: name })).toEqual(['creme de leite', 'leite']);
+  });
+
+  it('a category that was never recorded still matches itself', async () => {
+    expect(await find({ selectedCategory: 'frios' })).toEqual(['queijo']);
   });
 });

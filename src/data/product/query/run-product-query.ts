@@ -22,7 +22,8 @@ export async function runProductQuery(
   now: number,
   standardList: ProductList | null,
 ): Promise<ProductModel[]> {
-  const plan = buildProductQueryPlan(request, now, standardList);
+  const categories = request.selectedCategory ? await knownCategories(localDB) : [];
+  const plan = buildProductQueryPlan(request, now, standardList, categories);
   if (plan.rankText === null) {
     const page = await queryClock.timeAsync('store', () =>
       localDB.findByQuery('ProductModel', {
@@ -57,6 +58,32 @@ export async function runProductQuery(
   );
   const byId = new Map((records ?? []).map((record) => [record.dbId, record]));
   return pageIds.flatMap((dbId) => byId.get(dbId) ?? []);
+}
+
+/**
+ * The category names as the synchronisation recorded them (the choices of the category
+ * picker); none when they cannot be read, and then only the selected name itself matches.
+ */
+async function knownCategories(localDB: LocalDB): Promise<string[]> {
+  try {
+    await localDB.openBox('ProductUpdateLogger');
+  } catch {
+    return [];
+  }
+  // Only the one column: the log record also keeps the saved answer of a synchronisation.
+  const rows = await localDB.findProperties('ProductUpdateLogger', ['dballCategories']);
+  const names: string[] = [];
+  for (const row of rows ?? []) {
+    const text = row['dballCategories'];
+    if (typeof text !== 'string' || text === '') continue;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed)) names.push(...parsed.filter((n) => typeof n === 'string'));
+    } catch {
+      // A damaged set is the synchronisation's to report; the selected name still matches.
+    }
+  }
+  return names;
 }
 
 function toCandidate(row: Record<string, unknown>): RankingCandidate {

@@ -19,6 +19,7 @@ const refresh = {
   updateIfEmpty: vi.fn(async () => {}),
   fetchAlerts: vi.fn(async () => {}),
   fetch: vi.fn(async () => {}),
+  fetchNews: vi.fn(async () => {}),
 };
 
 beforeEach(async () => {
@@ -40,9 +41,12 @@ beforeEach(async () => {
   refresh.updateIfEmpty.mockClear();
   refresh.fetchAlerts.mockClear();
   refresh.fetch.mockClear();
+  refresh.fetchNews.mockClear();
   sl.override('AppSearchController', refresh as never);
   sl.override('AlertsController', refresh as never);
   sl.override('CampaignsController', refresh as never);
+  sl.override('NewsController', refresh as never);
+  sl.override('EruvController', refresh as never);
 });
 
 afterEach(async () => {
@@ -115,6 +119,7 @@ describe('LoadingController animation', () => {
     const log = captureLog();
     sl.override('PreferencesController', {
       init: () => Promise.reject(new Error('store gone')),
+      getNotificationsPreferences: async () => {},
     } as unknown as PreferencesController);
     const controller = new LoadingController();
 
@@ -203,11 +208,23 @@ describe('LoadingController.verifyStoreSchema', () => {
 });
 
 describe('LoadingController connection watch', () => {
-  it('refreshes products and alerts at once when a connection is there', async () => {
+  it('refreshes products, alerts, news, eruv and campaigns at once when a connection is there', async () => {
     await settle(new LoadingController().init());
     expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(1);
     expect(refresh.fetchAlerts).toHaveBeenCalledTimes(1);
-    expect(refresh.fetch).toHaveBeenCalledTimes(1);
+    expect(refresh.fetchNews).toHaveBeenCalledTimes(1);
+    // The eruv and the campaigns controllers share the stand-in's fetch.
+    expect(refresh.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps one watch however often the loading screen starts again', async () => {
+    const controller = new LoadingController();
+    await settle(controller.init());
+    await settle(controller.init());
+    refresh.updateIfEmpty.mockClear();
+    connectivity.set(false);
+    connectivity.set(true);
+    expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(1);
   });
 
   it('warns when offline and refreshes, clearing the warning, when the connection comes back', async () => {

@@ -42,6 +42,10 @@ export class LoadingController extends ConnectionMixin {
   private readonly alertsController: ServiceMap['AlertsController'];
   private readonly campaignsController: ServiceMap['CampaignsController'];
   private readonly searchController: ServiceMap['AppSearchController'];
+  private readonly newsController: ServiceMap['NewsController'];
+  private readonly eruvController: ServiceMap['EruvController'];
+  /** The connection watch runs once per run, however often a loading screen is built again. */
+  private watching = false;
 
   constructor() {
     super();
@@ -51,6 +55,8 @@ export class LoadingController extends ConnectionMixin {
     this.alertsController = sl.get('AlertsController');
     this.campaignsController = sl.get('CampaignsController');
     this.searchController = sl.get('AppSearchController');
+    this.newsController = sl.get('NewsController');
+    this.eruvController = sl.get('EruvController');
     makeObservable(this, {
       state: observable,
       setState: action('_LoadingController.setState'),
@@ -76,6 +82,17 @@ export class LoadingController extends ConnectionMixin {
     } catch (error) {
       devLog(`LoadingController: loading the preferences failed: ${errorText(error)}`);
     }
+    this.watchConnection();
+    void this.toggleAnimation();
+  }
+
+  /**
+   * A second watch (the error screen's "Voltar ao início" builds the loading screen again) would
+   * refresh everything once more on every connection report.
+   */
+  private watchConnection(): void {
+    if (this.watching) return;
+    this.watching = true;
     startConnectionWatch(this.connectivity, {
       onConnected: () => {
         void this.updateAll();
@@ -83,7 +100,6 @@ export class LoadingController extends ConnectionMixin {
       },
       onDisconnected: () => ShowSnackbar.showNoInternetSnackbar(),
     });
-    void this.toggleAnimation();
   }
 
   /** Refreshes everything the home screen and the product lists show; each task reports its own failure. */
@@ -91,7 +107,10 @@ export class LoadingController extends ConnectionMixin {
     await Promise.allSettled([
       this.searchController.updateIfEmpty(),
       this.alertsController.fetchAlerts(),
+      this.newsController.fetchNews(),
+      this.eruvController.fetch(),
       this.campaignsController.fetch(),
+      this.preferencesController.getNotificationsPreferences(),
     ]);
   }
 

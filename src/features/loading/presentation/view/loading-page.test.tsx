@@ -23,16 +23,22 @@ beforeEach(() => {
   sl.override('LocalDB', {} as never);
   sl.override('HTTPService', {} as never);
   sl.override('KeyValuePreferences', new StorageKeyValuePreferences(memoryStorage()));
-  sl.override('PreferencesController', { init: async () => {} } as never);
+  sl.override('PreferencesController', {
+    init: async () => {},
+    getNotificationsPreferences: async () => {},
+  } as never);
   sl.override('Connectivity', new FixedConnectivity(true));
   const refresh = {
     updateIfEmpty: async () => {},
     fetchAlerts: async () => {},
     fetch: async () => {},
+    fetchNews: async () => {},
   };
   sl.override('AppSearchController', refresh as never);
   sl.override('AlertsController', refresh as never);
   sl.override('CampaignsController', refresh as never);
+  sl.override('NewsController', refresh as never);
+  sl.override('EruvController', refresh as never);
   sl.registerLazySingleton('LoadingController', () => new LoadingController());
   sl.registerFactory('HomeController', () => ({ state: 'loading', init: async () => {} }) as never);
   document.body.insertAdjacentHTML('afterbegin', '<div id="static-splash"></div>');
@@ -76,5 +82,24 @@ describe('LoadingPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(names()).toEqual([Routes.home]);
     expect(screen.queryByTestId('loading-page')).toBeNull();
+  });
+
+  it('hands its own place to home when a screen was opened over it during the credits', async () => {
+    render(
+      <Navigator
+        navigatorRef={navigatorKey}
+        {...createRouteGenerator(
+          { ...routes, [Routes.alerts]: () => <p>alertas</p> },
+          overlayRoutes,
+        )}
+        observers={[new NavigatorLogger()]}
+        initialRoute="/"
+        transitionMs={0}
+      />,
+    );
+    await act(async () => void navigatorKey.current!.pushNamed(Routes.alerts));
+    await act(() => vi.advanceTimersByTimeAsync(2_300));
+    expect(names()).toEqual([Routes.home, Routes.alerts]);
+    expect(screen.getByText('alertas')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { AppAssets } from '@/core/components/app-assets';
-import { useNavigator } from '@/core/components/navigation/navigator-context';
+import { useNavigator, useRouteScope } from '@/core/components/navigation/navigator-context';
 import { sl } from '@/core/locator/service-registry';
 import { Routes } from '@/core/routes/routes';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
@@ -23,6 +23,7 @@ export function removeStaticSplash(doc: Document = document): void {
 /** The first screen: the credits play while the start-up checks finish, then home follows. */
 export function LoadingPage() {
   const navigator = useNavigator();
+  const own = useRouteScope()?.route ?? null;
   const [creditColor, setCreditColor] = useState(transparent);
   const [lettersOpacity, setLettersOpacity] = useState(0);
 
@@ -51,7 +52,11 @@ export function LoadingPage() {
           if (state !== LoadingStates.success) return;
           setCreditColor(transparent);
           setLettersOpacity(0);
-          handOver = setTimeout(() => void navigator.pushReplacementNamed(Routes.home), fadeOutMs);
+          // Its own route, not the top one: a notification may have opened a screen over it.
+          handOver = setTimeout(() => {
+            if (!own) return void navigator.pushReplacementNamed(Routes.home);
+            void navigator.replaceRoute(own, navigator.buildRoute({ name: Routes.home }));
+          }, fadeOutMs);
         },
       ),
     ];
@@ -61,7 +66,7 @@ export function LoadingPage() {
       // A screen that is gone no longer hands over.
       clearTimeout(handOver);
     };
-  }, [navigator]);
+  }, [navigator, own]);
 
   return (
     <main className={styles.page} data-testid="loading-page">

@@ -171,23 +171,28 @@ describe('the card of a product', () => {
 
   it('uses neutral colours for a product on no list', () => {
     render(<ProductPage product={product({ listType: null })} />);
-    expect(cardColor()).toBe('#98918b');
+    expect(cardColor()).toBe('#756d66');
     expect(screen.getByRole('article').style.getPropertyValue('--fade-from')).toBe('#ffffff');
   });
 });
 
 describe('the picture', () => {
-  it('is loaded with CORS, and a picture that cannot be loaded gives way to the placeholder', () => {
+  it('is loaded with CORS, then without it, and only then gives way to the placeholder', () => {
     render(<ProductPage product={product({ imageUrl: 'https://example.org/a%20b.jpg' })} />);
-    const picture = screen.getByTestId('product-picture') as HTMLImageElement;
-    expect(picture.src).toBe('https://example.org/a%20b.jpg');
-    expect(picture.crossOrigin).toBe('anonymous');
+    const picture = () => screen.getByTestId('product-picture') as HTMLImageElement;
+    expect(picture().src).toBe('https://example.org/a%20b.jpg');
+    expect(picture().crossOrigin).toBe('anonymous');
 
-    fireEvent.error(picture);
+    fireEvent.error(picture());
+    expect(picture().src).toBe('https://example.org/a%20b.jpg');
+    expect(picture().hasAttribute('crossorigin')).toBe(false);
+    const width = picture().style.width;
+
+    fireEvent.error(picture());
 
     const placeholder = screen.getByTestId('product-picture-placeholder') as HTMLImageElement;
     expect(placeholder.getAttribute('src')).toMatch(/assets\/png\/image_not_found\.png$/);
-    expect(placeholder.style.width).toBe(picture.style.width);
+    expect(placeholder.style.width).toBe(width);
     expect(screen.queryByTestId('product-picture')).toBeNull();
   });
 

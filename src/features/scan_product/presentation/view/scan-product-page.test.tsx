@@ -283,6 +283,28 @@ describe('ScanProductPage, manual entry and not found', () => {
     expect(screen.getByLabelText('Código de barras')).toBeTruthy();
   });
 
+  it.each([
+    ['another tab', 'otherTab', /aberto em outra aba/],
+    ["the browser's storage", 'storage', /navegador não permitiu guardar/],
+  ])(
+    'without product data (%s) says so and why, never that the product is unknown',
+    async (_name, reason, why) => {
+      sl.override('AppSearchController', {
+        getByBarCode: async () => null,
+        storeUnavailable: reason,
+      } as never);
+      await openScanner();
+      await press('Digitar código');
+      await typeCode('7894321000015');
+      await press('Enviar');
+      expect(screen.queryByText('Não conseguimos identificar o seu produto.')).toBeNull();
+      expect(
+        screen.getByRole('heading', { name: 'Dados dos produtos indisponíveis' }),
+      ).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+    },
+  );
+
   it('"Cancelar" on the not-found message returns home past the pages in between', async () => {
     await openScanner([Routes.glossary]);
     expect(names()).toEqual([Routes.home, Routes.glossary, Routes.scanProduct]);

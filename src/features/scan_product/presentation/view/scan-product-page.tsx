@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { StoreUnavailability } from '@/data/local/local-db';
 import { sl } from '@/core/locator/service-registry';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
@@ -16,6 +17,8 @@ import styles from './scan-product-page.module.css';
 export interface BarcodeLookup {
   /** None when no product carries the code, otherwise a list that is not empty. */
   getByBarCode(code: string): Promise<ProductModel[] | null>;
+  /** Why no product can be looked up at all; none while the product data is there. */
+  readonly storeUnavailable?: StoreUnavailability | null;
 }
 
 type Body = 'camera' | 'manualEntry' | 'notFound';
@@ -33,6 +36,9 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
   const navigator = useNavigator();
   const [controller] = useState<BarcodeLookup>(() => sl.get('AppSearchController'));
   const [body, setBody] = useState<Body>('camera');
+  // Taken when the lookup came back empty: that answer meant "no product data", not "no
+  // product", even if the data has come back since.
+  const [unavailable, setUnavailable] = useState<StoreUnavailability | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -41,7 +47,10 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
     };
   }, []);
 
-  const _notFoundView = useCallback(() => setBody('notFound'), []);
+  const _notFoundView = useCallback(() => {
+    setUnavailable(controller.storeUnavailable ?? null);
+    setBody('notFound');
+  }, [controller]);
   const _manualyEnterView = useCallback(() => setBody('manualEntry'), []);
 
   /** Shows what a lookup found; settles when the product or the list it opened has closed. */
@@ -80,7 +89,9 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
         />
       )}
       {body === 'manualEntry' && <InputBarcodeView controller={controller} onFinish={_onFinish} />}
-      {body === 'notFound' && <NotFoundView manualyEnterView={_manualyEnterView} />}
+      {body === 'notFound' && (
+        <NotFoundView manualyEnterView={_manualyEnterView} unavailable={unavailable} />
+      )}
     </div>
   );
 }

@@ -58,7 +58,8 @@ export function SearchCategoriesModal({ choices, title, onClose }: SearchCategor
       timer.current = null;
       if (!shown.current) return;
       const wanted = normalizeChoice(text);
-      setFilter(text);
+      // Kept normalised: a filter of only spaces narrows nothing.
+      setFilter(wanted);
       setFiltered(
         wanted === '' ? [] : options.filter((_, index) => normalized[index]!.includes(wanted)),
       );

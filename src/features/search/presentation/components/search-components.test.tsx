@@ -129,6 +129,10 @@ describe('SearchCategoriesModal', () => {
     await advance(0);
     expect(names()).toEqual(['Nestlé']);
 
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
+    await advance(0);
+    expect(names()).toHaveLength(4);
+
     fireEvent.click(screen.getByRole('button', { name: 'Nestlé' }));
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(results).toEqual(['Nestle', undefined]);

@@ -31,7 +31,8 @@ const product = (name = `produto ${nextId}`) =>
   });
 const productsOf = (count: number) => Array.from({ length: count }, () => product());
 
-type Answer = ProductModel[] | Error | 'never';
+/** 'never' stays pending; 'superseded' resolves none once a newer request comes, as the engine. */
+type Answer = ProductModel[] | Error | 'never' | 'superseded';
 
 /**
  * A repository whose pages are queued answers; the other operations that change data record
@@ -48,10 +49,17 @@ class FakeRepository {
   readonly boxesAtLogRead: number[] = [];
   updateGate: Promise<void> = Promise.resolve();
 
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[]> {
+  private supersede: (() => void) | null = null;
+
+  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
     this.requests.push(query);
+    this.supersede?.();
+    this.supersede = null;
     const answer = this.answers.shift() ?? [];
     if (answer === 'never') return new Promise(() => {});
+    if (answer === 'superseded') {
+      return new Promise((resolve) => (this.supersede = () => resolve(null)));
+    }
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
   async checkLastUpdate() {
@@ -62,8 +70,10 @@ class FakeRepository {
     this.calls.push('update');
     await this.updateGate;
   }
+  resetFailure: Error | null = null;
   async resetDb() {
     this.calls.push('resetDb');
+    if (this.resetFailure) throw this.resetFailure;
   }
   async openBox() {
     this.boxesOpened += 1;
@@ -179,6 +189,16 @@ describe('fetchNextPage', () => {
     expect(search.products).toBe(before);
     expect([search.isEndedItens, search.isSearchInProgress]).toEqual([false, false]);
     expect(lines).toEqual(['Erro ao buscar próxima página: Error in fetching next page']);
+  });
+
+  it('settles a superseded request without touching the list', async () => {
+    const search = controller();
+    search.viewType = SearchViewType.greenList;
+    repository.answers = ['superseded', 'never'];
+    const replaced = search.setClassFilter('Parve');
+    search.setOnlyZalemSeal(true);
+    await replaced;
+    expect([search.products, search.isSearchInProgress]).toEqual([[], true]);
   });
 
   it('lets only the newest of two overlapping requests append', async () => {
@@ -484,24 +504,37 @@ describe('freshness', () => {
     expect(search.showOutdatedDialog).toBe(expected);
   });
 
-  it('resetDbAndFetch empties the freshness data and the text, resets the store, then loads', async () => {
-    const search = controller();
-    await search.setSearchViewType(SearchViewType.completeSearch);
-    await search.getLastUpdate();
-    search.setSearch('arroz');
-    await vi.advanceTimersByTimeAsync(1500);
-    repository.answers = [productsOf(4)];
-    await search.resetDbAndFetch();
-    expect(repository.calls).toEqual(['resetDb']);
-    expect([
-      search.allBrandsAndManufacturers,
-      search.allCategories,
-      search.lastUpdate,
-      search.searchTerm,
-    ]).toEqual([[], [], null, '']);
-    expect(search.products).toHaveLength(4);
-    expect(search.isUpdating).toBe(false);
-  });
+  it.each([
+    ['succeeds', null],
+    ['fails', new Error('reset failed')],
+  ])(
+    'resetDbAndFetch empties the data while the reset runs and reads it again when it %s',
+    async (_name, failure) => {
+      const search = controller();
+      await search.setSearchViewType(SearchViewType.completeSearch);
+      await search.getLastUpdate();
+      search.setSearch('arroz');
+      await vi.advanceTimersByTimeAsync(1500);
+      repository.answers = [productsOf(4)];
+      repository.resetFailure = failure;
+      const during: unknown[] = [];
+      const resetDb = repository.resetDb.bind(repository);
+      repository.resetDb = () => {
+        during.push(search.allCategories, search.lastUpdate, search.searchTerm);
+        return resetDb();
+      };
+      await search.resetDbAndFetch();
+      expect(repository.calls).toEqual(['resetDb']);
+      expect(during).toEqual([[], null, '']);
+      expect([search.allCategories, search.lastUpdate]).toEqual([
+        ['doces'],
+        repository.logger.lastUpdate,
+      ]);
+      expect(search.searchTerm).toBe('');
+      expect(search.products).toHaveLength(4);
+      expect(search.isUpdating).toBe(false);
+    },
+  );
 
   it.each<[string, boolean, boolean, string[]]>([
     ['connected: updates', true, false, ['update']],

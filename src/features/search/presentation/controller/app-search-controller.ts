@@ -6,6 +6,7 @@ import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
+import type { StoreAvailability, StoreUnavailability } from '@/data/local/local-db';
 import type { ProductRepository } from '@/data/product/product-repository';
 import { Debouncer } from './debouncer';
 import { SearchTextController } from './search-text-controller';
@@ -23,6 +24,8 @@ export interface AppSearchControllerDependencies {
   logSearch: (term: string) => void;
   /** Whether the device has any network connection now. */
   hasConnection: () => Promise<boolean>;
+  /** Whether there is a store to read; none where the app runs without one (tests). */
+  store: StoreAvailability | null;
 }
 
 /**
@@ -53,6 +56,8 @@ export class AppSearchController {
   isUpdating = false;
   /** How far the running product update has written, 0 to 100; none before its first batch. */
   updateProgress: number | null = null;
+  /** Why there is no product data to read at all; none while the store is there. */
+  storeUnavailable: StoreUnavailability | null = null;
 
   /** Passed to every query. */
   hideExcludeds = true;
@@ -72,6 +77,12 @@ export class AppSearchController {
     this.logSearch =
       dependencies.logSearch ?? ((term) => void sl.get('AnalyticsController').logSearch(term));
     this.hasConnection = dependencies.hasConnection ?? browserHasConnection;
+    const store =
+      dependencies.store !== undefined
+        ? dependencies.store
+        : sl.isRegistered('LocalDB')
+          ? sl.get('LocalDB')
+          : null;
 
     makeObservable(this, {
       isSearchInProgress: observable,
@@ -92,6 +103,7 @@ export class AppSearchController {
       isOnlyZalemSeal: observable,
       isUpdating: observable,
       updateProgress: observable,
+      storeUnavailable: observable,
       searchTerm: computed,
       clearListView: action('_AppSearchController.clearListView'),
       setSearch: action('_AppSearchController.setSearch'),
@@ -101,6 +113,7 @@ export class AppSearchController {
       setSelectedBrand: action('_AppSearchController.setSelectedBrand'),
       setSelectedManufacturer: action('_AppSearchController.setSelectedManufacturer'),
       setSelectedCategory: action('_AppSearchController.setSelectedCategory'),
+      setInitialBrandAndManufacturer: action('_AppSearchController.setInitialBrandAndManufacturer'),
       setUpdate: action('_AppSearchController.setUpdate'),
       setUpdateProgress: action('_AppSearchController.setUpdateProgress'),
       setOutdatedDialog: action('_AppSearchController.setOutdatedDialog'),
@@ -108,6 +121,10 @@ export class AppSearchController {
     });
     // Never released: the controller lives as long as the app.
     this.repository.onSyncProgress((percent) => this.setUpdateProgress(percent));
+    if (store) {
+      this.storeUnavailable = store.unavailable;
+      store.onAvailabilityChange(() => this.storeAvailabilityChanged(store.unavailable));
+    }
   }
 
   /** The text of the last search that ran. */
@@ -122,7 +139,6 @@ export class AppSearchController {
     this.act('fetchNextPage', () => {
       this.isSearchInProgress = true;
     });
-    // A request superseded by a newer one never settles, so nothing below runs for it.
     try {
       const page = await this.repository.fetchNextPage({
         classFilter: this.classFilter,
@@ -137,6 +153,8 @@ export class AppSearchController {
         selectedCategory: this.selectedCategory,
         selectedManufacturer: this.selectedManufacturer,
       });
+      // Superseded by a newer request, which owns the list and its progress flag now.
+      if (page === null) return;
       this.act('fetchNextPage', () => {
         this.products = [...this.products, ...page];
         this.isEndedItens = page.length === 0;
@@ -212,6 +230,15 @@ export class AppSearchController {
     this.reload();
   }
 
+  /**
+   * The brand and manufacturer a list opens with (an alert's), set before its first page so
+   * that no page of the whole catalogue is ever shown as the alert's products.
+   */
+  setInitialBrandAndManufacturer(brand: string | null, manufacturer: string | null): void {
+    this.selectedBrand = brand;
+    this.selectedManufacturer = manufacturer;
+  }
+
   /** Re-reads the freshness data from the synchronisation log. */
   async getLastUpdate(): Promise<void> {
     await this.openBoxes();
@@ -285,8 +312,16 @@ export class AppSearchController {
     });
     try {
       await this.repository.resetDb();
+    } catch (error) {
+      devLog(errorText(error));
     } finally {
-      this.setUpdate(false);
+      // Whatever the reset achieved, the screen shows what the store holds now: a failed
+      // reset keeps the stored data, and its time and pickers must come back with it.
+      try {
+        await this.getLastUpdate();
+      } finally {
+        this.setUpdate(false);
+      }
     }
     await this.fetchNextPage();
   }
@@ -364,6 +399,20 @@ export class AppSearchController {
     // Only emptiness matters here: no need to bring every stored product across.
     if (await this.repository.hasLocalProducts()) void this.checkUpdate();
     else await this.checkUpdate();
+  }
+
+  /**
+   * The store came (another tab let it go) or went: the open list, its freshness data and an
+   * update follow at once, without the user leaving the screen.
+   */
+  private storeAvailabilityChanged(reason: StoreUnavailability | null): void {
+    this.act('storeAvailabilityChanged', () => {
+      this.storeUnavailable = reason;
+    });
+    if (reason !== null) return;
+    void this.getLastUpdate();
+    this.act('storeAvailabilityChanged', () => this.reload());
+    void this.updateBackToForeground();
   }
 
   /** Clears the list and starts loading it again, without waiting. */

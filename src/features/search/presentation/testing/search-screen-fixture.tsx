@@ -10,6 +10,7 @@ import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
+import type { StoreAvailability, StoreUnavailability } from '@/data/local/local-db';
 import type { ProductRepository } from '@/data/product/product-repository';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
 import { productFixture } from '@/data/product/query/testing/product-fixture';
@@ -120,11 +121,11 @@ export class FakeProductRepository implements Partial<ProductRepository> {
   private generation = 0;
 
   // As with the real query workers, a newer request abandons the one still on its way.
-  fetchNextPage = async (query: ProductPageQuery): Promise<ProductModel[]> => {
+  fetchNextPage = async (query: ProductPageQuery): Promise<ProductModel[] | null> => {
     const mine = ++this.generation;
     this.requests.push({ ...query });
     await this.pageGate();
-    if (mine !== this.generation) return new Promise<never>(() => {});
+    if (mine !== this.generation) return null;
     return this.catalogue.slice(query.offset, query.offset + 20);
   };
   checkLastUpdate = async () => this.logger;
@@ -155,8 +156,27 @@ export interface SearchScreenWorld {
   searches: string[];
 }
 
+/** A store whose availability the test sets, as another tab closing would. */
+export class FakeStoreAvailability implements StoreAvailability {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public unavailable: StoreUnavailability | null) {}
+
+  onAvailabilityChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(reason: StoreUnavailability | null): void {
+    this.unavailable = reason;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 /** Registers the real search controller over a fake repository and a settable network. */
-export function searchWorld(): SearchScreenWorld {
+export function searchWorld({
+  store = null,
+}: { store?: StoreAvailability | null } = {}): SearchScreenWorld {
   sl.reset();
   clearMountedPages();
   const repository = new FakeProductRepository();
@@ -169,6 +189,7 @@ export function searchWorld(): SearchScreenWorld {
     preferences: { currentConfigs: null } as never,
     logSearch: (term) => searches.push(term),
     hasConnection: () => connectivity.isConnected(),
+    store,
   });
   sl.override('AppSearchController', controller);
   return { repository, connectivity, controller, searches };

@@ -23,11 +23,11 @@ export const CompleteListView = observer(function CompleteListView({
     const { viewType, brand, manufacturer } = args;
     void (async () => {
       controller.hideExcludeds = args.hideExcludeds;
+      controller.setInitialBrandAndManufacturer(brand, manufacturer);
       await controller.getLastUpdate();
       await controller.setSearchViewType(viewType);
-      if (controller.products.length === 0) return;
-      controller.setSelectedBrand(brand);
-      controller.setSelectedManufacturer(manufacturer);
+      // A list opened for a brand or manufacturer shows all of its lists, whatever the
+      // user's standard list.
       if ((brand != null && brand !== '') || manufacturer != null) {
         await controller.setClassFilter(viewType.filters[0]!);
       }

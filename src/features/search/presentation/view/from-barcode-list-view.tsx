@@ -7,7 +7,7 @@ import { argb, ThemeTypography } from '@/core/themes/app-theme';
 import { NoProductFound } from './paged-list-view';
 import { excludedOrListColors } from './product-row-colors';
 import { ProductRows } from './product-rows';
-import { UpFloatingButton } from './up-floating-button';
+import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';
 import styles from './search-views.module.css';
 
 export interface FromBarcodeListViewProps {

@@ -52,7 +52,7 @@ export function OutdatedDialog({ open, lastUpdate, onClose }: OutdatedDialogProp
           {'As informações oferecidas '}
           <strong>não estão atualizadas</strong>
           {
-            'e isso pode acarretar o consumo de alimentos não aprovadosou outros erros de halachá - não sendo responsabilidade da ZALEM.\n\nRecomendamos que não utilize o aplicativo até que este atualize a lista.'
+            ' e isso pode acarretar o consumo de alimentos não aprovados ou outros erros de halachá - não sendo responsabilidade da ZALEM.\n\nRecomendamos que não utilize o aplicativo até que este atualize a lista.'
           }
         </ThemeTypography.body2>
         <div className={styles.outdatedButtons}>

@@ -6,6 +6,7 @@ import { SpinnerIcon } from '@/core/components/icons/icons';
 import { PullToPaginateList } from '@/core/components/lists/pull-to-paginate-list';
 import { animateInitial } from '@/core/components/scroll/animate-initial';
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
+import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { SearchViewType } from '@/core/domain/models/search-view-type';
 import { AppColors, argb, ThemeTypography } from '@/core/themes/app-theme';
@@ -14,7 +15,7 @@ import type { RowColors } from '../components/product-item-list';
 import { SearchFilterBar } from '../components/search-filter-bar';
 import { OrderResults } from './order-results';
 import { ProductRows } from './product-rows';
-import { UpFloatingButton } from './up-floating-button';
+import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';
 import styles from './search-views.module.css';
 
 /** What a paged list shows while it has no product. */
@@ -125,6 +126,10 @@ const EmptyList = observer(function EmptyList({
   rule: EmptyRule;
   controller: AppSearchController;
 }) {
+  // No store is not "no product": the list says that it cannot be searched, and why.
+  if (controller.storeUnavailable) {
+    return <StoreUnavailableMessage reason={controller.storeUnavailable} />;
+  }
   if (rule === 'unlessUpdating' && controller.isUpdating) return null;
   if (rule !== 'text' && controller.isSearchInProgress) {
     return (

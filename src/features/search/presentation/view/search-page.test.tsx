@@ -12,6 +12,7 @@ import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import {
   daysAgo,
+  FakeStoreAvailability,
   product,
   SearchNavigator,
   searchWorld,
@@ -87,6 +88,22 @@ describe('a paged list', () => {
     scrollToEnd();
     await advance(0);
     expect(world.repository.lastRequest?.offset).toBe(20);
+    expect(rows()).toHaveLength(40);
+  });
+
+  it('loads later pages after a chip replaced a page that was still loading', async () => {
+    await openSearch(SearchViewType.greenList);
+    world.repository.pageGate = () => new Promise((resolve) => setTimeout(resolve, 300));
+    scrollToEnd();
+    await advance(0);
+    expect(world.repository.lastRequest?.offset).toBe(20);
+    fireEvent.click(screen.getByRole('tab', { name: 'Parve' }));
+    await advance(1000);
+    expect(rows()).toHaveLength(20);
+
+    scrollToEnd();
+    await advance(400);
+    expect(world.repository.lastRequest).toMatchObject({ classFilter: 'Parve', offset: 20 });
     expect(rows()).toHaveLength(40);
   });
 
@@ -210,17 +227,20 @@ describe('the time-filtered lists', () => {
 });
 
 describe('the complete search', () => {
-  it('applies the brand and manufacturer of an alert once the first page has come', async () => {
+  it('sends the brand and manufacturer of an alert with its very first page', async () => {
     await openSearch(SearchViewType.fromAlert, {
       brand: 'Nestle',
       manufacturer: 'Nestlé Brasil',
       hideExcludeds: false,
     });
-    expect(world.repository.requests[0]).toMatchObject({
-      selectedBrand: null,
-      hideExcludeds: false,
-      classFilter: 'Todos',
-    });
+    for (const request of world.repository.requests) {
+      expect(request).toMatchObject({
+        selectedBrand: 'Nestle',
+        selectedManufacturer: 'Nestlé Brasil',
+        hideExcludeds: false,
+        classFilter: 'Todos',
+      });
+    }
     expect(world.repository.lastRequest).toMatchObject({
       selectedBrand: 'Nestle',
       selectedManufacturer: 'Nestlé Brasil',
@@ -248,6 +268,24 @@ describe('the complete search', () => {
       onlyZalemSeal: true,
     });
     expect(screen.getByRole('button', { name: 'Laticinios' })).toBeTruthy();
+  });
+});
+
+describe('without product data', () => {
+  it('says the data is unavailable and why, then lists the products once the store comes', async () => {
+    const store = new FakeStoreAvailability('otherTab');
+    world = searchWorld({ store });
+    world.repository.catalogue = [];
+    await openSearch(SearchViewType.greenList);
+    expect(screen.queryByText('Nenhum produto encontrado')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Dados dos produtos indisponíveis' })).toBeTruthy();
+    expect(screen.getByText(/aberto em outra aba/)).toBeTruthy();
+
+    world.repository.catalogue = [product(), product()];
+    await act(async () => store.set(null));
+    await advance(100);
+    expect(screen.queryByText(/Dados dos produtos indisponíveis/)).toBeNull();
+    expect(rows()).toHaveLength(2);
   });
 });
 
@@ -306,6 +344,8 @@ describe('the outdated data dialog', () => {
     expect(outdatedTitle() !== null).toBe(row.shown);
     if (row.shown) {
       expect(outdatedTitle()!.textContent).toContain('Esta lista não é atualizada há 5 dias.');
+      expect(outdatedTitle()!.textContent).toContain('não estão atualizadas e isso');
+      expect(outdatedTitle()!.textContent).toContain('não aprovados ou outros');
       expect(themeColor()).toBe('#e6e6e6');
     }
   });
@@ -322,6 +362,19 @@ describe('the outdated data dialog', () => {
     expect(themeColor()).toBe('#ffffff');
   });
 
+  it('is offered offline even after a list that declined it because it was online', async () => {
+    world.repository.logger = new ProductUpdateLogger({ lastUpdate: daysAgo(4) });
+    world.connectivity.set(true);
+    await openSearch(SearchViewType.greenList);
+    await advance(1000);
+    expect(outdatedTitle()).toBeNull();
+    world.connectivity.set(false);
+    await act(async () => replaceWith(SearchViewType.yellowList));
+    await advance(100);
+    await advance(1000);
+    expect(outdatedTitle()).not.toBeNull();
+  });
+
   it('"Atualizar Lista" tries an update and reopens the same list, which asks again', async () => {
     world.repository.logger = new ProductUpdateLogger({ lastUpdate: daysAgo(4) });
     world.connectivity.set(false);
@@ -336,7 +389,8 @@ describe('the outdated data dialog', () => {
     expect(mountedPages.map((route) => route.name)).toEqual([Routes.home, Routes.search]);
     expect(mountedPages.at(-1)).not.toBe(firstPage);
     const args = mountedPages.at(-1)!.settings.arguments as SearchPageArguments;
-    expect(args).toMatchObject({ viewType: SearchViewType.yellowList, hideExcludeds: true });
+    // The list keeps its own choice of showing excluded products.
+    expect(args).toMatchObject({ viewType: SearchViewType.yellowList, hideExcludeds: false });
     expect(screen.getByRole('heading', { name: 'Lista amarela' })).toBeTruthy();
 
     await advance(1000);

@@ -16,7 +16,7 @@ import { NoProducstListView } from './no-producst-list-view';
 import { OutdatedDialog } from './outdated-dialog';
 import { openSearchSession } from './search-session';
 import { SimplifiedListView } from './simplified-list-view';
-import { setStatusBarStyle } from './status-bar';
+import { setStatusBarStyle } from '@/core/components/status-bar';
 import styles from './search-views.module.css';
 
 /** How long the placeholder view waits before looking at the first update again. */
@@ -86,7 +86,11 @@ export function SearchPage({ args }: SearchPageProps) {
     const outdatedFlow = async (offer: boolean) => {
       const connected = await network.isConnected();
       if (!offer || connected || closed) {
-        if (!closed) setStatusBarStyle(false);
+        if (closed) return;
+        setStatusBarStyle(false);
+        // An offer declined because of the network is withdrawn, so that the next check
+        // (this list's again, or the next list's) can make it anew.
+        if (offer) controller.setOutdatedDialog(false);
         return;
       }
       setStatusBarStyle(true, outdatedScrimOpacity);
@@ -106,11 +110,14 @@ export function SearchPage({ args }: SearchPageProps) {
           brand: args.brand,
           manufacturer: args.manufacturer,
           products: args.products,
-          hideExcludeds: true,
+          // The list's own choice: a list of an alert's products shows its excluded ones.
+          hideExcludeds: args.hideExcludeds,
         }),
       );
     };
 
+    // A flag left set by an earlier list would not change, and so would not offer the dialog.
+    controller.setOutdatedDialog(false);
     void controller.checkUpdate();
     if (controller.lastUpdate === null) void controller.getLastUpdate();
     const reactions = [

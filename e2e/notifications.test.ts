@@ -1,0 +1,169 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+
+const backend = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
+const shots = 'test-results/screens';
+const allTopics = ['alerts', 'all', 'eruv', 'hashgacha', 'outproducts'];
+
+test.use({ permissions: ['notifications'] });
+
+const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+
+async function startApp(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const clientId = await page.waitForFunction(() => localStorage.getItem('pushClientId'));
+  return (await clientId.jsonValue()) as string;
+}
+
+async function subscribedTopics(page: Page, clientId: string): Promise<string[]> {
+  const answer = await page.request.get(`${backend}dev/push/subscriptions?clientId=${clientId}`);
+  const { subscriptions } = (await answer.json()) as { subscriptions: { topic: string }[] };
+  return subscriptions.map((s) => s.topic).sort();
+}
+
+/**
+ * Opens a route on the root navigator, as the side drawer will: through the navigator the app
+ * root holds, found from a page's element.
+ */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const section = document.querySelector('section[data-route]') as unknown as Record<
+      string,
+      unknown
+    >;
+    const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'))!;
+    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+    let fiber = section[key] as Fiber | null;
+    while (fiber && !fiber.memoizedProps?.navigatorRef) fiber = fiber.return;
+    const ref = fiber!.memoizedProps!.navigatorRef as {
+      current: { pushNamed(name: string): unknown };
+    };
+    void ref.current.pushNamed(route);
+  }, name);
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .include('section[data-route]:not([aria-hidden])')
+    .analyze();
+  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+async function serviceWorker(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+async function sendPush(page: Page, topic: string, title: string, body: string): Promise<string> {
+  const answer = await page.request.post(`${backend}dev/push`, { data: { topic, title, body } });
+  return ((await answer.json()) as { messageId: string }).messageId;
+}
+
+async function shownNotifications(page: Page) {
+  return page.evaluate(async () =>
+    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as unknown,
+    })),
+  );
+}
+
+/** What the system does when the user taps the notification: the worker's click handling. */
+async function tapNotification(context: BrowserContext, tag: string): Promise<void> {
+  const worker = await serviceWorker(context);
+  await worker.evaluate(async (wanted) => {
+    type WorkerScope = typeof globalThis & {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    const scope = self as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications({ tag: wanted });
+    scope.dispatchEvent(
+      new scope.NotificationEvent('notificationclick', { notification: notification! }),
+    );
+  }, tag);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}dev/reset`);
+});
+
+test.describe('notifications', () => {
+  test('follows the five topics, and the switches change them', async ({ page }) => {
+    const clientId = await startApp(page);
+    await expect.poll(() => subscribedTopics(page, clientId)).toEqual(allTopics);
+
+    await openRoute(page, 'Routes.notifications');
+    await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/notifications.png` });
+    await expectAccessible(page);
+
+    const alerts = page.getByRole('switch', { name: 'Alertas' });
+    await expect(alerts).toHaveAttribute('aria-checked', 'true');
+    await alerts.click();
+    await expect(alerts).toHaveAttribute('aria-checked', 'false');
+    await expect
+      .poll(() => subscribedTopics(page, clientId))
+      .toEqual(allTopics.filter((t) => t !== 'alerts'));
+
+    await page.goBack();
+    await openRoute(page, 'Routes.standardList');
+    await expect(page.getByRole('heading', { name: 'Listas padrão' })).toBeVisible();
+    await page.getByRole('radio', { name: 'Lista verde' }).click();
+    await expect(page.getByRole('switch', { name: 'Todos os produtos' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await settle(page);
+    await page.screenshot({ path: `${shots}/standard-list.png` });
+    await expectAccessible(page);
+  });
+
+  test('shows a message sent while the app is open, and opening it routes the app', async ({
+    page,
+    context,
+  }) => {
+    const clientId = await startApp(page);
+    await expect.poll(() => subscribedTopics(page, clientId)).toEqual(allTopics);
+
+    const eruv = await sendPush(page, 'eruv', 'Eruv', 'O eruv está ativo');
+    await expect
+      .poll(() => shownNotifications(page), { timeout: 8_000 })
+      .toContainEqual({
+        title: 'Eruv',
+        body: 'O eruv está ativo',
+        tag: eruv,
+        data: { route: 'eruv' },
+      });
+    await tapNotification(context, eruv);
+    // The eruv screen is asked for; until it is built, its name shows the error screen.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.eruv');
+
+    const alerts = await sendPush(page, 'alerts', 'Novo alerta', 'Um produto mudou de lista');
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.tag), { timeout: 8_000 })
+      .toContain(alerts);
+    const alertsFetched = page.waitForRequest((r) => r.url().startsWith(`${backend}alerts`));
+    await tapNotification(context, alerts);
+    await alertsFetched;
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.alerts');
+    expect(await page.locator('section[data-route="Routes.eruv"]').count()).toBe(1);
+  });
+});

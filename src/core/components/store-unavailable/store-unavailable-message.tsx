@@ -1,0 +1,30 @@
+import type { StoreUnavailability } from '@/data/local/local-db';
+import { ThemeTypography } from '@/core/themes/app-theme';
+import styles from './store-unavailable-message.module.css';
+
+export const STORE_UNAVAILABLE_TITLE = 'Dados dos produtos indisponíveis';
+
+/** Why, in the user's words, and what they can do about it. */
+export const storeUnavailableReasons: Record<StoreUnavailability, string> = {
+  otherTab:
+    'O aplicativo está aberto em outra aba, e só uma aba por vez pode usar os dados dos produtos. Feche a outra aba e eles aparecerão aqui.',
+  storage:
+    'O navegador não permitiu guardar os dados dos produtos neste aparelho. Verifique se o armazenamento de dados de sites está permitido e se há espaço livre.',
+};
+
+/**
+ * Said in place of "no product found" when there is no product data to search at all: an
+ * empty answer must never pass for a product missing from the lists.
+ */
+export function StoreUnavailableMessage({ reason }: { reason: StoreUnavailability }) {
+  return (
+    <div className={styles.message} role="status">
+      <ThemeTypography.body1Bold as="h2" className={styles.title}>
+        {STORE_UNAVAILABLE_TITLE}
+      </ThemeTypography.body1Bold>
+      <ThemeTypography.body2 as="p" className={styles.reason}>
+        {storeUnavailableReasons[reason]}
+      </ThemeTypography.body2>
+    </div>
+  );
+}

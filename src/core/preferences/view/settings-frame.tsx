@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { ThemeTypography } from '@/core/themes/app-theme';
+import styles from './settings-page.module.css';
+
+export interface SettingsFrameProps {
+  title: string;
+  intro: string;
+  introClassName?: string;
+  children: ReactNode;
+}
+
+/** The frame both settings screens share: the title bar, the grey introduction and the rows. */
+export function SettingsFrame({ title, intro, introClassName, children }: SettingsFrameProps) {
+  return (
+    <div className={styles.column}>
+      <div className={styles.appBar}>
+        <ModalAppBar title={title} />
+      </div>
+      <div className={styles.space1} />
+      <ThemeTypography.body1 as="p" className={introClassName ?? styles.intro}>
+        {intro}
+      </ThemeTypography.body1>
+      <div className={styles.space2} />
+      <div>{children}</div>
+      <div className={styles.space4} />
+    </div>
+  );
+}
+
+/** The screen's page; empty until the preferences are loaded. */
+export function SettingsPage({ children }: { children: ReactNode }) {
+  return <main className={styles.page}>{children}</main>;
+}
