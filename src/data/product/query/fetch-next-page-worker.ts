@@ -17,8 +17,9 @@ export interface QueryWorkerEndpoint {
 export type AttachStore = (reference: StoreReference) => Promise<LocalDB>;
 
 /**
- * The query worker's routine: attach to the open store, answer one request, end. Messages are
- * handled one after another even though attaching is asynchronous.
+ * The query worker's routine: attach to the open store, then answer requests until the caller
+ * stops the worker. Messages are handled one after another even though attaching is
+ * asynchronous.
  */
 export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStore): void {
   let localDB: LocalDB | null = null;
@@ -52,8 +53,6 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
     } catch (error) {
       endpoint.postMessage({ kind: 'failed', message: errorText(error) });
     }
-    // One query per worker: the caller starts a new worker for the next one.
-    endpoint.close();
   };
 
   endpoint.addEventListener('message', (event) => {

@@ -3,7 +3,7 @@ import type { StageTimings } from '@/store/stage-clock';
 import type { ProductQueryRequest } from './product-query-request';
 import type { TransferableProduct } from './transferable-product';
 
-/** Caller to query worker: first the store to attach to, then the one request. */
+/** Caller to query worker: first the store to attach to, then one request at a time. */
 export type QueryWorkerRequest =
   | { kind: 'attach'; reference: StoreReference }
   | { kind: 'query'; request: ProductQueryRequest; standardList: string | null };
@@ -18,7 +18,7 @@ export interface QueryWorkerTimings {
   stages: StageTimings;
 }
 
-/** Query worker to caller: exactly one answer to each of the two messages above. */
+/** Query worker to caller: exactly one answer to each message above. */
 export type QueryWorkerReply =
   | { kind: 'attached' }
   | { kind: 'page'; products: TransferableProduct[]; timings?: QueryWorkerTimings }
