@@ -7,24 +7,34 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright';
 
+/** One start: to the home screen (the loading screen's own animation included), then to the rows. */
+export interface AppStart {
+  totalMs: number;
+  breakdown: { toHome: number; homeToRows: number };
+}
+
 export interface AppStartFigures {
   snapshotProducts: number;
-  firstStartMs: number[];
-  laterStartMs: number[];
+  firstStart: AppStart[];
+  laterStart: AppStart[];
 }
 
 const ROW_TIMEOUT_MS = 180_000;
 
-async function openGreenList(page: Page, url: string): Promise<number> {
+async function openGreenList(page: Page, url: string): Promise<AppStart> {
   const start = Date.now();
   await page.goto(url);
-  await page.getByRole('button', { name: 'Lista verde' }).click({ timeout: ROW_TIMEOUT_MS });
+  const button = page.getByRole('button', { name: 'Lista verde' });
+  await button.waitFor({ timeout: ROW_TIMEOUT_MS });
+  const home = Date.now();
+  await button.click({ timeout: ROW_TIMEOUT_MS });
   await page
     .locator('section[data-route]:not([aria-hidden])')
     .getByTestId('product-row')
     .first()
     .waitFor({ timeout: ROW_TIMEOUT_MS });
-  return Date.now() - start;
+  const end = Date.now();
+  return { totalMs: end - start, breakdown: { toHome: home - start, homeToRows: end - home } };
 }
 
 export async function appStartFigures(
@@ -37,8 +47,8 @@ export async function appStartFigures(
   ) as { products: unknown[] };
   const figures: AppStartFigures = {
     snapshotProducts: snapshot.products.length,
-    firstStartMs: [],
-    laterStartMs: [],
+    firstStart: [],
+    laterStart: [],
   };
   const origin = new URL(url).origin;
   for (let run = 0; run < runs; run++) {
@@ -49,14 +59,14 @@ export async function appStartFigures(
     );
     try {
       const first = await context.newPage();
-      figures.firstStartMs.push(await openGreenList(first, url));
+      figures.firstStart.push(await openGreenList(first, url));
       // Let the first start finish its import before the app is closed and opened again.
       await first.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', null, {
         timeout: ROW_TIMEOUT_MS,
       });
       await first.close();
       const later = await context.newPage();
-      figures.laterStartMs.push(await openGreenList(later, url));
+      figures.laterStart.push(await openGreenList(later, url));
     } finally {
       await context.close();
     }

@@ -132,12 +132,30 @@ const green: ProductPageQuery = {
   listFilter: ProductList.green,
 };
 
-const QUERIES: Record<string, ProductPageQuery> = {
-  'query.greenFirstPage': green,
-  'query.deepPage': { ...green, offset: 10_000 },
-  'query.shortText': { ...base, searchFilter: 'cho' },
-  'query.classFilter': { ...green, classFilter: 'Parve' },
-  'query.rankedText': { ...base, searchFilter: 'chocolate am' },
+interface BenchQuery {
+  /** The page timed in run `i`. */
+  query: (i: number) => ProductPageQuery;
+  /** Asked, untimed, just before it: the page a user sees before this one. */
+  before?: (i: number) => ProductPageQuery;
+}
+
+const same = (query: ProductPageQuery) => () => query;
+// Two texts in turn: each run is a new search, which no kept ranking can serve.
+const rankedText = (i: number): ProductPageQuery => ({
+  ...base,
+  searchFilter: i % 2 ? 'chocolate am' : 'biscoito int',
+});
+
+const QUERIES: Record<string, BenchQuery> = {
+  'query.greenFirstPage': { query: same(green) },
+  'query.deepPage': { query: same({ ...green, offset: 10_000 }) },
+  'query.shortText': { query: same({ ...base, searchFilter: 'cho' }) },
+  'query.classFilter': { query: same({ ...green, classFilter: 'Parve' }) },
+  'query.rankedText': { query: rankedText },
+  'query.rankedTextNextPage': {
+    before: rankedText,
+    query: (i) => ({ ...rankedText(i), offset: 20 }),
+  },
 };
 
 async function timed(work: () => unknown): Promise<number> {
@@ -152,10 +170,12 @@ async function runQueries(iterations: number): Promise<QueryFigures[]> {
   const records: ProductModel[] = await store.fetch('ProductModel');
   const engine = new ProductQueryEngine(store, () => null);
   const figures: QueryFigures[] = [];
-  for (const [metric, query] of Object.entries(QUERIES)) {
-    for (let i = 0; i < 3; i++) await engine.fetchNextPage(query);
+  for (const [metric, { query: queryOf, before }] of Object.entries(QUERIES)) {
+    for (let i = 0; i < 3; i++) await engine.fetchNextPage(queryOf(i));
     const result: QueryFigures = { metric, engineMs: [], baselineMs: [], breakdowns: [] };
     for (let i = 0; i < iterations; i++) {
+      const query = queryOf(i);
+      if (before) await engine.fetchNextPage(before(i));
       await store.timings();
       result.engineMs.push(await timed(() => engine.fetchNextPage(query)));
       const timings = engine.lastTimings;

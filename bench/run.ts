@@ -158,8 +158,18 @@ try {
   // The app's own shipped snapshot, so these figures are at its size whatever BENCH_SIZES says.
   if (productionBuild) {
     const start = await appStartFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
-    print('app.firstStartToGreenRows', start.snapshotProducts, start.firstStartMs, null);
-    print('app.laterStartToGreenRows', start.snapshotProducts, start.laterStartMs, null);
+    for (const [metric, starts] of [
+      ['app.firstStartToGreenRows', start.firstStart],
+      ['app.laterStartToGreenRows', start.laterStart],
+    ] as const) {
+      print(
+        metric,
+        start.snapshotProducts,
+        starts.map((one) => one.totalMs),
+        null,
+        { breakdown_ms: medianBreakdown(starts.map((one) => one.breakdown)) },
+      );
+    }
   }
 } finally {
   await browser.close();

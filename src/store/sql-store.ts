@@ -14,7 +14,7 @@ import {
   type EntitySchema,
   type PropertySchema,
 } from './schema';
-import { allOrderIndexes, orderIndexFor } from './order-indexes';
+import { allIndexes, keyIndexFor, orderIndexFor, type StoreIndex } from './store-indexes';
 import { StageClock } from './stage-clock';
 import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
@@ -240,7 +240,7 @@ export class SqlStore {
 
   find(entity: string, query: StoreQuery): StoredRow[] {
     const schema = entitySchema(entity);
-    this.ensureOrderIndex(schema, query?.order);
+    this.ensureIndex(orderIndexFor(schema, query?.order));
     const { sql, params } = compileSelect(schema, schema.properties, query ?? {});
     return this.read(() => this.select(schema.properties, sql, params));
   }
@@ -251,7 +251,7 @@ export class SqlStore {
       throw new QueryError('findProperties needs at least one property');
     }
     const columns = properties.map((name) => propertyOf(schema, name));
-    this.ensureOrderIndex(schema, query?.order);
+    this.ensureIndex(orderIndexFor(schema, query?.order) ?? keyIndexFor(schema, properties));
     const { sql, params } = compileSelect(schema, columns, query ?? {});
     return this.read(() => this.select(columns, sql, params));
   }
@@ -264,7 +264,7 @@ export class SqlStore {
     });
     // An emptied entity is about to be written whole again, faster without indexes to keep up;
     // the next ordered list makes them again over what was written.
-    for (const index of allOrderIndexes(schema)) {
+    for (const index of allIndexes(schema)) {
       this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}`);
       this.indexes.delete(index.name);
     }
@@ -292,17 +292,17 @@ export class SqlStore {
   }
 
   /**
-   * Indexes the order of a list the first time it is asked for. Kept up with every write from
-   * then on, but not made up front: four indexes written with every batch of the first
-   * import cost more than the whole import does without them, while building one over the
-   * stored products once takes a fraction of a second.
+   * Makes an index (see store-indexes.ts) the first time a query can use it. Kept up with
+   * every write from then on, but not made up front: indexes written with every batch of the
+   * first import cost more than the whole import does without them, while building one over
+   * the stored products once takes a fraction of a second.
    */
-  private ensureOrderIndex(schema: EntitySchema, order: string | null | undefined): void {
-    const index = orderIndexFor(schema, order);
+  private ensureIndex(index: StoreIndex | null): void {
     if (!index || this.indexes.has(index.name)) return;
     this.clock.time('index', () => {
       this.db.exec(index.create);
-      this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.legacyName)}`);
+      if (index.legacyName)
+        this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.legacyName)}`);
     });
     this.indexes.add(index.name);
   }

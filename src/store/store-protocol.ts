@@ -18,6 +18,8 @@ export interface StoreQuery {
   limit?: number;
   order?: string | null;
   descending?: boolean;
+  /** Without an order: the rows may come in any order (see `FindQuery`). */
+  anyOrder?: boolean;
 }
 
 /** The rows of one entity in a `putBatch`. */

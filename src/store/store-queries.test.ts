@@ -204,6 +204,17 @@ describe('projections', () => {
     ]);
   });
 
+  it('gives the same rows in any order when no order is needed, read from the keys index', async () => {
+    const keys = ['dbId', 'noDiacretedName', 'noDiacretedBrand'];
+    const query = { condition: Q.equals('isActive', true) };
+    const inOrder = await db.findProperties('ProductModel', keys, query);
+    const anyOrder = await db.findProperties('ProductModel', keys, { ...query, anyOrder: true });
+    const byId = (rows: typeof inOrder) =>
+      [...rows!].sort((a, b) => Number(a['dbId']) - Number(b['dbId']));
+    expect(byId(anyOrder)).toEqual(inOrder);
+    expect(inOrder!.length).toBeGreaterThan(1);
+  });
+
   it('refuses an unknown property instead of selecting it', async () => {
     expect(await db.findProperties('ProductModel', ['dbId', '1; DROP TABLE x'])).toBeNull();
     expect(log.lines[0]).toContain('has no stored property');

@@ -58,7 +58,12 @@ export class ServiceRegistry {
 
   /** Replaces a registration; tests use it to put fakes in place of real services. */
   override<K extends ServiceName>(name: K, value: ServiceMap[K]): void {
-    this.entries.set(name, { kind: 'lazySingleton', build: () => value, instance: value, built: true });
+    this.entries.set(name, {
+      kind: 'lazySingleton',
+      build: () => value,
+      instance: value,
+      built: true,
+    });
   }
 
   reset(): void {

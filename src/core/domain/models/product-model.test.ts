@@ -80,11 +80,7 @@ describe('ProductModel.fromMap', () => {
     ],
     ['"isActive" false is kept', productMap({ isActive: false }), { isActive: false }],
     ['list "A" is the yellow list', productMap({ list: 'A' }), { listType: ProductList.yellow }],
-    [
-      'an unknown list code is no list',
-      productMap({ list: 'X' }),
-      { listType: null },
-    ],
+    ['an unknown list code is no list', productMap({ list: 'X' }), { listType: null }],
     ['no "list" key gives no list', without('list'), { listType: null }],
     ['no "class" gives one empty class', without('class'), { productClasses: [''] }],
     ['no barcode gives no codes', productMap({ barCode: null }), { barCode: [] }],

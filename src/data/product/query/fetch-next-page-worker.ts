@@ -3,7 +3,9 @@ import { errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import type { QueryWorkerReply, QueryWorkerRequest } from './product-query-protocol';
 import { sharedNow } from '@/store/stage-clock';
-import { queryClock, runProductQuery } from './run-product-query';
+import { queryClock } from './query-clock';
+import { RankingCache } from './ranked-page';
+import { runProductQuery } from './run-product-query';
 import { toTransferable } from './transferable-product';
 
 /** The side of the worker that talks to its caller: the worker's own global scope. */
@@ -24,6 +26,7 @@ export type AttachStore = (reference: StoreReference) => Promise<LocalDB>;
 export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStore): void {
   let localDB: LocalDB | null = null;
   let queue: Promise<void> = Promise.resolve();
+  const rankings = new RankingCache();
 
   const handle = async (message: QueryWorkerRequest): Promise<void> => {
     if (message.kind === 'attach') {
@@ -45,6 +48,7 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
         message.request,
         Date.now(),
         ProductList.fromDb(message.standardList),
+        rankings,
       );
       const products = queryClock.time('toTransferable', () => page.map(toTransferable));
       const stages = queryClock.take();

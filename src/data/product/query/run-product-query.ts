@@ -1,16 +1,10 @@
 import type { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
-import { Q } from '@/data/local/query-condition';
-import { StageClock } from '@/store/stage-clock';
 import { buildProductQueryPlan } from './product-query-plan';
 import type { ProductQueryRequest } from './product-query-request';
-import { rankCandidates, type RankingCandidate } from './product-ranking';
-
-const RANKING_KEYS = ['dbId', 'noDiacretedName', 'noDiacretedBrand'];
-
-/** This worker's time per stage of a query, sent with its reply. */
-export const queryClock = new StageClock();
+import { queryClock } from './query-clock';
+import { RankingCache, rankedPage } from './ranked-page';
 
 /**
  * Answers one request against an open store: the page of products, or an empty page when the
@@ -21,6 +15,8 @@ export async function runProductQuery(
   request: ProductQueryRequest,
   now: number,
   standardList: ProductList | null,
+  /** The worker's kept ranking; a fresh one ranks every long text anew. */
+  rankings: RankingCache = new RankingCache(),
 ): Promise<ProductModel[]> {
   const categories = request.selectedCategory ? await knownCategories(localDB) : [];
   const plan = buildProductQueryPlan(request, now, standardList, categories);
@@ -37,27 +33,7 @@ export async function runProductQuery(
     return page ?? [];
   }
 
-  // Every candidate takes part in the ranking, so only its ranking keys are loaded; the
-  // records are fetched for the one page that is returned.
-  const rows = await queryClock.timeAsync('storeKeys', () =>
-    localDB.findProperties('ProductModel', RANKING_KEYS, { condition: plan.condition }),
-  );
-  if (!rows || rows.length === 0) return [];
-  const ranked = queryClock.time('rank', () =>
-    rankCandidates(rows.map(toCandidate), plan.rankText!),
-  );
-  const pageIds = ranked
-    .slice(plan.pageOffset, plan.pageOffset + plan.pageLimit)
-    .map((candidate) => candidate.dbId);
-  if (pageIds.length === 0) return [];
-
-  const records = await queryClock.timeAsync('store', () =>
-    localDB.findByQuery('ProductModel', {
-      condition: Q.or(...pageIds.map((dbId) => Q.equals('dbId', dbId))),
-    }),
-  );
-  const byId = new Map((records ?? []).map((record) => [record.dbId, record]));
-  return pageIds.flatMap((dbId) => byId.get(dbId) ?? []);
+  return rankedPage(localDB, plan, rankings);
 }
 
 /**
@@ -84,12 +60,4 @@ async function knownCategories(localDB: LocalDB): Promise<string[]> {
     }
   }
   return names;
-}
-
-function toCandidate(row: Record<string, unknown>): RankingCandidate {
-  return {
-    dbId: Number(row['dbId']),
-    noDiacretedName: typeof row['noDiacretedName'] === 'string' ? row['noDiacretedName'] : null,
-    noDiacretedBrand: typeof row['noDiacretedBrand'] === 'string' ? row['noDiacretedBrand'] : null,
-  };
 }
