@@ -15,6 +15,7 @@ import {
   type PropertySchema,
 } from './schema';
 import { allIndexes, keyIndexFor, orderIndexFor, type StoreIndex } from './store-indexes';
+import { decodeRows, type EncodedRows } from './encoded-rows';
 import { StageClock } from './stage-clock';
 import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
@@ -135,22 +136,6 @@ function rowValues(schema: EntitySchema, row: StoredRow, identity: number): SqlP
   return params;
 }
 
-function readValue(property: PropertySchema, raw: unknown): StoredValue {
-  if (raw === null || raw === undefined) return null;
-  switch (property.kind) {
-    case 'identity':
-    case 'integer':
-    case 'date':
-      return raw as number;
-    case 'boolean':
-      return raw !== 0;
-    case 'text':
-      return String(raw);
-    case 'textList':
-      return raw as string[];
-  }
-}
-
 interface EntityStatements {
   insert: string;
   nextIdentity: string;
@@ -245,7 +230,8 @@ export class SqlStore {
     return this.read(() => this.select(schema.properties, sql, params));
   }
 
-  findProperties(entity: string, properties: string[], query: StoreQuery): StoredRow[] {
+  /** Left encoded: the caller decodes it with `decodeRows` (see encoded-rows.ts). */
+  findProperties(entity: string, properties: string[], query: StoreQuery): EncodedRows {
     const schema = entitySchema(entity);
     if (!Array.isArray(properties) || properties.length === 0) {
       throw new QueryError('findProperties needs at least one property');
@@ -253,7 +239,10 @@ export class SqlStore {
     const columns = properties.map((name) => propertyOf(schema, name));
     this.ensureIndex(orderIndexFor(schema, query?.order) ?? keyIndexFor(schema, properties));
     const { sql, params } = compileSelect(schema, columns, query ?? {});
-    return this.read(() => this.select(columns, sql, params));
+    return this.read(() => {
+      const encoded = this.value(sql, params);
+      return typeof encoded === 'string' ? encoded : '[]';
+    });
   }
 
   deleteAll(entity: string): number {
@@ -374,16 +363,7 @@ export class SqlStore {
   }
 
   private select(columns: readonly PropertySchema[], sql: string, params: SqlParam[]): StoredRow[] {
-    const encoded = this.value(sql, params);
-    const raw = JSON.parse(typeof encoded === 'string' ? encoded : '[]') as unknown[][];
-    return raw.map((values) => {
-      const row: StoredRow = {};
-      for (let i = 0; i < columns.length; i++) {
-        const property = columns[i]!;
-        row[property.name] = readValue(property, values[i]);
-      }
-      return row;
-    });
+    return decodeRows(columns, this.value(sql, params));
   }
 
   private run(sql: string, params: SqlParam[]): void {

@@ -1,4 +1,5 @@
 import type { QueryCondition } from '@/data/local/query-condition';
+import type { EncodedRows } from './encoded-rows';
 import type { StageTimings } from './stage-clock';
 
 /**
@@ -52,7 +53,7 @@ export interface StoreMethods {
   find: { args: { entity: string; query: StoreQuery }; result: StoredRow[] };
   findProperties: {
     args: { entity: string; properties: string[]; query: StoreQuery };
-    result: StoredRow[];
+    result: EncodedRows;
   };
   deleteAll: { args: { entity: string }; result: number };
   /** Closes and deletes the store's files; `deleted` is false when there was nothing to delete. */
