@@ -34,6 +34,8 @@ export interface QueryFigures {
   engineMs: number[];
   baselineMs: number[];
   breakdowns: Breakdown[];
+  /** Building the indexes this query is the first to use, during its untimed warm-up. */
+  indexMs: number;
 }
 
 let db: ObjectStoreDB | null = null;
@@ -171,8 +173,17 @@ async function runQueries(iterations: number): Promise<QueryFigures[]> {
   const engine = new ProductQueryEngine(store, () => null);
   const figures: QueryFigures[] = [];
   for (const [metric, { query: queryOf, before }] of Object.entries(QUERIES)) {
-    for (let i = 0; i < 3; i++) await engine.fetchNextPage(queryOf(i));
-    const result: QueryFigures = { metric, engineMs: [], baselineMs: [], breakdowns: [] };
+    // Warmed with the other search of a pair, so that the first timed run is a new one.
+    await store.timings();
+    for (let i = 1; i <= 3; i++) await engine.fetchNextPage(queryOf(i));
+    const warmUp = await store.timings();
+    const result: QueryFigures = {
+      metric,
+      engineMs: [],
+      baselineMs: [],
+      breakdowns: [],
+      indexMs: warmUp?.['index'] ?? 0,
+    };
     for (let i = 0; i < iterations; i++) {
       const query = queryOf(i);
       if (before) await engine.fetchNextPage(before(i));

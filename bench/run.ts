@@ -152,6 +152,7 @@ try {
     for (const query of queries) {
       print(query.metric, n, query.engineMs, query.baselineMs, {
         breakdown_ms: medianBreakdown(query.breakdowns),
+        ...(query.indexMs > 0 ? { first_use_index_build_ms: round(query.indexMs) } : {}),
       });
     }
   }

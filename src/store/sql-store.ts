@@ -22,13 +22,16 @@ import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-pro
 /**
  * Connection settings, kept in one place; measured in Chromium on the OPFS pool VFS, where
  * every read or write of the file costs far more than the bytes it moves:
- * - large pages, so that a batch of products or the sync log's saved response takes few
- *   writes (applies to a new database; an existing one keeps its page size);
+ * - large pages, so that a batch of products takes few writes (with 8 KiB pages the commits of
+ *   a first import of 20,000 products took 9 s, against 1 to 2 s with 64 KiB; applies to a new
+ *   database, an existing one keeps its page size);
  * - one connection in one worker owns the file, so it holds its lock for good instead of
  *   checking the file again at the start of every transaction;
- * - a rollback journal that is truncated rather than deleted, which saves a file-slot round
- *   trip per commit in the pool, and NORMAL sync: a committed batch survives the page or the
- *   worker being killed, which is what the resumable sync relies on.
+ * - the write-ahead log with NORMAL sync: a commit appends to the log without waiting for the
+ *   disk, and a committed batch still survives the page or the worker being killed, which is
+ *   what the resumable sync relies on (a rollback journal, which waits for the disk at every
+ *   commit, made the same import's writes and commits half as slow again). Its checkpoints,
+ *   which do wait for the disk, are most of what a commit costs beyond the bytes.
  */
 export const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA page_size = 65536',
