@@ -27,6 +27,8 @@ export interface ImportFigures {
   longestTaskMs: number[];
   /** Per run: the sync worker's stages, and the store worker's under "store.". */
   breakdowns: Breakdown[];
+  /** A green-list first page asked every 50 ms during one more, untimed, import. */
+  duringImportMs: number[];
 }
 
 export interface QueryFigures {
@@ -85,7 +87,19 @@ interface ImportRun {
   breakdown: Breakdown;
 }
 
-async function importOnce(url: string): Promise<ImportRun> {
+/** Pages of the green list asked one after another, 50 ms apart, until `done` says stop. */
+async function pagesUntil(done: () => boolean): Promise<number[]> {
+  const engine = new ProductQueryEngine(db!, () => null);
+  const latencies: number[] = [];
+  while (!done()) {
+    latencies.push(await timed(() => engine.fetchNextPage(green)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  engine.releaseSpare();
+  return latencies;
+}
+
+async function importOnce(url: string, latencies?: number[]): Promise<ImportRun> {
   const store = await emptyStore();
   const sync = new ProductSync({
     localDB: store,
@@ -101,8 +115,12 @@ async function importOnce(url: string): Promise<ImportRun> {
   let ms = 0;
   const longest = await longestTaskDuring(async () => {
     const start = performance.now();
+    let finished = false;
+    const pages = latencies ? pagesUntil(() => finished) : null;
     await sync.update(false);
     ms = performance.now() - start;
+    finished = true;
+    latencies?.push(...((await pages) ?? []));
   });
   const breakdown = { ...syncTimings, ...prefixed('store.', await store.timings()) };
   return { ms, longest, breakdown };
@@ -110,7 +128,12 @@ async function importOnce(url: string): Promise<ImportRun> {
 
 async function runImport(n: number, runs: number): Promise<ImportFigures> {
   const url = snapshotUrl(n);
-  const figures: ImportFigures = { importMs: [], longestTaskMs: [], breakdowns: [] };
+  const figures: ImportFigures = {
+    importMs: [],
+    longestTaskMs: [],
+    breakdowns: [],
+    duringImportMs: [],
+  };
   try {
     for (let i = 0; i < runs; i++) {
       const { ms, longest, breakdown } = await importOnce(url);
@@ -118,6 +141,8 @@ async function runImport(n: number, runs: number): Promise<ImportFigures> {
       figures.longestTaskMs.push(longest);
       figures.breakdowns.push(breakdown);
     }
+    // Apart from the timed runs, whose figures the queries would change.
+    await importOnce(url, figures.duringImportMs);
     const stored = await db!.fetch('ProductModel');
     if (stored.length === 0) throw new Error('The import stored nothing');
   } finally {

@@ -10,7 +10,9 @@ interface HeapUsage {
 }
 
 export class HeapSampler {
-  private readonly workers = new Set<string>();
+  /** Session → the worker's name. */
+  private readonly workers = new Map<string, string>();
+  private readonly threadPeaks = new Map<string, number>();
   private readonly waiting = new Map<number, (usage: HeapUsage | null) => void>();
   private nextId = 1;
   private peak = 0;
@@ -18,7 +20,9 @@ export class HeapSampler {
 
   private constructor(private readonly cdp: CDPSession) {
     cdp.on('Target.attachedToTarget', (event) => {
-      if (event.targetInfo.type === 'worker') this.workers.add(event.sessionId);
+      if (event.targetInfo.type === 'worker') {
+        this.workers.set(event.sessionId, event.targetInfo.title || event.targetInfo.url);
+      }
     });
     cdp.on('Target.detachedFromTarget', (event) => {
       if (event.sessionId) this.workers.delete(event.sessionId);
@@ -42,24 +46,39 @@ export class HeapSampler {
     return sampler;
   }
 
-  /** Starts sampling; `stop` gives the peak in megabytes since then. */
+  /** Starts sampling; `stop` gives the peaks in megabytes since then. */
   start(everyMs = 50): void {
     this.peak = 0;
+    this.threadPeaks.clear();
     this.timer = setInterval(() => void this.sample(), everyMs);
   }
 
-  async stop(): Promise<number> {
+  /** The peak of the sum over the threads, and each thread's own peak (by worker name). */
+  async stop(): Promise<{ total: number; byThread: Record<string, number> }> {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     await this.sample();
-    return Math.round((this.peak / 1024 / 1024) * 10) / 10;
+    const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+    const byThread = Object.fromEntries(
+      [...this.threadPeaks].map(([name, bytes]) => [name, mb(bytes)]),
+    );
+    return { total: mb(this.peak), byThread };
   }
 
   private async sample(): Promise<void> {
     const page = this.cdp.send('Runtime.getHeapUsage').catch(() => null);
-    const workers = [...this.workers].map((sessionId) => this.workerHeap(sessionId));
-    const usages = await Promise.all([page, ...workers]);
-    const total = usages.reduce((sum, usage) => sum + (usage?.usedSize ?? 0), 0);
+    const threads = [...this.workers];
+    const usages = await Promise.all([
+      page,
+      ...threads.map(([sessionId]) => this.workerHeap(sessionId)),
+    ]);
+    const names = ['page', ...threads.map(([, name]) => name)];
+    let total = 0;
+    usages.forEach((usage, i) => {
+      const used = usage?.usedSize ?? 0;
+      total += used;
+      this.threadPeaks.set(names[i]!, Math.max(this.threadPeaks.get(names[i]!) ?? 0, used));
+    });
     this.peak = Math.max(this.peak, total);
   }
 

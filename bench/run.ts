@@ -139,12 +139,14 @@ try {
       ([size, runs]) => window.zalemBench.runImport(size!, runs!),
       [n, importRuns],
     );
-    const peakHeapMb = await heap.stop();
+    const peakHeap = await heap.stop();
     print('import', n, imported.importMs, null, {
       breakdown_ms: medianBreakdown(imported.breakdowns),
-      peak_heap_mb: peakHeapMb,
+      peak_heap_mb: peakHeap.total,
+      peak_heap_mb_by_thread: peakHeap.byThread,
     });
     print('ui.longestTask', n, imported.longestTaskMs, null);
+    print('query.greenPageDuringImport', n, imported.duringImportMs, null);
     const queries: QueryFigures[] = await page.evaluate(
       (runs) => window.zalemBench.runQueries(runs),
       queryRuns,
