@@ -35,7 +35,7 @@ const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidd
 /** Each list button opens the search; the back gesture brings home back. */
 async function listButtonsLeaveAndComeBack(page: Page, shotName?: string): Promise<void> {
   for (const button of ['Lista verde', 'Lista amarela', 'Pesquisar produtos']) {
-    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('button', { name: button, exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
     if (shotName && button === 'Lista verde') await shoot(page, shotName);
     await page.goBack();

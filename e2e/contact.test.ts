@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
@@ -16,53 +17,16 @@ interface StoredMessage {
   image: { fileName: string; type: string; size: number; url: string } | null;
 }
 
-// The two kinds of contact are the only objects the app freezes with these fields; keeping them
-// as they are made lets a test hand the real argument to the navigator.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const freeze = Object.freeze;
-    const kinds: Record<string, unknown> = {};
-    Object.defineProperty(window, '__contactTypes', { value: kinds });
-    Object.freeze = function <T>(value: T): Readonly<T> {
-      const kind = value as { name?: unknown; label?: unknown; contactType?: unknown } | null;
-      if (
-        kind !== null &&
-        typeof kind === 'object' &&
-        typeof kind.label === 'string' &&
-        typeof kind.contactType === 'string' &&
-        (kind.name === 'contact' || kind.name === 'eruv')
-      ) {
-        kinds[kind.name] = kind;
-      }
-      return freeze(value);
-    };
-  });
-});
-
-/**
- * Opens "Routes.contact" over home through the root navigator, as the drawer and the eruv screen
- * do; the navigator is found through the page's React tree.
- */
+/** Opens the form as users reach it: the side menu's "Contato", or the eruv screen's report. */
 async function openContact(page: Page, kind: 'contact' | 'eruv'): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
-  // Home has replaced the loading screen and is the one page left.
-  await expect(page.locator('section[data-route]')).toHaveCount(1);
-  await page.evaluate((name) => {
-    const section = document.querySelector('section[data-route]')!;
-    const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'))!;
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-    let fiber = (section as unknown as Record<string, Fiber>)[key] ?? null;
-    while (fiber && !fiber.memoizedProps?.navigatorRef) fiber = fiber.return;
-    const navigator = (
-      fiber!.memoizedProps!.navigatorRef as {
-        current: { pushNamed: (route: string, args: unknown) => Promise<unknown> };
-      }
-    ).current;
-    const kinds = (window as unknown as { __contactTypes: Record<string, unknown> }).__contactTypes;
-    void navigator.pushNamed('Routes.contact', kinds[name]);
-  }, kind);
-  await expect(page.locator('section[data-route]')).toHaveCount(2);
+  if (kind === 'contact') {
+    await openFromDrawer(page, 'Contato', 'Routes.contact');
+    return;
+  }
+  await openFromDrawer(page, /^Eruv /, 'Routes.eruv');
+  await topPage(page).getByRole('button', { name: 'Comunicar dano ao Eruv' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.contact');
 }
 

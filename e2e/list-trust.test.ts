@@ -26,7 +26,7 @@ async function homeWithProducts(page: Page): Promise<void> {
 }
 
 async function openList(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
   await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
 }

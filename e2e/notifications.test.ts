@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { openFromDrawer } from './fixtures/drawer.ts';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 
 const backend = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
@@ -24,28 +25,6 @@ async function subscribedTopics(page: Page, clientId: string): Promise<string[]>
   const answer = await page.request.get(`${backend}dev/push/subscriptions?clientId=${clientId}`);
   const { subscriptions } = (await answer.json()) as { subscriptions: { topic: string }[] };
   return subscriptions.map((s) => s.topic).sort();
-}
-
-/**
- * Opens a route on the root navigator, as the side drawer will: through the navigator the app
- * root holds, found from a page's element.
- */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const section = document.querySelector('section[data-route]') as unknown as Record<
-      string,
-      unknown
-    >;
-    const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'))!;
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-    let fiber = section[key] as Fiber | null;
-    while (fiber && !fiber.memoizedProps?.navigatorRef) fiber = fiber.return;
-    const ref = fiber!.memoizedProps!.navigatorRef as {
-      current: { pushNamed(name: string): unknown };
-    };
-    void ref.current.pushNamed(route);
-  }, name);
-  await expect(topPage(page)).toHaveAttribute('data-route', name);
 }
 
 async function expectAccessible(page: Page): Promise<void> {
@@ -109,7 +88,7 @@ test.describe('notifications', () => {
     const clientId = await startApp(page);
     await expect.poll(() => subscribedTopics(page, clientId)).toEqual(allTopics);
 
-    await openRoute(page, 'Routes.notifications');
+    await openFromDrawer(page, 'Notificações', 'Routes.notifications');
     await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `${shots}/notifications.png` });
@@ -124,7 +103,7 @@ test.describe('notifications', () => {
       .toEqual(allTopics.filter((t) => t !== 'alerts'));
 
     await page.goBack();
-    await openRoute(page, 'Routes.standardList');
+    await openFromDrawer(page, 'Listas padrão', 'Routes.standardList');
     await expect(page.getByRole('heading', { name: 'Listas padrão' })).toBeVisible();
     await page.getByRole('radio', { name: 'Lista verde' }).click();
     await expect(page.getByRole('switch', { name: 'Todos os produtos' })).toHaveAttribute(

@@ -57,7 +57,7 @@ const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidd
 const rows = (page: Page) => topPage(page).getByTestId('product-row');
 
 async function openList(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
   await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
 }

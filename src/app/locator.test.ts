@@ -43,6 +43,9 @@ describe('Locator', () => {
       'ProductRepository',
       'EruvRepository',
       'NewsRepository',
+      'GlossaryRepository',
+      'EstablishmentsRepository',
+      'SellingPointsRepository',
       'PreferencesRepository',
       'PreferencesController',
       'LoadingController',
@@ -53,8 +56,11 @@ describe('Locator', () => {
       'EruvController',
       'EruvStatusSource',
       'AppSearchController',
+      'GlossaryController',
       'ArticlesController',
       'ContactController',
+      'EstablishmentsController',
+      'SellingPointController',
       'AnalyticsController',
       'KeyValuePreferences',
       'Connectivity',
@@ -71,6 +77,16 @@ describe('Locator', () => {
     expect(registry.get('HTTPService')).toBe(http);
     expect(registry.get('LocalDB')).toBeInstanceOf(ObjectStoreDB);
     expect(registry.get('LocalDB')).toBe(registry.get('LocalDB'));
+  });
+
+  it('lets shared screens reach the one eruv store through the name core declares', async () => {
+    try {
+      await new Locator(sl).initDependencies();
+      expect(sl.get('EruvStatusSource')).toBe(sl.get('EruvController'));
+      expect(sl.get('EruvRepository')).not.toBe(sl.get('EruvRepository'));
+    } finally {
+      sl.reset();
+    }
   });
 });
 

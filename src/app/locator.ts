@@ -23,11 +23,17 @@ import { CampaignsRepository } from '@/features/campaigns/domain/repositories/ca
 import { CampaignsController } from '@/features/campaigns/presentation/controller/campaigns-controller';
 import { EruvRepository } from '@/features/eruv/domain/repositories/eruv-repository';
 import { EruvController } from '@/features/eruv/presentation/controller/eruv-controller';
+import { GlossaryRepository } from '@/features/glossary/domain/repositories/glossary-repository';
+import { GlossaryController } from '@/features/glossary/presentation/controller/glossary-controller';
+import { EstablishmentsRepository } from '@/features/establishments/domain/repositories/establishments-repository';
+import { EstablishmentsController } from '@/features/establishments/presentation/controller/establishments-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
 import { NewsController } from '@/features/news/presentation/controller/news-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
+import { SellingPointsRepository } from '@/features/sellingpoints/domain/repositories/selling-points-repository';
+import { SellingPointController } from '@/features/sellingpoints/presentation/controller/selling-point-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
 import { notificationRefreshes } from './notification-refreshes';
 
@@ -51,8 +57,11 @@ export class Locator {
     // Shared screens read the eruv state under a name of core's, never the feature's own.
     this.registry.registerFactory('EruvStatusSource', () => this.registry.get('EruvController'));
     this.registry.registerLazySingleton('AppSearchController', () => new AppSearchController());
+    this.registry.registerFactory('GlossaryController', () => new GlossaryController());
     this.registry.registerFactory('ArticlesController', () => new ArticlesController());
     this.registry.registerFactory('ContactController', () => new ContactController());
+    this.registry.registerFactory('EstablishmentsController', () => new EstablishmentsController());
+    this.registry.registerFactory('SellingPointController', () => new SellingPointController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     this.platformServices();
@@ -111,8 +120,9 @@ export class Locator {
     this.registry.registerLazySingleton('ProductRepository', () => new ProductRepositoryImp());
     this.registry.registerFactory('EruvRepository', () => new EruvRepository());
     this.registry.registerFactory('NewsRepository', () => new NewsRepository());
-    // EstablishmentsRepository, SellingPointsRepository, GlossaryRepository:
-    // factories
+    this.registry.registerFactory('GlossaryRepository', () => new GlossaryRepository());
+    this.registry.registerFactory('EstablishmentsRepository', () => new EstablishmentsRepository());
+    this.registry.registerFactory('SellingPointsRepository', () => new SellingPointsRepository());
     this.registry.registerFactory('PreferencesRepository', () => new PreferencesRepositoryImp());
   }
 }

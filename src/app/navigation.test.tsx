@@ -20,11 +20,14 @@ import { LoadingStates } from '@/features/loading/presentation/controller/loadin
 import type { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
 import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
-import { routes } from '@/app/route-table';
+import { preloadPages, routes } from '@/app/route-table';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { pushSingle, pushSingleNamed } from '@/core/routes/push-single';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
+
+// The screens come in chunks of their own; fetched first, they render at once.
+beforeAll(preloadPages);
 
 const errorHeading = 'Desculpe, houve um erro no servidor.';
 

@@ -1,30 +1,121 @@
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
+import { lazyPage } from './lazy-page';
+import { NewsModel } from '@/core/domain/models/news-model';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
 import { homeStateKey } from '@/core/locator/process-keys';
 import { CampaignModel } from '@/features/campaigns/domain/models/campaign-model';
-import { CampaignsPage } from '@/features/campaigns/presentation/view/campaigns-page';
-import { SingleCampaignPage } from '@/features/campaigns/presentation/view/single-campaign-page';
-import { DonatePage } from '@/features/donate/presentation/view/donate-page';
-import { AlertsPage, alertsPageArgument } from '@/features/alerts/presentation/view/alerts-page';
-import { ContactPage } from '@/features/contact/presentation/view/contact-page';
-import { HomePage } from '@/features/home/presentation/view/home-page';
+import { alertsPageArgument } from '@/features/alerts/presentation/view/alerts-page-argument';
+import { ArticleModel } from '@/features/articles/domain/models/article-model';
+import { EstablishmentModel } from '@/features/establishments/domain/models/establishment-model';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
-import { ProductRoutePage } from '@/features/product/presentation/view/product-route-page';
-import { ScanProductPage } from '@/features/scan_product/presentation/view/scan-product-page';
-import { SearchPage } from '@/features/search/presentation/view/search-page';
 import { ContactType } from '@/core/routes/contact-type';
-import { NotificationsConfigPage } from '@/core/preferences/view/notifications-config-page';
-import { StandardListPage } from '@/core/preferences/view/standard-list-page';
-import { requireArgument } from '@/core/routes/route-arguments';
+import { optionalArgument, requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
+
+// Every screen but the loading and error screens comes in its own chunk, fetched when first
+// shown; home's is fetched while the credits play.
+const HomePage = lazyPage(() =>
+  import('@/features/home/presentation/view/home-page').then((m) => m.HomePage),
+);
+const AlertsPage = lazyPage(() =>
+  import('@/features/alerts/presentation/view/alerts-page').then((m) => m.AlertsPage),
+);
+const EruvMapPage = lazyPage(() =>
+  import('@/features/eruv/presentation/view/eruv-map-page').then((m) => m.EruvMapPage),
+);
+const EruvPage = lazyPage(() =>
+  import('@/features/eruv/presentation/view/eruv-page').then((m) => m.EruvPage),
+);
+const CampaignsPage = lazyPage(() =>
+  import('@/features/campaigns/presentation/view/campaigns-page').then((m) => m.CampaignsPage),
+);
+const SingleCampaignPage = lazyPage(() =>
+  import('@/features/campaigns/presentation/view/single-campaign-page').then(
+    (m) => m.SingleCampaignPage,
+  ),
+);
+const DonatePage = lazyPage(() =>
+  import('@/features/donate/presentation/view/donate-page').then((m) => m.DonatePage),
+);
+const ContactPage = lazyPage(() =>
+  import('@/features/contact/presentation/view/contact-page').then((m) => m.ContactPage),
+);
+const ArticlesPage = lazyPage(() =>
+  import('@/features/articles/presentation/view/articles-page').then((m) => m.ArticlesPage),
+);
+const GlossaryPage = lazyPage(() =>
+  import('@/features/glossary/presentation/view/glossary-page').then((m) => m.GlossaryPage),
+);
+const EstablishmentsPage = lazyPage(() =>
+  import('@/features/establishments/presentation/view/establishments-page').then(
+    (m) => m.EstablishmentsPage,
+  ),
+);
+const NewsPage = lazyPage(() =>
+  import('@/features/news/presentation/view/news-page').then((m) => m.NewsPage),
+);
+const ProductRoutePage = lazyPage(() =>
+  import('@/features/product/presentation/view/product-route-page').then((m) => m.ProductRoutePage),
+);
+const ScanProductPage = lazyPage(() =>
+  import('@/features/scan_product/presentation/view/scan-product-page').then(
+    (m) => m.ScanProductPage,
+  ),
+);
+const SearchPage = lazyPage(() =>
+  import('@/features/search/presentation/view/search-page').then((m) => m.SearchPage),
+);
+const NotificationsConfigPage = lazyPage(() =>
+  import('@/core/preferences/view/notifications-config-page').then(
+    (m) => m.NotificationsConfigPage,
+  ),
+);
+const StandardListPage = lazyPage(() =>
+  import('@/core/preferences/view/standard-list-page').then((m) => m.StandardListPage),
+);
+const SellingPointsPage = lazyPage(() =>
+  import('@/features/sellingpoints/presentation/view/selling-points-page').then(
+    (m) => m.SellingPointsPage,
+  ),
+);
+
+/** Every screen fetched ahead of time: for tests that render them at once. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all(
+    [
+      HomePage,
+      AlertsPage,
+      EruvMapPage,
+      EruvPage,
+      CampaignsPage,
+      SingleCampaignPage,
+      DonatePage,
+      ContactPage,
+      ArticlesPage,
+      GlossaryPage,
+      EstablishmentsPage,
+      NewsPage,
+      ProductRoutePage,
+      ScanProductPage,
+      SearchPage,
+      NotificationsConfigPage,
+      StandardListPage,
+      SellingPointsPage,
+    ].map((page) => page.preload()),
+  );
+}
 
 /** Routes whose screen is a sheet over the screen it was opened from. */
 export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
 
 export const routes: RouteTable = {
-  [initialRoute]: () => <LoadingPage />,
+  [initialRoute]: () => {
+    // Only a head start: showing home fetches it anyway and reports a failure there.
+    HomePage.preload().catch(() => {});
+    return <LoadingPage />;
+  },
   [Routes.splash]: () => <LoadingPage />,
   [Routes.home]: () => <HomePage ref={homeStateKey} />,
   [Routes.search]: (args) => (
@@ -34,6 +125,12 @@ export const routes: RouteTable = {
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
   [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.establishment]: (args) => (
+    <EstablishmentsPage
+      establishment={optionalArgument(Routes.establishment, args, EstablishmentModel)}
+    />
+  ),
+  [Routes.sellingpoints]: () => <SellingPointsPage />,
   [Routes.campaigns]: () => <CampaignsPage />,
   [Routes.singleCampaign]: (args) => (
     <SingleCampaignPage campaign={requireArgument(Routes.singleCampaign, args, CampaignModel)} />
@@ -45,6 +142,13 @@ export const routes: RouteTable = {
   ),
   [Routes.notifications]: () => <NotificationsConfigPage />,
   [Routes.standardList]: () => <StandardListPage />,
+  [Routes.eruv]: () => <EruvPage />,
+  [Routes.eruvMap]: () => <EruvMapPage />,
+  [Routes.news]: (args) => <NewsPage news={optionalArgument(Routes.news, args, NewsModel)} />,
+  [Routes.articles]: (args) => (
+    <ArticlesPage article={optionalArgument(Routes.articles, args, ArticleModel)} />
+  ),
+  [Routes.glossary]: () => <GlossaryPage />,
   [Routes.error]: () => <ErrorPage />,
 };
 

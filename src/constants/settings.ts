@@ -52,4 +52,25 @@ export const Settings = {
   ).replace(/\\n/g, '\n'),
   /** The PIX key (the organisation's e-mail address), copied from the donation screen. */
   donationPixKey: setting('VITE_DONATION_PIX_KEY', 'doacoes@zalem.example'),
+  /** The map service (Google My Maps); the development backend serves stand-in map pages. */
+  mapHost: withTrailingSlash(
+    setting('VITE_MAP_HOST', setting('VITE_BACKEND_URL', 'http://127.0.0.1:8787/')),
+  ),
+  /** The eruv map's identifier at the map service. */
+  eruvMapId: setting('VITE_ERUV_MAP_ID', 'zalem-eruv-sp-dev'),
+  /** The invitation link of the organisation's chat group, opened outside the app. */
+  chatGroupUrl: setting('VITE_CHAT_GROUP_URL', 'https://chat.whatsapp.com/'),
+  /**
+   * The style sheet that news and articles are written for, with its published digest; "none"
+   * leaves the link out. The reading views carry their own copy of the rules they need, so
+   * they read well offline too.
+   */
+  contentStyleSheetUrl: setting(
+    'VITE_CONTENT_STYLESHEET_URL',
+    'https://cdn.jsdelivr.net/npm/bootstrap@5.2.2/dist/css/bootstrap.min.css',
+  ),
+  contentStyleSheetIntegrity: setting(
+    'VITE_CONTENT_STYLESHEET_INTEGRITY',
+    'sha384-Zenh87qX5JnK2Jl0vWa8Ck2rdkQ2Bzep5IDxbcnCeuOxjzrPF/et3URy9Bv1WTRi',
+  ),
 } as const;

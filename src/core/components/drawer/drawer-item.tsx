@@ -7,17 +7,28 @@ export interface DrawerItemProps {
   onTap: () => void;
   /** Scaled into a 23-unit box at the row's end. */
   icon?: ReactNode;
+  /** What the icon says; screen readers hear it after the title. */
+  iconLabel?: string;
 }
 
 /** One entry of the side menu. */
-export function DrawerItem({ title, onTap, icon }: DrawerItemProps) {
+export function DrawerItem({ title, onTap, icon, iconLabel }: DrawerItemProps) {
   return (
     <li>
-      <button type="button" className={styles.item} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.item}
+        onClick={onTap}
+        aria-label={icon && iconLabel ? `${title} ${iconLabel}` : undefined}
+      >
         <ThemeTypography.body1 as="span" className={styles.itemTitle}>
           {title}
         </ThemeTypography.body1>
-        {icon && <span className={styles.itemIcon}>{icon}</span>}
+        {icon && (
+          <span className={styles.itemIcon} aria-hidden="true">
+            {icon}
+          </span>
+        )}
       </button>
     </li>
   );

@@ -161,18 +161,20 @@ describe('DrawerMenu', () => {
     renderApp();
     const menu = await openDrawer();
     const eruvEntry = menu.getByRole('button', { name: 'Eruv' });
-    expect(within(eruvEntry).queryByRole('img')).toBeNull();
+    const badge = () => eruvEntry.querySelector<HTMLElement>('[data-alert-type]');
+    expect(badge()).toBeNull();
 
     holdEruv(EruvStatus.inactive);
-    const icon = within(eruvEntry).getByRole('img', { name: 'Eruv Inativo' });
-    const badge = icon.querySelector('[data-alert-type]') as HTMLElement;
-    expect(badge.dataset['alertType']).toBe('toExcluded');
-    expect(badge.style.width).toBe('23px');
+    expect(badge()?.dataset['alertType']).toBe('toExcluded');
+    expect(badge()?.style.width).toBe('23px');
+    expect(menu.getByRole('button', { name: 'Eruv Inativo' })).toBe(eruvEntry);
 
     holdEruv(EruvStatus.partial);
-    expect(within(eruvEntry).getByRole('img', { name: 'Eruv Parcialmente ativo' })).toBeTruthy();
+    expect(badge()?.dataset['alertType']).toBe('toYellow');
+    expect(menu.getByRole('button', { name: 'Eruv Parcialmente ativo' })).toBe(eruvEntry);
 
     holdEruv(null);
-    expect(within(eruvEntry).queryByRole('img')).toBeNull();
+    expect(badge()).toBeNull();
+    expect(menu.getByRole('button', { name: 'Eruv' })).toBe(eruvEntry);
   });
 });

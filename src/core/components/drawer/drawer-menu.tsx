@@ -24,16 +24,10 @@ function searchOf(viewType: SearchViewType): SearchPageArguments {
   return new SearchPageArguments({ viewType });
 }
 
-/** The status badge, scaled down to the row's icon box and named for what it means here. */
+/** The status badge, scaled down to the row's icon box. */
 function EruvStatusIcon({ status }: { status: EruvStatus }) {
   const { type, size = 50, padding = 10 } = status.icon;
-  return (
-    <span role="img" aria-label={`Eruv ${status.label}`}>
-      <span aria-hidden="true">
-        <AlertIcon type={type} size={iconBox} padding={(padding * iconBox) / size} />
-      </span>
-    </span>
-  );
+  return <AlertIcon type={type} size={iconBox} padding={(padding * iconBox) / size} />;
 }
 
 /** The app's main menu, in the side drawer of the screens that have one. */
@@ -48,6 +42,7 @@ export const DrawerMenu = observer(function DrawerMenu() {
           title="Eruv"
           onTap={openRoute(Routes.eruv)}
           icon={status && <EruvStatusIcon status={status} />}
+          iconLabel={status?.label}
         />
         <DrawerItem title="Artigos" onTap={openRoute(Routes.articles)} />
         <DrawerItem title="Notícias" onTap={openRoute(Routes.news)} />

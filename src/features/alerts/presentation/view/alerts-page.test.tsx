@@ -20,9 +20,12 @@ import { pushSingleNamed } from '@/core/routes/push-single';
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import type { LocalDB } from '@/data/local/local-db';
-import { routes } from '@/app/route-table';
+import { preloadPages, routes } from '@/app/route-table';
 import { AlertsRepository } from '../../domain/repositories/alerts-repository';
 import { AlertsController, AlertStates } from '../controller/alerts-controller';
+
+// The screens come in chunks of their own; fetched first, they render at once.
+beforeAll(preloadPages);
 
 const errorHeading = 'Desculpe, houve um erro no servidor.';
 

@@ -1,7 +1,6 @@
 import { sl } from '@/core/locator/service-registry';
-import { setLogSink } from '@/core/log/dev-log';
-import type { HTTPService } from '@/data/http/http-service';
-import type { LocalDB } from '@/data/local/local-db';
+import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
+import { captureLog } from '@/data/local/store-test-fixtures';
 import { CampaignsRepository } from './campaigns-repository';
 
 const issue = (id: number, overrides: Record<string, unknown> = {}) => ({
@@ -12,50 +11,39 @@ const issue = (id: number, overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-let answer: () => Promise<Record<string, unknown> | null>;
-let getByPath: ReturnType<typeof vi.fn>;
-let log: string[];
-let restoreLog: () => void;
+let backend: JsonBackend;
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   sl.reset();
-  answer = () => Promise.resolve(null);
-  getByPath = vi.fn((..._args: unknown[]) => answer());
-  sl.override('HTTPService', {
-    baseUrl: 'http://fake/',
-    getByPath,
-    postByPath: vi.fn(),
-    get: vi.fn(),
-  } as HTTPService);
-  sl.override('LocalDB', {} as LocalDB);
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
+  backend = installJsonBackend();
+  log = captureLog();
 });
 
 afterEach(() => {
-  restoreLog();
+  log.stop();
   sl.reset();
 });
 
 describe('CampaignsRepository.fetch', () => {
   it('asks for the campaigns without parameters and keeps the backend order', async () => {
-    answer = () => Promise.resolve({ campaigns: [issue(9), issue(3), issue(5)] });
+    backend.reply({ campaigns: [issue(9), issue(3), issue(5)] });
 
     const campaigns = await new CampaignsRepository().fetch();
 
-    expect(getByPath).toHaveBeenCalledWith('campaigns');
+    expect(backend.requests).toEqual([{ path: 'campaigns', params: undefined }]);
     expect(campaigns?.map((campaign) => campaign.id)).toEqual([9, 3, 5]);
     expect(campaigns?.[0]).toMatchObject(issue(9));
-    expect(log).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
   it.each([
     ['no answer', null],
     ['no "campaigns" key', { items: [issue(1)] }],
   ])('gives an empty list for %s', async (_, body) => {
-    answer = () => Promise.resolve(body);
+    backend.reply(body);
     expect(await new CampaignsRepository().fetch()).toEqual([]);
-    expect(log).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
   it.each([
@@ -63,8 +51,8 @@ describe('CampaignsRepository.fetch', () => {
     ['an identity that is not an integer', [issue(1), issue(2, { id: '2' })]],
     ['"campaigns" that is not a list', { id: 1 }],
   ])('gives none for %s, with one log line', async (_, campaigns) => {
-    answer = () => Promise.resolve({ campaigns });
+    backend.reply({ campaigns });
     expect(await new CampaignsRepository().fetch()).toBeNull();
-    expect(log).toHaveLength(1);
+    expect(log.lines).toHaveLength(1);
   });
 });

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe('CampaignsController.fetch', () => {
-  it('holds the issues in the order received, the first as the latest', async () => {
+  it('holds the issues in the order received, the latest first', async () => {
     fetch = () => Promise.resolve([issue(3), issue(2), issue(1)]);
     const controller = new CampaignsController();
     expect(controller.state).toBe(CampaignsStates.loading);
@@ -33,7 +33,6 @@ describe('CampaignsController.fetch', () => {
 
     expect(controller.state).toBe(CampaignsStates.success);
     expect(controller.campaigns.map((campaign) => campaign.id)).toEqual([3, 2, 1]);
-    expect(controller.latest?.id).toBe(3);
   });
 
   it('replaces the list on a later fetch and takes none as an empty list', async () => {
@@ -46,7 +45,6 @@ describe('CampaignsController.fetch', () => {
 
     expect(controller.state).toBe(CampaignsStates.success);
     expect(controller.campaigns).toEqual([]);
-    expect(controller.latest).toBeNull();
   });
 
   it('turns a failure into the error state, with one log line', async () => {

@@ -26,11 +26,6 @@ export class CampaignsController {
     });
   }
 
-  /** The latest issue, if there is one. */
-  get latest(): CampaignModel | null {
-    return this.campaigns[0] ?? null;
-  }
-
   async fetch(): Promise<void> {
     try {
       // A new repository per fetch: repositories are factories and hold nothing.

@@ -10,10 +10,13 @@ import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { captureLog } from '@/data/local/store-test-fixtures';
-import { routes } from '@/app/route-table';
+import { preloadPages, routes } from '@/app/route-table';
 import type { PickedImage } from '../../domain/models/picked-image';
 import { ContactController } from '../controller/contact-controller';
 import { FakeContactBackend } from '../testing/fake-contact-backend';
+
+// The screens come in chunks of their own; fetched first, they render at once.
+beforeAll(preloadPages);
 
 const testRoutes: RouteTable = {
   [Routes.home]: () => <p>início</p>,

@@ -3,7 +3,7 @@ import { CardAlert } from '@/core/components/alert-card/card-alert';
 import type { AlertModel } from '@/core/domain/models/alert-model';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
-import { HomeCarousel } from './home-carousel';
+import { CarouselPageButton, HomeCarousel } from './home-carousel';
 
 /** The latest alerts; a tap shows that alert alone, which marks it read on leaving. */
 export const AlertsCarousel = observer(function AlertsCarousel({
@@ -17,8 +17,11 @@ export const AlertsCarousel = observer(function AlertsCarousel({
       height={146}
       label="Alertas"
       pageKey={(alert) => alert.id}
-      renderPage={(alert) => <CardAlert alert={alert} tappable={false} />}
-      onPageTap={(alert) => void pushSingleNamed(Routes.alerts, [alert])}
+      renderPage={(alert) => (
+        <CarouselPageButton onTap={() => void pushSingleNamed(Routes.alerts, [alert])}>
+          <CardAlert alert={alert} tappable={false} />
+        </CarouselPageButton>
+      )}
     />
   );
 });

@@ -13,8 +13,8 @@ export interface HomeCarouselProps<T> {
   /** The carousel's accessible name. */
   label: string;
   pageKey: (item: T) => string | number;
+  /** The page's content, which takes its own taps (see `CarouselPageButton`). */
   renderPage: (item: T) => ReactNode;
-  onPageTap: (item: T) => void;
 }
 
 /**
@@ -27,7 +27,6 @@ export function HomeCarousel<T>({
   label,
   pageKey,
   renderPage,
-  onPageTap,
 }: HomeCarouselProps<T>) {
   const shown = items.slice(0, carouselMaxPages);
   const [viewport, embla] = useEmblaCarousel({ loop: true, duration: 32 }, [
@@ -58,9 +57,7 @@ export function HomeCarousel<T>({
               aria-roledescription="página"
               aria-label={`${index + 1} de ${shown.length}`}
             >
-              <button type="button" className={styles.page} onClick={() => onPageTap(item)}>
-                {renderPage(item)}
-              </button>
+              {renderPage(item)}
             </div>
           ))}
         </div>
@@ -78,5 +75,20 @@ export function HomeCarousel<T>({
         ))}
       </div>
     </section>
+  );
+}
+
+/** A whole carousel page as one tap target, for content that takes no taps of its own. */
+export function CarouselPageButton({
+  onTap,
+  children,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.page} onClick={onTap}>
+      {children}
+    </button>
   );
 }

@@ -2,7 +2,7 @@ import { useNavigator } from '@/core/components/navigation/navigator-context';
 import type { NewsModel } from '@/core/domain/models/news-model';
 import { Routes } from '@/core/routes/routes';
 import { HomeCarousel } from './home-carousel';
-import { NewsCard } from './news-card';
+import { NewsCard } from '@/core/paged-content/news-card';
 
 /** The latest news; a tap opens the item to read, while home is still the screen shown. */
 export function NewsCarousel({ news }: { news: readonly NewsModel[] }) {
@@ -17,8 +17,15 @@ export function NewsCarousel({ news }: { news: readonly NewsModel[] }) {
       height={120}
       label="Últimas notícias"
       pageKey={(item) => item.id}
-      renderPage={(item) => <NewsCard news={item} expanded={false} titleLines={1} textLines={1} />}
-      onPageTap={open}
+      renderPage={(item) => (
+        <NewsCard
+          news={item}
+          expanded={false}
+          titleMaxLines={1}
+          textMaxLines={1}
+          onTap={() => open(item)}
+        />
+      )}
     />
   );
 }

@@ -16,7 +16,6 @@ import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { HomeController } from '../controller/home-controller';
 import { registerHomeStandIns, stubCarouselDom } from '../testing/home-stand-ins';
-import { newsCardText } from '../components/news-card-text';
 import { HomePage } from './home-page';
 
 const opened: { name: string; args: unknown }[] = [];
@@ -127,18 +126,7 @@ describe('home areas', () => {
     const news = NewsModel.fromMap({ id: 4, date: '03/05/2024', title: 'Nova', text: '<p>Oi</p>' });
     sl.override('NewsController', observable({ currentNews: [news] }) as never);
     renderHome();
-    fireEvent.click(within(carousel('Últimas notícias')).getByRole('heading', { name: 'Nova' }));
+    fireEvent.click(within(carousel('Últimas notícias')).getByRole('button', { name: /Nova/ }));
     expect(opened).toEqual([{ name: Routes.news, args: news }]);
-  });
-});
-
-describe('the news card text', () => {
-  it.each([
-    ['the whole plain text when expanded', '<p>Um <b>dois</b></p>', null, 'Um dois [...]'],
-    ['cut to the length when collapsed', '<p>abcdefghij</p>', 4, 'abcd [...]'],
-    ['an entity split by the cut read as text', '<p>a&amp;b</p>', 2, 'a& [...]'],
-    ['the marker alone without body text', '<script>x()</script>', 10, ' [...]'],
-  ])('%s', (_case, html, length, text) => {
-    expect(newsCardText(html, length)).toBe(text);
   });
 });

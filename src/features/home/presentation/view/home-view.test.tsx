@@ -10,11 +10,14 @@ import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
-import { routes } from '@/app/route-table';
+import { preloadPages, routes } from '@/app/route-table';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { HomeController } from '../controller/home-controller';
 import { registerHomeStandIns } from '@/features/home/presentation/testing/home-stand-ins';
+
+// The screens come in chunks of their own; fetched first, they render at once.
+beforeAll(preloadPages);
 
 let search: { isPessach: boolean; updateBackToForeground: () => Promise<void> };
 let backToForeground: ReturnType<typeof vi.fn<() => Promise<void>>>;

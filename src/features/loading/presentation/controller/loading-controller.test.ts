@@ -47,6 +47,14 @@ beforeEach(async () => {
   sl.override('CampaignsController', refresh as never);
   sl.override('NewsController', refresh as never);
   sl.override('EruvController', refresh as never);
+  for (const name of [
+    'EstablishmentsController',
+    'SellingPointController',
+    'GlossaryController',
+    'NotificationService',
+  ] as const) {
+    sl.override(name, {} as never);
+  }
 });
 
 afterEach(async () => {

@@ -57,6 +57,12 @@ export class LoadingController extends ConnectionMixin {
     this.searchController = sl.get('AppSearchController');
     this.newsController = sl.get('NewsController');
     this.eruvController = sl.get('EruvController');
+    // The notification service is first built here. The screens' controllers are factories:
+    // one built at start shows a missing registration on the loading screen, not on a tap.
+    sl.get('EstablishmentsController');
+    sl.get('SellingPointController');
+    sl.get('GlossaryController');
+    sl.get('NotificationService');
     makeObservable(this, {
       state: observable,
       setState: action('_LoadingController.setState'),

@@ -39,6 +39,14 @@ beforeEach(() => {
   sl.override('CampaignsController', refresh as never);
   sl.override('NewsController', refresh as never);
   sl.override('EruvController', refresh as never);
+  for (const name of [
+    'EstablishmentsController',
+    'SellingPointController',
+    'GlossaryController',
+    'NotificationService',
+  ] as const) {
+    sl.override(name, {} as never);
+  }
   sl.registerLazySingleton('LoadingController', () => new LoadingController());
   sl.registerFactory('HomeController', () => ({ state: 'loading', init: async () => {} }) as never);
   document.body.insertAdjacentHTML('afterbegin', '<div id="static-splash"></div>');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { product } from '../testing/search-screen-fixture';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { DropDownSearchButtonFilter } from './drop-down-search-button-filter';
-import { SearchFilterBar } from './search-filter-bar';
+import { SearchFilterBar } from '@/core/components/search-filter-bar/search-filter-bar';
 import { ProductItemList } from './product-item-list';
 import { choiceResult, modalChoices, SearchCategoriesModal } from './search-categories-modal';
 import { fitTextSize, linesNeeded } from './fit-text';

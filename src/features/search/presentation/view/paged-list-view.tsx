@@ -12,7 +12,7 @@ import type { SearchViewType } from '@/core/domain/models/search-view-type';
 import { AppColors, argb, ThemeTypography } from '@/core/themes/app-theme';
 import type { AppSearchController } from '../controller/app-search-controller';
 import type { RowColors } from '../components/product-item-list';
-import { SearchFilterBar } from '../components/search-filter-bar';
+import { SearchFilterBar } from '@/core/components/search-filter-bar/search-filter-bar';
 import { OrderResults } from './order-results';
 import { ProductRows } from './product-rows';
 import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';

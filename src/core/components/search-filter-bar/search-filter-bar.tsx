@@ -13,7 +13,7 @@ export interface SearchFilterBarProps {
   onSelect: (label: string) => void;
 }
 
-/** The row of filter chips under the search block; it scrolls sideways. */
+/** The row of filter chips under a search field; it scrolls sideways. */
 export function SearchFilterBar({ labels, color, selected, onSelect }: SearchFilterBarProps) {
   const scroll = useScrollController('horizontal');
   const setScroller = useCallback(

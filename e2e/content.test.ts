@@ -1,0 +1,156 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { openFromDrawer } from './fixtures/drawer.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
+const shots = 'test-results/screens';
+
+type Item = Record<string, unknown>;
+
+async function backendList(request: APIRequestContext, path: string, key: string) {
+  const response = await request.get(`${backendUrl}${path}`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as Record<string, Item[]>)[key]!;
+}
+
+const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+
+/**
+ * No serious or critical finding. The reading frames run no script, so axe cannot enter them;
+ * the frame element is checked.
+ */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ iframes: false })
+    .analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  // Only this machine answers: the style sheet of the readings lives on a public CDN, and the
+  // readings must stand without it.
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort(),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a news search shows the items the backend finds, and one opens to read', async ({
+  page,
+  request,
+}) => {
+  const found = await backendList(request, 'news?searchtext=pessach', 'newsList');
+  expect(found.length).toBeGreaterThan(0);
+
+  await openFromDrawer(page, 'Notícias', 'Routes.news');
+  // The list is what the refresh on connection loaded: the backend's first page.
+  const firstPage = await backendList(request, 'news?page=1&perpage=5', 'newsList');
+  await expect(
+    topPage(page).getByRole('button', { name: String(firstPage[0]!.title) }),
+  ).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-news-list.png` });
+  await expectAccessible(page);
+
+  await page.getByRole('textbox', { name: 'Pesquisar palavras-chave' }).fill('pessach');
+  await expect(page.getByText('Resultados para “pessach”')).toBeVisible();
+  const results = topPage(page).getByRole('button').filter({ hasText: ' [...]' });
+  await expect(results).toHaveCount(found.length);
+  await expect(results.locator('span:first-child')).toHaveText(
+    found.map((item) => String(item.title)),
+  );
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-news-search.png` });
+  await expectAccessible(page);
+
+  await results.first().click();
+  await expect(topPage(page).getByRole('heading', { name: String(found[0]!.title) })).toBeVisible();
+  const frame = topPage(page).frameLocator('iframe');
+  await expect(frame.locator('.align-content-sm-center')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-news-reading.png` });
+  await expectAccessible(page);
+});
+
+test('an article opened from the list shows its full text', async ({ page, request }) => {
+  const list = await backendList(request, 'articles?page=1&perpage=8&searchtext=', 'articlesList');
+  const first = list[0]!;
+  const detail = (await (
+    await request.get(`${backendUrl}articles/${String(first.id)}`)
+  ).json()) as Item;
+
+  await openFromDrawer(page, 'Artigos', 'Routes.articles');
+  for (const article of list) {
+    await expect(topPage(page).getByRole('button', { name: String(article.title) })).toHaveCount(1);
+  }
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-articles-list.png` });
+  await expectAccessible(page);
+
+  await topPage(page)
+    .getByRole('button', { name: String(first.title) })
+    .click();
+  await expect(page.locator('section[data-route="Routes.articles"]')).toHaveCount(2);
+  const frame = topPage(page).frameLocator('iframe');
+  await expect(frame.locator('h1')).toHaveText(String(first.title));
+  if (typeof detail.text === 'string') {
+    const words = String(detail.text)
+      .replace(/<[^>]+>/g, ' ')
+      .trim()
+      .split(/\s+/)
+      .slice(0, 4);
+    await expect(frame.locator('body')).toContainText(words.join(' '));
+  }
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-article-reading.png` });
+  await expectAccessible(page);
+});
+
+test('a glossary letter shows the terms the backend holds for it', async ({ page, request }) => {
+  const terms = await backendList(
+    request,
+    `glossary?firstletter=b&searchtext=&page=1&perpage=50`,
+    'termsList',
+  );
+  expect(terms.length).toBeGreaterThan(0);
+
+  const firstTerms = await backendList(
+    request,
+    'glossary?firstletter=&searchtext=&page=1&perpage=50',
+    'termsList',
+  );
+  const initials = [...new Set(firstTerms.map((t) => String(t.term).charAt(0).toLowerCase()))];
+  const firstLetter = initials.sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!)[0]!;
+
+  await openFromDrawer(page, 'Glossário', 'Routes.glossary');
+  const letters = page.getByRole('group', { name: 'Letras' }).getByRole('button');
+  await expect(letters).toHaveCount(initials.length);
+  await expect(letters.first()).toHaveText(firstLetter.toUpperCase());
+  await expect(letters.first()).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'B', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const cards = topPage(page).getByRole('article');
+  await expect(cards).toHaveCount(terms.length);
+  await expect(cards.first().getByRole('heading')).toHaveText(
+    new RegExp(`^${String(terms[0]!.term).slice(0, 1)}`, 'i'),
+  );
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-glossary.png` });
+  await expectAccessible(page);
+});

@@ -1,0 +1,40 @@
+import { Suspense, use, type ComponentType } from 'react';
+
+/** A screen whose code is fetched the first time it is shown, or ahead of time by `preload`. */
+export interface LazyPage<P extends object> {
+  (props: P): React.ReactNode;
+  preload(): Promise<unknown>;
+}
+
+/**
+ * Keeps a screen's code out of the first load. Once fetched it renders at once; before that the
+ * page stays blank for the moment its chunk takes (offline too: the service worker holds every
+ * chunk). A chunk that cannot be fetched fails the page, which then shows the error screen.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next showing tries again, once the network or the cache can serve it.
+        loading = null;
+        throw error;
+      },
+    ));
+
+  function Loaded(props: P) {
+    const Component = loaded ?? use(preload());
+    return <Component {...props} />;
+  }
+
+  function Page(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Page, { preload });
+}

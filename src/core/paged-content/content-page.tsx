@@ -1,0 +1,19 @@
+import { useEffect, type ReactNode } from 'react';
+import { DrawerScaffold } from '@/core/components/navigation/drawer-scaffold';
+import { AppColors } from '@/core/themes/app-theme';
+import styles from './content-page.module.css';
+
+export interface ContentPageProps {
+  /** Whether the screen carries the side menu. */
+  withDrawer: boolean;
+  children: ReactNode;
+}
+
+/** The frame of a published-content screen: white status bar, white page, optional side menu. */
+export function ContentPage({ withDrawer, children }: ContentPageProps) {
+  useEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', AppColors.white);
+  }, []);
+  const body = <div className={styles.page}>{children}</div>;
+  return withDrawer ? <DrawerScaffold>{body}</DrawerScaffold> : body;
+}

@@ -1,0 +1,42 @@
+import { FieldError, requireInt } from '@/core/domain/models/json-fields';
+import { listUnder } from '@/core/paged-content/paged-content';
+import { ConnectionMixin } from '@/data/connection-mixin';
+import { HttpPaths } from '@/data/http/http-paths';
+import { GlossaryModel } from '../models/glossary-model';
+
+/** The most terms one request gives; the glossary never asks for a second page. */
+export const GLOSSARY_PAGE_SIZE = 50;
+
+const termsListKey = 'termsList';
+
+/** Glossary terms straight from the backend; nothing is kept. */
+export class GlossaryRepository extends ConnectionMixin {
+  /**
+   * The first 50 terms with this first letter that match the text (an empty text or letter
+   * leaves that condition out). Empty when the backend gave nothing; throws for an answer that
+   * cannot be read, so that the screen can tell it from an empty glossary.
+   */
+  async fetch(
+    firstletter: string,
+    searchtext: string,
+    totalItens?: (total: number) => void,
+  ): Promise<GlossaryModel[]> {
+    const body = await this.httpService.getByPath(HttpPaths.glossary, {
+      firstletter,
+      searchtext,
+      page: 1,
+      perpage: GLOSSARY_PAGE_SIZE,
+    });
+    if (body === null) return [];
+    if (totalItens) totalItens(requireInt(body, 'totalItems'));
+    const terms = listUnder(body, termsListKey, GlossaryModel.fromMap);
+    if (terms === null) throw new FieldError(termsListKey, 'a list', body[termsListKey]);
+    return terms;
+  }
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    GlossaryRepository: GlossaryRepository;
+  }
+}

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { preloadPages, routes } from '@/app/route-table';
+import { sl } from '@/core/locator/service-registry';
+import { contentTestEnvironment } from '@/core/paged-content/testing/fake-content-backend';
+import { renderRoute } from '@/core/paged-content/testing/render-route';
+import { Routes } from '@/core/routes/routes';
+import { NewsRepository } from '../../domain/repositories/news-repository';
+import { newsJson } from '../../testing/news-json';
+import { NewsController } from '../controller/news-controller';
+
+// The screens come in chunks of their own; fetched first, they render at once.
+beforeAll(preloadPages);
+
+const env = contentTestEnvironment(() => {
+  sl.registerFactory('NewsRepository', () => new NewsRepository());
+  sl.registerLazySingleton('NewsController', () => new NewsController());
+});
+
+beforeEach(() => vi.useFakeTimers());
+
+async function openNewsWith(found: Record<string, unknown>[] | null) {
+  env.backend.answer('news', (params) =>
+    params['searchtext'] === undefined
+      ? { newsList: [newsJson({ id: 1, title: 'Primeira da lista' })] }
+      : found && { newsList: found },
+  );
+  await act(() => sl.get('NewsController').fetchNews());
+  renderRoute(routes, Routes.news);
+}
+
+const type = (text: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name: 'Pesquisar palavras-chave' }), {
+    target: { value: text },
+  });
+const searches = () => env.backend.requestsOf('news').filter((p) => 'searchtext' in p);
+
+describe('NewsPage', () => {
+  it('shows the pages held and sends no search when left within 500 ms of typing', async () => {
+    await openNewsWith([]);
+    expect(screen.getByRole('button', { name: /Primeira da lista/ })).toBeTruthy();
+
+    type('kosher');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+
+    expect(searches()).toEqual([]);
+    expect(sl.get('NewsController').searchTerm).toBe('');
+  });
+
+  it('says so under the heading when a search finds nothing', async () => {
+    await openNewsWith([]);
+    type('zzz');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Resultados para “zzz”')).toBeTruthy();
+    expect(screen.getByText('Nenhum resultado encontrado para essa pesquisa')).toBeTruthy();
+  });
+
+  it('lists what a search finds and opens one item to read', async () => {
+    await openNewsWith([newsJson({ id: 5, title: 'Achada', date: '04/03/2024' })]);
+    type('achada');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+
+    fireEvent.click(screen.getByRole('button', { name: /Achada/ }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('heading', { name: 'Achada' })).toBeTruthy();
+    expect(screen.getByText('03/04/2024')).toBeTruthy();
+  });
+
+  it('shows the error panel when the search answer cannot be read', async () => {
+    await openNewsWith([{ id: 'x' }]);
+    type('quebrada');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
+import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
+import { LoadingCards } from '@/core/components/loading/loading-cards';
+import { NavigatorContext } from '@/core/components/navigation/navigator-context';
+import { useScrollController } from '@/core/components/scroll/scroll-controller';
+import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
+import type { NewsModel } from '@/core/domain/models/news-model';
+import { CustomErrorPanel } from '@/core/error/custom-error-panel';
+import { NewsCard } from '@/core/paged-content/news-card';
+import { PagedContentList } from '@/core/paged-content/paged-content-list';
+import { ResultsHeading } from '@/core/paged-content/results-heading';
+import { Routes } from '@/core/routes/routes';
+import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { NewsStates, type NewsController } from '../controller/news-controller';
+import styles from './news-views.module.css';
+
+/** The news list, the pages held by the controller or the results of a search. */
+export const NewsView = observer(function NewsView({ controller }: { controller: NewsController }) {
+  const navigator = useContext(NavigatorContext);
+  const scroll = useScrollController();
+  useEffect(() => () => controller.reset(), [controller]);
+
+  if (controller.state === NewsStates.error) {
+    return <CustomErrorPanel onBack={() => navigator?.pop()} />;
+  }
+  const open = (news: NewsModel) => navigator?.pushNamed(Routes.news, news);
+  const searching = controller.searchTerm !== '';
+
+  return (
+    <KeyboardUnfocusDetector style={{ height: '100%' }}>
+      <PagedContentList
+        enablePullUp={!searching && controller.hasNextPage}
+        onLoading={() => controller.nextPage()}
+        scrollController={scroll}
+        upButtonBottom={16}
+      >
+        <ModalAppBar title="Notícias" />
+        <div className={styles.searchSpace} />
+        <SearchBarField
+          hintText="Pesquisar palavras-chave"
+          keyboardType="name"
+          onChange={(text) => controller.doSearch(text)}
+          onSubmit={(text) => controller.doSearch(text)}
+        />
+        {searching ? (
+          <SearchResults controller={controller} onOpen={open} />
+        ) : (
+          <div className={styles.cards}>
+            {controller.currentNews.map((news) => (
+              <div key={news.id} className={styles.expandedItem}>
+                <NewsCard
+                  expanded
+                  news={news}
+                  titleMaxLines={2}
+                  textMaxLines={6}
+                  width={window.innerWidth * 0.8}
+                  onTap={() => open(news)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+        <div className={styles.bottomSpace} />
+      </PagedContentList>
+    </KeyboardUnfocusDetector>
+  );
+});
+
+const SearchResults = observer(function SearchResults({
+  controller,
+  onOpen,
+}: {
+  controller: NewsController;
+  onOpen: (news: NewsModel) => void;
+}) {
+  const results = controller.searchResults;
+  const loading = controller.state === NewsStates.loading;
+  let body = null;
+  if (results.length > 0 && loading) {
+    body = <LoadingCards height={120} count={4} radius={30} />;
+  } else if (results.length > 0) {
+    body = results.map((news) => (
+      <div key={news.id} className={styles.resultItem}>
+        <NewsCard
+          expanded={false}
+          news={news}
+          titleMaxLines={1}
+          textMaxLines={1}
+          onTap={() => onOpen(news)}
+        />
+      </div>
+    ));
+  } else if (!loading) {
+    body = (
+      <ThemeTypography.body1 color={AppColors.secondaryGrey} className={styles.noResults}>
+        Nenhum resultado encontrado para essa pesquisa
+      </ThemeTypography.body1>
+    );
+  }
+  return (
+    <>
+      <ResultsHeading term={controller.searchTerm} />
+      <div className={styles.searchSpace} />
+      {body}
+    </>
+  );
+});
