@@ -20,7 +20,8 @@ import {
   type SyncJob,
 } from './sync-protocol';
 import type { SavedResponseStore } from './saved-response-store';
-import { readStoredProducts, syncClock, writeProducts } from './sync-writer';
+import { syncClock } from './sync-clock';
+import { readStoredProducts, writeProducts } from './sync-writer';
 
 /** What the worker needs from the place it runs in. */
 export interface SyncWorkerEnvironment {

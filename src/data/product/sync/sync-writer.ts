@@ -1,16 +1,13 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { devLog } from '@/core/log/dev-log';
-import { StageClock } from '@/store/stage-clock';
 import type { LocalDB } from '@/data/local/local-db';
 import { applyBatchSets, StoredProducts, storedKeyProperties } from './product-sets';
 import { loggerToJson } from './product-update-logger-json';
+import { syncClock } from './sync-clock';
 import { progressText } from './sync-protocol';
 
 export const BATCH_SIZE = 100;
-
-/** This worker's time per stage, sent with its exit notice. */
-export const syncClock = new StageClock();
 
 /** The stored products as they are now, read once per synchronisation. */
 export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
