@@ -15,10 +15,13 @@ test.use({
 });
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // Only the screen on top counts: home below it keeps pulsing its placeholders while offline.
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const shown = target?.closest('section[data-route]:not([aria-hidden])');
+      return !shown || a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity;
+    }),
   );
   await page.screenshot({ path: `${shots}/lists-${name}.png` });
 }

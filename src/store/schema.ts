@@ -84,7 +84,7 @@ export const productSchema = entity('ProductModel', 2, 35, [
   [35, 'isActive', 'boolean'],
 ]);
 
-export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 12, [
+export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 13, [
   [1, 'id', 'identity'],
   [2, 'lastUpdate', 'date'],
   [3, 'isPessach', 'boolean'],
@@ -93,6 +93,7 @@ export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 12, [
   [9, 'dballManufacturers', 'text'],
   [11, 'currentSyncProductIndex', 'integer'],
   [12, 'jsonResponse', 'text'],
+  [13, 'syncPoint', 'text'],
 ]);
 
 export const preferencesSchema = entity('PreferencesModel', 13, 9, [

@@ -143,6 +143,8 @@ interface EntityStatements {
   insert: string;
   nextIdentity: string;
   deleteAll: string;
+  /** Removes the identities of a JSON list, bound as one text. */
+  deleteIds: string;
 }
 
 /** Rows per INSERT statement; a larger batch is written as several, in the same transaction. */
@@ -207,7 +209,9 @@ export class SqlStore {
 
   /**
    * Several entity writes in one write transaction, in the order given: every one of them is
-   * stored, or none. Gives the identities of each write's rows.
+   * stored, or none. A write may name identities of its entity to remove first, so that a
+   * reader sees records replaced and leftovers gone at the same moment. Gives the identities of
+   * each write's rows.
    */
   putBatch(writes: BatchWrite[]): number[][] {
     if (!Array.isArray(writes)) throw new QueryError('putBatch needs a list of writes');
@@ -215,9 +219,16 @@ export class SqlStore {
       if (typeof write !== 'object' || write === null || !Array.isArray(write.rows)) {
         throw new QueryError('Each write of putBatch needs an entity and a list of records');
       }
-      return { schema: entitySchema(write.entity), rows: write.rows };
+      const schema = entitySchema(write.entity);
+      const remove = (write.remove ?? []).map((id) => integer(id, schema.identity));
+      return { schema, rows: write.rows, remove };
     });
-    return this.write(() => checked.map(({ schema, rows }) => this.insert(schema, rows)));
+    return this.write(() =>
+      checked.map(({ schema, rows, remove }) => {
+        if (remove.length > 0) this.run(this.entitySql(schema).deleteIds, [JSON.stringify(remove)]);
+        return this.insert(schema, rows);
+      }),
+    );
   }
 
   fetch(entity: string): StoredRow[] {
@@ -326,6 +337,7 @@ export class SqlStore {
           `SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ` +
           `coalesce((SELECT max(${identity}) FROM ${table}), 0)) + 1`,
         deleteAll: `DELETE FROM ${table}`,
+        deleteIds: `DELETE FROM ${table} WHERE ${identity} IN (SELECT value FROM json_each(?))`,
       };
       this.sql.set(schema.name, statements);
     }

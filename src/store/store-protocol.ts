@@ -23,10 +23,11 @@ export interface StoreQuery {
   anyOrder?: boolean;
 }
 
-/** The rows of one entity in a `putBatch`. */
+/** The rows of one entity in a `putBatch`, and the identities to remove before writing them. */
 export interface BatchWrite {
   entity: string;
   rows: StoredRow[];
+  remove?: number[];
 }
 
 export interface OpenArgs {

@@ -57,6 +57,23 @@ export function fold(text: string): string {
     .toLowerCase();
 }
 
+/** Deeper than any record the backend keeps; a body nested further is refused, not stored. */
+export const MAX_BODY_DEPTH = 32;
+
+/** How deeply a decoded JSON value nests, counted without recursion (a deep body must not overflow). */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_BODY_DEPTH) return deepest;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
@@ -68,5 +85,7 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
     throw badRequest('the body must be a JSON object');
+  if (nestingDepth(parsed) > MAX_BODY_DEPTH)
+    throw badRequest(`the body must not nest deeper than ${MAX_BODY_DEPTH} levels`);
   return parsed as Record<string, unknown>;
 }

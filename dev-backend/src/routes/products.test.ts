@@ -102,6 +102,21 @@ describe('products', () => {
   });
 
   it.each([
+    ['a field nested thousands of levels deep', `{"note":${deeplyNested(100_000)}}`],
+    ['a field nested just past the limit', `{"note":${deeplyNested(40)}}`],
+    ['a "$remove" naming the id', '{"$remove":["id"]}'],
+  ])('refuses a patch with %s (400) and keeps the stored product', async (_name, patch) => {
+    const before = (await getJson(backend.app, '/dev/products/51')).body;
+    const { status, body } = await getJson(backend.app, '/dev/products/51', {
+      method: 'PATCH',
+      body: patch,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect([status, typeof body.error]).toEqual([400, 'string']);
+    expect((await getJson(backend.app, '/dev/products/51')).body).toEqual(before);
+  });
+
+  it.each([
     ['a date without time', '2024-12-06'],
     ['a date with an offset', '2024-12-06T19:48:00.000-03:00'],
     ['an impossible day', '2024-02-30T10:00:00.000Z'],
@@ -114,3 +129,8 @@ describe('products', () => {
     expect(body.error).toMatch(/lastupdated/);
   });
 });
+
+/** Built as text: the test's own JSON.stringify would overflow on it. */
+function deeplyNested(depth: number): string {
+  return '['.repeat(depth) + ']'.repeat(depth);
+}

@@ -12,6 +12,16 @@ describe('htmlBodyText', () => {
     ],
     ['head material before a fragment', '  <title>T</title><style>p{}</style><p>hi</p>', 'hi'],
     ['comments', '<!-- c --><b>x</b><!-- d -->y', 'xy'],
+    [
+      'a script and a style inside the body, whose code is not text',
+      '<p>Biscoito</p><script>window.__xss=1</script><style>p{color:red}</style><p> doce</p>',
+      'Biscoito doce',
+    ],
+    [
+      'a script inside a full body',
+      '<html><body><p>a<script type="text/javascript">alert(1)</script>b</p></body></html>',
+      'ab',
+    ],
   ])('gives the body text of %s', (_name, html, expected) => {
     expect(htmlBodyText(html)).toBe(expected);
   });

@@ -26,13 +26,29 @@ function isHeadMaterial(node: Node): boolean {
 }
 
 /**
+ * The text a reader sees: what a script or a style element holds is code, never shown, and
+ * must not reach the record as if it were the product's description.
+ */
+function visibleText(nodes: readonly Node[]): string {
+  let text = '';
+  for (const node of nodes) {
+    if (node.type === 'script' || node.type === 'style') continue;
+    if (node.type === 'text') text += node.data;
+    else if (node.type !== 'comment' && node.type !== 'directive' && 'children' in node) {
+      text += visibleText(node.children);
+    }
+  }
+  return text;
+}
+
+/**
  * The plain text of an HTML document's body. Fragments without a body element are read the way
  * a browser would place them: leading head material and white space are not body text.
  */
 export function htmlBodyText(html: string): string {
   const document = parseDocument(html);
   const body = DomUtils.findOne((element) => element.name === 'body', document.children, true);
-  if (body) return DomUtils.textContent(body);
+  if (body) return visibleText(body.children);
 
   const root = document.children.find(
     (node): node is ElementNode => isElement(node) && node.name === 'html',
@@ -42,7 +58,7 @@ export function htmlBodyText(html: string): string {
   for (const node of root ? root.children : document.children) {
     if (!inBody && isHeadMaterial(node)) continue;
     inBody = true;
-    text += DomUtils.textContent(node);
+    text += visibleText([node]);
   }
   return text;
 }

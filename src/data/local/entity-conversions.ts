@@ -130,6 +130,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
     dballManufacturers: encodeSet(l.allManufacturers),
     currentSyncProductIndex: l.currentSyncProductIndex,
     jsonResponse: l.jsonResponse,
+    syncPoint: l.syncPoint,
   }),
   fromRow: (row) =>
     new ProductUpdateLogger({
@@ -141,6 +142,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
       allManufacturers: decodeSet(row['dballManufacturers']),
       currentSyncProductIndex: integer(row['currentSyncProductIndex']),
       jsonResponse: text(row['jsonResponse']),
+      syncPoint: text(row['syncPoint']),
     }),
   identityOf: (l) => l.id,
   setIdentity: (l, identity) => {

@@ -11,9 +11,12 @@ export interface EntityTypes {
 }
 export type EntityName = keyof EntityTypes;
 
-/** The records of one entity in a `putBatch`. */
+/**
+ * The records of one entity in a `putBatch`, and the identities of that entity's records to
+ * remove in the same transaction, before the records are written.
+ */
 export type BatchRecords = {
-  [E in EntityName]: { entity: E; records: EntityTypes[E][] };
+  [E in EntityName]: { entity: E; records: EntityTypes[E][]; remove?: number[] };
 }[EntityName];
 
 export interface FindQuery {

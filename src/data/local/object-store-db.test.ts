@@ -387,6 +387,21 @@ describe('putBatch', () => {
     expect((await db.fetch('ProductUpdateLogger'))[0]?.currentSyncProductIndex).toBe(0);
   });
 
+  it('removes the named records in the same transaction, the written ones kept', async () => {
+    const db = await store();
+    const [first, second, third] = [product({ id: 1 }), product({ id: 2 }), product({ id: 3 })];
+    await db.putMany('ProductModel', [first!, second!, third!]);
+    const rewritten = product({ id: 2, productName: 'novo' });
+    rewritten.dbId = second!.dbId;
+
+    await db.putBatch([
+      { entity: 'ProductModel', records: [rewritten], remove: [first!.dbId, third!.dbId] },
+    ]);
+    expect((await db.fetch('ProductModel')).map((p) => [p.dbId, p.productName])).toEqual([
+      [second!.dbId, 'novo'],
+    ]);
+  });
+
   it('stores none of the writes when one of them fails, and logs the failure', async () => {
     const db = await store();
     const client = new StoreClient((await db.reference())!);

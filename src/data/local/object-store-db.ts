@@ -173,7 +173,11 @@ export class ObjectStoreDB implements LocalDB {
         return { write, conversion, rows: write.records.map((record) => conversion.toRow(record)) };
       });
       const identities = await client.call('putBatch', {
-        writes: converted.map(({ write, rows }) => ({ entity: write.entity, rows })),
+        writes: converted.map(({ write, rows }) => ({
+          entity: write.entity,
+          rows,
+          ...(write.remove ? { remove: write.remove } : {}),
+        })),
       });
       converted.forEach(({ write, conversion }, w) => {
         write.records.forEach((record, i) => conversion.setIdentity(record, identities[w]![i]!));

@@ -110,6 +110,10 @@ export function devProductRoutes(state: BackendState): Hono {
     ) {
       throw badRequest('"$remove" must be a list of key names');
     }
+    // A product without its id could no longer be matched to the app's stored record.
+    if (($remove as string[] | undefined)?.includes('id')) {
+      throw badRequest('"$remove" cannot remove "id"');
+    }
     const [product] = change([id], (p) => {
       Object.assign(p, fields, { id });
       for (const key of ($remove as string[] | undefined) ?? [])

@@ -90,6 +90,14 @@ describe('AlertModel.fromMap', () => {
     expect(isObservableProp(alert, 'isRead')).toBe(true);
   });
 
+  it('converts a brand or manufacturer given as an object or a list to its text', () => {
+    const alert = AlertModel.fromMap(
+      alertJson({ brands: [{ Nome: 'Doce Lar' }], manufacturers: [['Fábrica', 'A']] }),
+    );
+    expect(alert.brands).toEqual(['{"nome":"doce lar"}']);
+    expect(alert.manufacturers).toEqual(['["fábrica","a"]']);
+  });
+
   it.each([
     {
       name: 'null lists and text',
@@ -136,7 +144,6 @@ describe('AlertModel.fromMap', () => {
     ['"date" is missing', { date: undefined }],
     ['"date" has another pattern', { date: '2024-03-05 14:30:00' }],
     ['"brands" is not a list', { brands: 'abc' }],
-    ['"manufacturers" holds an object', { manufacturers: [{ name: 'x' }] }],
     ['a product is not an object', { products: [7] }],
     ['a product has no "id"', { products: [{ id: 1 }, {}] }],
     [

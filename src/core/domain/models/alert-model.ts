@@ -12,6 +12,7 @@ import {
   requireInt,
   requireString,
   type JsonMap,
+  valueText,
 } from '@/core/domain/models/json-fields';
 import { AlertType } from './alert-type';
 
@@ -137,20 +138,11 @@ function replaceLink(element: string, at: number, link: string, siteBaseUrl: str
   return element.slice(0, at) + percentEncodeWindows1252(absolute) + separator + rest;
 }
 
-/** Null elements are dropped; numbers and flags become their text. */
+/** Null elements are dropped; numbers and flags become their text, objects and lists their JSON. */
 function lowerCaseTexts(map: JsonMap, key: string): string[] {
   const texts: string[] = [];
   for (const element of optionalList(map, key) ?? []) {
-    if (element == null) continue;
-    if (
-      typeof element === 'string' ||
-      typeof element === 'number' ||
-      typeof element === 'boolean'
-    ) {
-      texts.push(String(element).toLowerCase());
-    } else {
-      throw new FieldError(key, 'a list of texts', element);
-    }
+    if (element != null) texts.push(valueText(element).toLowerCase());
   }
   return texts;
 }

@@ -76,3 +76,8 @@ export function optionalList(map: JsonMap, key: string): unknown[] | null {
   if (!Array.isArray(value)) throw new FieldError(key, 'a list or null', value);
   return value;
 }
+
+/** Any JSON value as text: a number or a flag as it is written, an object or a list as JSON. */
+export function valueText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}

@@ -99,6 +99,11 @@ describe('ProductModel.fromMap', () => {
       productMap({ alerts: [{ id: 12 }, { id: '7' }] }),
       { alertId: ['12', '7'] },
     ],
+    [
+      'alert ids of any other kind are converted to text too',
+      productMap({ alerts: [{ id: null }, { id: true }, { id: 1.5 }, { id: { n: 3 } }] }),
+      { alertId: ['null', 'true', '1.5', '{"n":3}'] },
+    ],
     ['no "alerts" gives none', without('alerts'), { alertId: null }],
   ])('%s', (_name, map, expected) => {
     expect(ProductModel.fromMap(map)).toMatchObject(expected);

@@ -16,6 +16,7 @@ import {
   requireMap,
   requireString,
   type JsonMap,
+  valueText,
 } from './json-fields';
 import { ProductList } from './product-list';
 
@@ -194,11 +195,10 @@ export class ProductModel {
 function alertIds(alerts: unknown[] | null): string[] | null {
   if (alerts == null || alerts.length === 0) return null;
   return alerts.map((alert) => {
-    const id = isJsonMap(alert) ? alert['id'] : undefined;
-    if (typeof id !== 'number' && typeof id !== 'string') {
-      throw new FieldError('alerts[].id', 'a number or a text', id);
+    if (!isJsonMap(alert) || !('id' in alert)) {
+      throw new FieldError('alerts[].id', 'present in an object', undefined);
     }
-    return String(id);
+    return valueText(alert['id']);
   });
 }
 

@@ -8,6 +8,7 @@ export interface ProductUpdateLoggerFields {
   allManufacturers?: Set<string> | null;
   currentSyncProductIndex?: number | null;
   jsonResponse?: string | null;
+  syncPoint?: string | null;
 }
 
 /**
@@ -17,7 +18,10 @@ export interface ProductUpdateLoggerFields {
 export class ProductUpdateLogger {
   /** Store identity; 0 until the store assigns one. */
   id: number;
-  /** The moment of the last synchronisation. */
+  /**
+   * The moment the last synchronisation's answer was obtained, on this phone's clock: what the
+   * user is shown and what the outdated check measures. Never sent to the backend.
+   */
   lastUpdate: Date | null;
   /** The Passover lists are in season. */
   isPessach: boolean;
@@ -28,6 +32,12 @@ export class ProductUpdateLogger {
   currentSyncProductIndex: number | null;
   /** The whole response being processed; none when no sync is unfinished. */
   jsonResponse: string | null;
+  /**
+   * What the next synchronisation sends as "lastupdated", in the backend's own clock and
+   * words: the snapshot's date after its import, then the latest "lastUpdated" of an answer
+   * written completely. None in a log written before it was kept (the shown time stands in).
+   */
+  syncPoint: string | null;
 
   constructor(fields: ProductUpdateLoggerFields = {}) {
     this.id = fields.id ?? 0;
@@ -38,5 +48,6 @@ export class ProductUpdateLogger {
     this.allManufacturers = fields.allManufacturers ?? null;
     this.currentSyncProductIndex = fields.currentSyncProductIndex ?? null;
     this.jsonResponse = fields.jsonResponse ?? null;
+    this.syncPoint = fields.syncPoint ?? null;
   }
 }

@@ -15,9 +15,25 @@ function stored(id: number, overrides: Partial<StoredProductKeys> = {}): StoredP
     manufacturer: 'fábrica',
     type: 'doces',
     isActive: true,
+    lastUpdated: null,
     ...overrides,
   };
 }
+
+describe('StoredProducts', () => {
+  it('keeps, of an id stored twice, the record written last and gives the others as surplus', () => {
+    const products = new StoredProducts([
+      stored(1, { dbId: 1, lastUpdated: 2000 }),
+      stored(1, { dbId: 2, lastUpdated: 1000 }),
+      stored(2, { dbId: 3, lastUpdated: 1000 }),
+      stored(2, { dbId: 4, lastUpdated: 1000 }),
+      stored(3, { dbId: 5 }),
+    ]);
+    expect([products.dbIdOf(1), products.dbIdOf(2), products.dbIdOf(3)]).toEqual([1, 4, 5]);
+    expect(products.duplicates().sort()).toEqual([2, 3]);
+    expect(products.leftoversBeside(new Set([2]))).toEqual([1, 5]);
+  });
+});
 
 describe('batchSets', () => {
   it('keeps each brand, category and manufacturer once, in order of first appearance, without blanks', () => {
@@ -84,8 +100,8 @@ describe('applyBatchSets', () => {
 });
 
 describe('StoredProducts', () => {
-  it('matches a backend identity to the first stored record with it, and a new one to 0', () => {
+  it('matches a backend identity to its stored record written last, and a new one to 0', () => {
     const snapshot = new StoredProducts([stored(1), stored(2), { ...stored(2), dbId: 99 }]);
-    expect([snapshot.dbIdOf(1), snapshot.dbIdOf(2), snapshot.dbIdOf(3)]).toEqual([10, 20, 0]);
+    expect([snapshot.dbIdOf(1), snapshot.dbIdOf(2), snapshot.dbIdOf(3)]).toEqual([10, 99, 0]);
   });
 });

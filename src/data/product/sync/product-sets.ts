@@ -2,7 +2,15 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 
 /** The stored properties the writer needs of every stored product, and no more. */
-export const storedKeyProperties = ['dbId', 'id', 'brand', 'manufacturer', 'type', 'isActive'];
+export const storedKeyProperties = [
+  'dbId',
+  'id',
+  'brand',
+  'manufacturer',
+  'type',
+  'isActive',
+  'lastUpdated',
+];
 
 export interface StoredProductKeys {
   dbId: number;
@@ -11,6 +19,8 @@ export interface StoredProductKeys {
   manufacturer: string | null;
   type: string | null;
   isActive: boolean | null;
+  /** Milliseconds. */
+  lastUpdated: number | null;
 }
 
 type SetKind = 'brand' | 'manufacturer' | 'type';
@@ -20,13 +30,22 @@ function present(value: string | null | undefined): value is string {
   return value != null && value !== '';
 }
 
+/** Of two stored records of one backend id, the one written last: the later change, else the newer row. */
+function writtenLater(a: StoredProductKeys, b: StoredProductKeys): boolean {
+  const at = a.lastUpdated ?? -Infinity;
+  const bt = b.lastUpdated ?? -Infinity;
+  return at !== bt ? at > bt : a.dbId > b.dbId;
+}
+
 /**
- * The stored products as they were when the synchronisation started, indexed for the two
- * questions every batch asks: which record has this backend identity, and does another active
- * product still carry this brand, manufacturer or category.
+ * The stored products as they were when the synchronisation started, indexed for the questions
+ * every batch asks: which record has this backend identity, and does another active product
+ * still carry this brand, manufacturer or category. A backend identity stored more than once
+ * (an older version wrote duplicates) keeps the record written last; the others are surplus.
  */
 export class StoredProducts {
-  private readonly dbIdById = new Map<number, number>();
+  private readonly byId = new Map<number, StoredProductKeys>();
+  private readonly surplus: number[] = [];
   private readonly activeIds: Record<SetKind, Map<string, number[]>> = {
     brand: new Map(),
     manufacturer: new Map(),
@@ -35,8 +54,13 @@ export class StoredProducts {
 
   constructor(rows: readonly StoredProductKeys[]) {
     for (const row of rows) {
-      // The first stored record with an identity is the one that gets replaced.
-      if (!this.dbIdById.has(row.id)) this.dbIdById.set(row.id, row.dbId);
+      const kept = this.byId.get(row.id);
+      if (!kept || writtenLater(row, kept)) {
+        if (kept) this.surplus.push(kept.dbId);
+        this.byId.set(row.id, row);
+      } else {
+        this.surplus.push(row.dbId);
+      }
       if (!row.isActive) continue;
       for (const kind of ['brand', 'manufacturer', 'type'] as const) {
         const value = row[kind];
@@ -54,7 +78,26 @@ export class StoredProducts {
 
   /** The store identity of the stored product with this backend identity; 0 for a new one. */
   dbIdOf(id: number): number {
-    return this.dbIdById.get(id) ?? 0;
+    return this.byId.get(id)?.dbId ?? 0;
+  }
+
+  /** The store identities of the second and further records of a backend identity. */
+  duplicates(): number[] {
+    return [...this.surplus];
+  }
+
+  /** The store identities of every kept record whose backend identity is not in `ids`. */
+  leftoversBeside(ids: ReadonlySet<number>): number[] {
+    const leftovers: number[] = [];
+    for (const [id, row] of this.byId) if (!ids.has(id)) leftovers.push(row.dbId);
+    return leftovers;
+  }
+
+  /** The backend identities of the active stored products. */
+  activeProductIds(): number[] {
+    const ids: number[] = [];
+    for (const [id, row] of this.byId) if (row.isActive) ids.push(id);
+    return ids;
   }
 
   /** Whether an active stored product other than `id` has exactly this value. */

@@ -1,5 +1,4 @@
 import { AppConstants } from '@/constants/app-constants';
-import { formatPatternDate } from '@/constants/extensions/date-pattern';
 import { setLogSink } from '@/core/log/dev-log';
 import {
   memoryStorage,
@@ -122,8 +121,9 @@ describe('product synchronisation on real workers', () => {
     expect([...logger!.allCategories!]).toEqual(['biscoitos', 'laticínios']);
     expect(prefs.getBool(IS_FIRST_USE_KEY)).toBe(false);
     expect(progress()).toEqual(['main received: updated 0.00%', 'main received: updated 50.00%']);
-    // Offline: the follow-up asked for what changed since the snapshot and changed nothing.
-    expect(requests).toEqual([formatPatternDate(AppConstants.preseedDate)]);
+    // Offline: the follow-up asked for what changed since the snapshot, in the backend's own
+    // words whatever the zone, and changed nothing.
+    expect(requests).toEqual(['2024-12-06T19:48:00.000Z']);
   });
 
   it('writes 250 products in batches of 100, 100 and 50', async () => {
@@ -180,8 +180,8 @@ describe('product synchronisation on real workers', () => {
       expect(progress()[0]).toBe(`main received: ${progressText(index, pages)}`);
       expect(progress()).toHaveLength(pages - index);
       expect(await db.fetch('ProductModel')).toHaveLength(pages * 100);
-      // The only request is the follow-up's, for what changed since the first answer was asked for.
-      expect(second.requests).toEqual([formatPatternDate(new Date(askedAt))]);
+      // The only request is the follow-up's, for what changed since the latest of the answer.
+      expect(second.requests).toEqual([backendProduct(1).lastUpdated]);
       const [rest] = await db.fetch('ProductUpdateLogger');
       expect(rest).toMatchObject({ jsonResponse: null, currentSyncProductIndex: null });
     },

@@ -1,141 +1,28 @@
 import { AppConstants } from '@/constants/app-constants';
-import { formatPatternDate } from '@/constants/extensions/date-pattern';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
-import { setLogSink } from '@/core/log/dev-log';
-import {
-  memoryStorage,
-  StorageKeyValuePreferences,
-  type KeyValuePreferences,
-} from '@/core/platform/key-value-preferences';
-import { HttpBackendService } from '@/data/http/http-backend-service';
-import { ObjectStoreDB } from '@/data/local/object-store-db';
-import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import {
   DB_VERSION_KEY,
   IS_FIRST_USE_KEY,
   isSyncInProgress,
   PRODUCT_DATA_VERSION,
-  ProductSync,
 } from './product-sync';
 import { freshLogger } from './product-update-logger-json';
-import { memorySavedResponseStore, type SavedResponseStore } from './saved-response-store';
-import { inProcessSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
+import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
 import {
-  backendProduct,
-  backendProducts,
-  productsResponse,
-  type BackendProduct,
-} from './testing/backend-products';
+  answering,
+  ASKED_AT,
+  closeHarnesses,
+  harness,
+  json,
+  offline,
+  onlyLogger,
+  progress,
+  SNAPSHOT_POINT,
+  storedIds,
+  type Harness,
+} from './testing/sync-harness';
 
-const SNAPSHOT_URL = 'http://app.test/assets/preseed.json';
-const ASKED_AT = new Date(2025, 2, 10, 9, 0, 0).getTime();
-
-type Backend = (url: URL) => Response | Promise<Response>;
-
-const offline: Backend = () => {
-  throw new TypeError('Failed to fetch');
-};
-
-function json(text: string): Response {
-  return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
-}
-
-function answering(products: BackendProduct[], isPessach = false): Backend {
-  return () => json(productsResponse(products, isPessach));
-}
-
-interface Harness {
-  db: ObjectStoreDB;
-  sync: ProductSync;
-  prefs: KeyValuePreferences;
-  /** The "lastupdated" of every backend request, in order. */
-  requests: string[];
-  lines: string[];
-  saved: SavedResponseStore;
-  setBackend(backend: Backend): void;
-  setClock(ms: number): void;
-}
-
-let open: Harness[] = [];
-let restoreLog: () => void = () => {};
-
-async function harness(
-  options: {
-    snapshot?: BackendProduct[];
-    backend?: Backend;
-    firstUse?: boolean;
-    loadAsset?: (url: string) => Promise<string>;
-    workerFactory?: (inner: SyncWorkerFactory) => SyncWorkerFactory;
-  } = {},
-): Promise<Harness> {
-  const lines: string[] = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-  const db = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
-  await db.create();
-  const prefs = new StorageKeyValuePreferences(memoryStorage());
-  if (options.firstUse === false) await prefs.setBool(IS_FIRST_USE_KEY, false);
-  const requests: string[] = [];
-  let backend = options.backend ?? offline;
-  let clock = ASKED_AT;
-  const snapshot = productsResponse(options.snapshot ?? [], false);
-  const saved = memorySavedResponseStore();
-  const inner = inProcessSyncWorkerFactory({
-    attach: (reference) => ObjectStoreDB.attach(reference),
-    savedResponses: saved,
-    loadAsset:
-      options.loadAsset ??
-      (async (url) => {
-        if (url !== SNAPSHOT_URL) throw new Error(`no asset at ${url}`);
-        return snapshot;
-      }),
-  });
-  const sync = new ProductSync({
-    localDB: db,
-    httpService: new HttpBackendService({ baseUrl: 'http://backend.test/' }),
-    preferences: prefs,
-    workerFactory: options.workerFactory ? options.workerFactory(inner) : inner,
-    fetch: async (input) => {
-      const url = new URL(String(input));
-      requests.push(url.searchParams.get('lastupdated') ?? '<none>');
-      return backend(url);
-    },
-    snapshotUrl: SNAPSHOT_URL,
-    now: () => clock,
-    wait: () => new Promise((resolve) => setTimeout(resolve, 1)),
-  });
-  await sync.openBox();
-  const h: Harness = {
-    db,
-    sync,
-    prefs,
-    requests,
-    lines,
-    saved,
-    setBackend: (next) => (backend = next),
-    setClock: (ms) => (clock = ms),
-  };
-  open.push(h);
-  return h;
-}
-
-afterEach(async () => {
-  restoreLog();
-  for (const h of open) await h.db.close();
-  open = [];
-});
-
-async function storedIds(h: Harness): Promise<number[]> {
-  return (await h.db.fetch('ProductModel')).map((p) => p.id).sort((a, b) => a - b);
-}
-
-async function onlyLogger(h: Harness): Promise<ProductUpdateLogger> {
-  const logs = await h.db.fetch('ProductUpdateLogger');
-  expect(logs).toHaveLength(1);
-  return logs[0]!;
-}
-
-const progress = (h: Harness) =>
-  h.lines.filter((line) => line.startsWith('main received: updated'));
+afterEach(closeHarnesses);
 
 describe('getLogger and deleteAll', () => {
   it('creates a fresh log in an empty store', async () => {
@@ -211,7 +98,7 @@ describe('first use', () => {
     expect([...logger.allCategories!]).toEqual(['biscoitos', 'bebidas']);
     expect(logger).toMatchObject({ currentSyncProductIndex: null, jsonResponse: null });
     // The follow-up asked for what changed since the snapshot, failed offline, changed nothing.
-    expect(h.requests).toEqual([formatPatternDate(AppConstants.preseedDate)]);
+    expect(h.requests).toEqual([SNAPSHOT_POINT]);
     expect(await onlyLogger(h)).toEqual(logger);
   });
 
@@ -225,7 +112,7 @@ describe('first use', () => {
     });
     await h.sync.update();
 
-    expect(h.requests).toEqual([formatPatternDate(AppConstants.preseedDate)]);
+    expect(h.requests).toEqual([SNAPSHOT_POINT]);
     const products = await h.db.fetch('ProductModel');
     expect(products.map((p) => [p.id, p.productName])).toEqual([
       [1, 'produto 1'],
@@ -253,17 +140,26 @@ describe('first use', () => {
 });
 
 describe('incremental update', () => {
-  it('asks with the last update and records the moment of asking, not of the end of writing', async () => {
-    const h = await harness({ backend: answering(backendProducts(2)), firstUse: false });
+  it("asks from the latest change of the last written answer, in the backend's clock, and shows the moment of asking", async () => {
+    const h = await harness({
+      backend: answering([
+        backendProduct(1, { lastUpdated: '2025-03-09T23:59:59.999Z' }),
+        backendProduct(2, { lastUpdated: '2025-03-08T10:00:00.000Z' }),
+      ]),
+      firstUse: false,
+    });
     await h.sync.update(false);
     expect(h.requests).toEqual(['']);
     expect((await onlyLogger(h)).lastUpdate).toEqual(new Date(ASKED_AT));
 
-    const later = ASKED_AT + 3_600_000;
+    // The phone's clock says nothing about the backend's: hours off, the request is the same.
+    const later = ASKED_AT + 10 * 3_600_000;
     h.setClock(later);
-    h.setBackend(answering([backendProduct(5)]));
+    h.setBackend(answering([backendProduct(5, { lastUpdated: '2025-03-10T08:00:00.000Z' })]));
     await h.sync.update(false);
-    expect(h.requests).toEqual(['', formatPatternDate(new Date(ASKED_AT))]);
+    h.setBackend(answering([]));
+    await h.sync.update(false);
+    expect(h.requests).toEqual(['', '2025-03-09T23:59:59.999Z', '2025-03-10T08:00:00.000Z']);
     expect(await storedIds(h)).toEqual([1, 2, 5]);
     expect((await onlyLogger(h)).lastUpdate).toEqual(new Date(later));
   });
@@ -372,8 +268,8 @@ describe('resuming', () => {
     // Batch 0 was written before the stop: only batches 1 and 2 are written now.
     expect(progress(h)).toEqual(['main received: updated 33.33%', 'main received: updated 66.67%']);
     expect(await storedIds(h)).toEqual(Array.from({ length: 150 }, (_, i) => 101 + i));
-    // One request only: the follow-up, for the changes since the resumed response was obtained.
-    expect(h.requests).toEqual([formatPatternDate(savedAt)]);
+    // One request only: the follow-up, for the changes since the latest of the resumed response.
+    expect(h.requests).toEqual([backendProduct(1).lastUpdated]);
     expect(await onlyLogger(h)).toMatchObject({
       jsonResponse: null,
       currentSyncProductIndex: null,
@@ -456,7 +352,7 @@ describe('resuming', () => {
 
 describe('reset', () => {
   async function synced(): Promise<Harness> {
-    const h = await harness({ backend: answering(backendProducts(3), true), firstUse: false });
+    const h = await harness({ backend: answering(backendProducts(4), true), firstUse: false });
     await h.sync.update(false);
     return h;
   }
@@ -471,20 +367,36 @@ describe('reset', () => {
     h.setBackend(backend);
     await h.sync.resetDb();
 
-    expect(await storedIds(h)).toEqual([1, 2, 3]);
+    expect(await storedIds(h)).toEqual([1, 2, 3, 4]);
     expect(await onlyLogger(h)).toEqual(logger);
     expect(isSyncInProgress()).toBe(false);
   });
 
-  it('replaces the stored products with the complete list once it has arrived', async () => {
+  it('replaces the stored products with the complete list once it has arrived, over their own records', async () => {
     const h = await synced();
+    const before = await h.db.fetch('ProductModel');
     h.setClock(ASKED_AT + 60_000);
-    h.setBackend(answering([backendProduct(2, { brand: 'Nova' }), backendProduct(7)], false));
+    const latest = '2025-01-05T10:00:00.000Z';
+    h.setBackend(
+      answering(
+        [
+          backendProduct(2, { brand: 'Nova' }),
+          backendProduct(3),
+          backendProduct(4),
+          backendProduct(7, { lastUpdated: latest }),
+        ],
+        false,
+      ),
+    );
     await h.sync.resetDb();
 
-    // The complete list was asked for, then the changes since it.
-    expect(h.requests.slice(1)).toEqual(['', formatPatternDate(new Date(ASKED_AT + 60_000))]);
-    expect(await storedIds(h)).toEqual([2, 7]);
+    // The complete list was asked for, then the changes since its latest.
+    expect(h.requests.slice(1)).toEqual(['', latest]);
+    const after = await h.db.fetch('ProductModel');
+    expect(after.map((p) => p.id).sort()).toEqual([2, 3, 4, 7]);
+    const dbIds = (list: typeof after) =>
+      [2, 3, 4].map((id) => list.find((p) => p.id === id)?.dbId);
+    expect(dbIds(after)).toEqual(dbIds(before));
     const logger = await onlyLogger(h);
     expect([...logger.allBrands!]).toEqual(['nova', 'marca boa']);
     expect(logger).toMatchObject({ isPessach: false, lastUpdate: new Date(ASKED_AT + 60_000) });
@@ -493,11 +405,11 @@ describe('reset', () => {
   it('replaces the products too when the stored data is of another version', async () => {
     const h = await synced();
     await h.prefs.setInt(DB_VERSION_KEY, 47);
-    h.setBackend(answering([backendProduct(8)]));
+    h.setBackend(answering([...backendProducts(3), backendProduct(8)]));
     await h.sync.update(false);
 
     expect(h.requests.at(-1)).toBe('');
-    expect(await storedIds(h)).toEqual([8]);
+    expect(await storedIds(h)).toEqual([1, 2, 3, 8]);
     expect(h.prefs.getInt(DB_VERSION_KEY)).toBe(PRODUCT_DATA_VERSION);
   });
 });
@@ -510,7 +422,7 @@ describe('concurrency', () => {
     await Promise.all([first, second]);
 
     expect(h.lines).toContain('waiting concurring update');
-    expect(h.requests).toEqual(['', formatPatternDate(new Date(ASKED_AT))]);
+    expect(h.requests).toEqual(['', backendProduct(1).lastUpdated]);
     expect(isSyncInProgress()).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { HttpPaths } from '@/data/http/http-paths';
 import type { HTTPService } from '@/data/http/http-service';
 import type { LocalDB } from '@/data/local/local-db';
 import { Q } from '@/data/local/query-condition';
-import { dateTimeStringDB, freshLogger, loggerToMap } from './product-update-logger-json';
+import { freshLogger, lastUpdatedParam, loggerToMap } from './product-update-logger-json';
 import {
   isExitNotice,
   NO_PRODUCTS,
@@ -76,11 +76,25 @@ export interface ProductSyncOptions {
   exitGraceMs?: number;
   /** Batches of 100 per write transaction; see `BATCHES_PER_COMMIT`. */
   batchesPerCommit?: number;
+  /** How long the products request may take, answer included. */
+  requestTimeoutMs?: number;
+  /** How long the worker may stay silent before it is taken as stuck and stopped. */
+  workerSilenceMs?: number;
+  /** How long a second caller waits for the running synchronisation before it gives up. */
+  maxWaitMs?: number;
 }
+
+/** The receive time-out of the HTTP service's other requests, for the products request too. */
+export const REQUEST_TIMEOUT_MS = 360_000;
 
 type Outcome =
   /** The worker wrote every batch. */
   | 'finished'
+  /**
+   * The worker wrote every batch of a complete list that was not trusted as a replacement: the
+   * data is not made current by it, so nothing follows that would make it look so.
+   */
+  | 'held'
   /** There was nothing to write. */
   | 'noProducts'
   /** The worker began writing but ended before the last batch: the log keeps the saved state. */
@@ -124,6 +138,9 @@ export class ProductSync {
   private readonly pollMs: number;
   private readonly exitGraceMs: number;
   private readonly batchesPerCommit: number | undefined;
+  private readonly requestTimeoutMs: number;
+  private readonly workerSilenceMs: number;
+  private readonly maxWaitMs: number;
 
   constructor(options: ProductSyncOptions) {
     this.localDB = options.localDB;
@@ -138,6 +155,12 @@ export class ProductSync {
     this.pollMs = options.pollMs ?? 2000;
     this.exitGraceMs = options.exitGraceMs ?? 2000;
     this.batchesPerCommit = options.batchesPerCommit;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    // Converting a complete list before the first batch is the worker's longest silence.
+    this.workerSilenceMs = options.workerSilenceMs ?? REQUEST_TIMEOUT_MS;
+    // Every step of a synchronisation is bounded; a wait longer than a request and a stuck
+    // worker together means something outside them holds the flag.
+    this.maxWaitMs = options.maxWaitMs ?? 3 * REQUEST_TIMEOUT_MS;
   }
 
   /**
@@ -212,9 +235,15 @@ export class ProductSync {
   }
 
   private async synchronise(mode: Mode): Promise<void> {
+    let waited = 0;
     while (syncInProgress) {
+      if (waited >= this.maxWaitMs) {
+        devLog('The running synchronisation did not end in time; this one is left out');
+        return;
+      }
       devLog('waiting concurring update');
       await this.wait(this.pollMs);
+      waited += this.pollMs;
     }
     syncInProgress = true;
     let outcome: Outcome = 'failed';
@@ -233,40 +262,52 @@ export class ProductSync {
   private async runOnce(mode: Mode): Promise<Outcome> {
     const replace = mode.replace || this.checkDBVersion();
     const logger = await this.checkLastUpdate();
-    const lastUpdated = (await this.hasLocalProducts()) ? dateTimeStringDB(logger) : null;
-    const isFirstUse = this.getIsFirstUse();
-
+    const lastUpdated = (await this.hasLocalProducts()) ? lastUpdatedParam(logger) : null;
     let source: SyncSource;
     if (!replace && mode.checkContinuePreviousSync && logger.jsonResponse !== null) {
       source = { kind: 'saved' };
-    } else if (isFirstUse) {
+    } else if (this.getIsFirstUse()) {
       source = { kind: 'snapshot', url: this.snapshotUrl() };
     } else {
       // The moment of asking, not of the answer: what changes while the answer travels or is
       // written is asked for again next time.
       const requestedAt = this.now();
-      const body = await this.requestProducts(replace ? '' : (lastUpdated ?? ''));
+      const asked = replace ? '' : (lastUpdated ?? '');
+      const body = await this.requestProducts(asked);
       if (body === null) return replace ? 'failed' : this.noProducts();
-      source = { kind: 'remote', body, requestedAt };
+      source = { kind: 'remote', body, requestedAt, asked };
     }
 
-    const job: SyncJob = {
-      type: 'job',
-      source,
-      isFirstUse,
-      replace,
-      preseedDate: AppConstants.preseedDate.getTime(),
-      batchesPerCommit: this.batchesPerCommit,
-    };
-    const outcome = await this.runWorker(logger, job);
+    let { outcome, exit } = await this.runWorker(logger, this.job(source, replace));
+    if (exit.snapshotUnreadable) {
+      // Without a readable snapshot the app would have no list at all until it is fixed.
+      devLog('The snapshot could not be read; the complete list is asked of the backend');
+      const requestedAt = this.now();
+      const body = await this.requestProducts('');
+      if (body === null) return 'failed';
+      const retry = this.job({ kind: 'remote', body, requestedAt, asked: '' }, replace);
+      ({ outcome, exit } = await this.runWorker(await this.getLogger(), retry));
+    }
     if (outcome === 'noProducts') return this.noProducts();
     if (outcome === 'finished' || outcome === 'unfinished') {
       if (this.preferences.getBool(IS_FIRST_USE_KEY) !== false) {
         await this.preferences.setBool(IS_FIRST_USE_KEY, false);
       }
     }
+    // A held replacement leaves the data version as it was, so the next start tries again.
+    if (outcome === 'finished' && exit.held) return 'held';
     if (outcome === 'finished') await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     return outcome;
+  }
+
+  private job(source: SyncSource, replace: boolean): SyncJob {
+    return {
+      type: 'job',
+      source,
+      replace,
+      preseedDate: AppConstants.preseedDate.getTime(),
+      batchesPerCommit: this.batchesPerCommit,
+    };
   }
 
   private async noProducts(): Promise<Outcome> {
@@ -283,7 +324,10 @@ export class ProductSync {
     const url = new URL(this.httpService.baseUrl + HttpPaths.products);
     url.searchParams.set('lastupdated', lastUpdated);
     try {
-      const response = await this.fetchFn(url.href, { method: 'GET' });
+      const response = await this.fetchFn(url.href, {
+        method: 'GET',
+        signal: AbortSignal.timeout(this.requestTimeoutMs),
+      });
       if (!response.ok) {
         await response.body?.cancel();
         throw new HttpStatusError(response.status, response.statusText, url.href);
@@ -304,9 +348,12 @@ export class ProductSync {
    * before answering a request ends the synchronisation as failed instead of leaving it
    * waiting for an answer that cannot come.
    */
-  private async runWorker(logger: ProductUpdateLogger, job: SyncJob): Promise<Outcome> {
+  private async runWorker(
+    logger: ProductUpdateLogger,
+    job: SyncJob,
+  ): Promise<{ outcome: Outcome; exit: ExitNotice }> {
     const worker = this.workerFactory();
-    const conversation = new WorkerConversation(worker);
+    const conversation = new WorkerConversation(worker, this.workerSilenceMs);
     try {
       const reference = await this.localDB.reference();
       if (!reference) throw new Error('No store is open for the synchronisation worker');
@@ -319,10 +366,10 @@ export class ProductSync {
       if (exit.error) devLog(exit.error);
       if (exit.timings) devLog(`${SYNC_TIMINGS_PREFIX}${JSON.stringify(exit.timings)}`);
       // Without an answer to the job, nothing was written.
-      if (first === null) return 'failed';
-      if (first === NO_PRODUCTS && exit.finished) return 'noProducts';
+      if (first === null) return { outcome: 'failed', exit };
+      if (first === NO_PRODUCTS && exit.finished) return { outcome: 'noProducts', exit };
       await this.wait(this.exitGraceMs);
-      return exit.finished ? 'finished' : 'unfinished';
+      return { outcome: exit.finished ? 'finished' : 'unfinished', exit };
     } finally {
       worker.terminate();
     }
@@ -334,8 +381,12 @@ class WorkerConversation {
   readonly exited: Promise<ExitNotice>;
   private waiting: ((answer: string | null) => void) | null = null;
   private ended = false;
+  private silence: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly worker: SyncWorker) {
+  constructor(
+    private readonly worker: SyncWorker,
+    private readonly silenceMs: number,
+  ) {
     let resolveExit: (notice: ExitNotice) => void = () => {};
     this.exited = new Promise((resolve) => (resolveExit = resolve));
     let notice: ExitNotice = {
@@ -343,7 +394,9 @@ class WorkerConversation {
       finished: false,
       error: 'The synchronisation worker was stopped',
     };
+    this.watch();
     worker.onMessage((data) => {
+      this.watch();
       if (isExitNotice(data)) {
         notice = data;
         return;
@@ -358,10 +411,24 @@ class WorkerConversation {
     });
     worker.onExit(() => {
       this.ended = true;
+      if (this.silence !== null) clearTimeout(this.silence);
       this.waiting?.(null);
       this.waiting = null;
       resolveExit(notice);
     });
+  }
+
+  /**
+   * A worker that says nothing for too long (a store call that never returns, a decoding that
+   * hangs) is stopped: its end is reported like any other, and the saved state stays for the
+   * next synchronisation, instead of the flag staying set for the rest of the run.
+   */
+  private watch(): void {
+    if (this.silence !== null) clearTimeout(this.silence);
+    this.silence = setTimeout(() => {
+      devLog('The synchronisation worker stopped answering; it is stopped');
+      this.worker.terminate();
+    }, this.silenceMs);
   }
 
   /** Sends one message; gives the worker's next text, or none when the worker ended first. */

@@ -12,6 +12,7 @@ export interface ProductUpdateLoggerMap {
   allManufacturers: string[] | null;
   currentSyncProductIndex: number | null;
   jsonResponse: string | null;
+  syncPoint: string | null;
 }
 
 export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap {
@@ -24,6 +25,7 @@ export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap
     allManufacturers: logger.allManufacturers ? [...logger.allManufacturers] : null,
     currentSyncProductIndex: logger.currentSyncProductIndex,
     jsonResponse: logger.jsonResponse,
+    syncPoint: logger.syncPoint,
   };
 }
 
@@ -66,6 +68,10 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
   if (jsonResponse != null && typeof jsonResponse !== 'string') {
     throw new FieldError('jsonResponse', 'a text or null', jsonResponse);
   }
+  const syncPoint = map['syncPoint'];
+  if (syncPoint != null && typeof syncPoint !== 'string') {
+    throw new FieldError('syncPoint', 'a text or null', syncPoint);
+  }
   return new ProductUpdateLogger({
     id,
     lastUpdate: lastUpdate === null ? null : new Date(lastUpdate),
@@ -75,6 +81,7 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
     allManufacturers: textSet(map, 'allManufacturers'),
     currentSyncProductIndex: optionalInt(map, 'currentSyncProductIndex'),
     jsonResponse: jsonResponse ?? null,
+    syncPoint: syncPoint ?? null,
   });
 }
 
@@ -87,6 +94,14 @@ export function loggerFromJson(text: string): ProductUpdateLogger {
 /** `lastUpdate` in the backend's date pattern, from local wall-clock time; none without one. */
 export function dateTimeStringDB(logger: ProductUpdateLogger): string | null {
   return logger.lastUpdate ? formatPatternDate(logger.lastUpdate) : null;
+}
+
+/**
+ * What to send as "lastupdated": the kept point, or for a log written before the point was
+ * kept, the shown time as that version sent it.
+ */
+export function lastUpdatedParam(logger: ProductUpdateLogger): string | null {
+  return logger.syncPoint ?? dateTimeStringDB(logger);
 }
 
 /** The log at rest with nothing synchronised yet: empty sets, no time, no unfinished work. */

@@ -85,3 +85,30 @@ export function memorySavedResponseStore(): SavedResponseStore {
     },
   };
 }
+
+/** What a resumed response was, so that it is written on the same terms as it began. */
+export interface SavedMarks {
+  /** The complete list, replacing the stored products (leftovers go with its last batch). */
+  replace?: boolean;
+  /** The shipped snapshot, imported without its inactive products. */
+  snapshot?: boolean;
+  /** The "lastupdated" the response was asked with. */
+  asked?: string;
+}
+
+export function markSaved(reference: string, marks: SavedMarks): string {
+  return JSON.stringify({ ...(JSON.parse(reference) as object), ...marks });
+}
+
+export function savedMarks(reference: string | null): SavedMarks {
+  try {
+    const decoded = JSON.parse(reference ?? 'null') as SavedMarks | null;
+    return {
+      replace: decoded?.replace === true,
+      snapshot: decoded?.snapshot === true,
+      ...(typeof decoded?.asked === 'string' ? { asked: decoded.asked } : {}),
+    };
+  } catch {
+    return {};
+  }
+}

@@ -23,12 +23,17 @@ export type SyncSource =
    * The backend's answer as raw bytes, none when the request failed; decoding and converting
    * thousands of products is the worker's job, not the interface thread's.
    */
-  | { kind: 'remote'; body: ArrayBuffer | null; requestedAt: number };
+  | {
+      kind: 'remote';
+      body: ArrayBuffer | null;
+      requestedAt: number;
+      /** The "lastupdated" it was asked with ("" for the complete list). */
+      asked: string;
+    };
 
 export interface SyncJob {
   type: 'job';
   source: SyncSource;
-  isFirstUse: boolean;
   /** Replace every stored product, but only once a response with products has arrived. */
   replace: boolean;
   /** Milliseconds of the snapshot's date: the last update a snapshot import records. */
@@ -49,6 +54,13 @@ export interface ExitNotice {
   error: string | null;
   /** Where the worker's time went, per stage (see stage-clock.ts). */
   timings?: StageTimings;
+  /**
+   * A complete list was not applied as a replacement (it had rejected elements, or would have
+   * removed most of the stored products): its products were written as changes only.
+   */
+  held?: boolean;
+  /** The shipped snapshot could not be read. */
+  snapshotUnreadable?: boolean;
 }
 
 export type ToWorker = StoreReference | LoggerMessage | SyncJob;

@@ -1,14 +1,18 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
-import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { isJsonMap } from '@/core/domain/models/json-fields';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
-import { StoredProducts } from './product-sets';
+import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import { Q } from '@/data/local/query-condition';
+import type { StoredProducts } from './product-sets';
 import { freshLogger, loggerFromMap } from './product-update-logger-json';
 import {
-  convertProducts,
+  applyStatus,
+  convertResponse,
   decodeResponse,
   responseIsPessach,
+  type ConvertedResponse,
+  type ProductStatus,
   type ProductsResponse,
 } from './products-response';
 import {
@@ -19,9 +23,9 @@ import {
   type ExitNotice,
   type SyncJob,
 } from './sync-protocol';
-import type { SavedResponseStore } from './saved-response-store';
+import { markSaved, savedMarks, type SavedResponseStore } from './saved-response-store';
 import { syncClock } from './sync-clock';
-import { readStoredProducts, writeProducts } from './sync-writer';
+import { readStoredProducts, removeDuplicates, writeProducts } from './sync-writer';
 
 /** What the worker needs from the place it runs in. */
 export interface SyncWorkerEnvironment {
@@ -55,6 +59,15 @@ function inbox(endpoint: WorkerEndpoint): () => Promise<unknown> {
   };
 }
 
+export class SnapshotUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `The shipped snapshot could not be read: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'SnapshotUnreadableError';
+  }
+}
+
 interface Obtained {
   /** None when there is no response to work on. */
   response: ProductsResponse | null;
@@ -86,7 +99,7 @@ async function obtain(
         return { response: null, text: null };
       }
       try {
-        return { response: decodeResponse(text), text };
+        return { response: syncClock.time('parse', () => decodeResponse(text)), text };
       } catch (error) {
         // A saved response that no longer decodes would fail every synchronisation after it.
         devLog(errorText(error));
@@ -94,8 +107,16 @@ async function obtain(
       }
     }
     case 'snapshot': {
-      const text = await syncClock.timeAsync('load', () => env.loadAsset(source.url));
-      return { response: syncClock.time('parse', () => decodeResponse(text)), text };
+      try {
+        const text = await syncClock.timeAsync('load', () => env.loadAsset(source.url));
+        const response = syncClock.time('parse', () => decodeResponse(text));
+        if (!response || !Array.isArray(response['products'])) {
+          throw new Error('The snapshot is not a products response');
+        }
+        return { response, text };
+      } catch (error) {
+        throw new SnapshotUnreadableError(error);
+      }
     }
     case 'remote':
       return source.body ? decodeBytes(source.body) : { response: null, text: null };
@@ -111,10 +132,77 @@ function currentTo(job: SyncJob, logger: ProductUpdateLogger): Date | null {
   return logger.lastUpdate;
 }
 
+/**
+ * The snapshot's date as the backend writes it. The constant holds the backend's wall-clock
+ * digits in its UTC fields, so they are read back from there, whatever this phone's zone.
+ */
+function snapshotPoint(preseedDate: number): string {
+  return new Date(preseedDate).toISOString();
+}
+
+/**
+ * The stored records of the rejected elements' ids, given what could be read of them: an
+ * exclusion or a deactivation lands even when the rest of the element cannot be used.
+ */
+async function statusRecords(
+  db: LocalDB,
+  stored: StoredProducts,
+  statuses: readonly ProductStatus[],
+): Promise<ProductModel[]> {
+  const known = statuses.filter((status) => stored.dbIdOf(status.id) !== 0);
+  const records: ProductModel[] = [];
+  for (let at = 0; at < known.length; at += STATUS_LOOKUPS) {
+    const chunk = known.slice(at, at + STATUS_LOOKUPS);
+    const found = await db.findByQuery('ProductModel', {
+      condition: Q.or(...chunk.map((status) => Q.equals('dbId', stored.dbIdOf(status.id)))),
+    });
+    if (!found) throw new Error('The stored records of rejected products could not be read');
+    const byDbId = new Map(found.map((record) => [record.dbId, record]));
+    for (const status of chunk) {
+      const record = byDbId.get(stored.dbIdOf(status.id));
+      if (!record) continue;
+      applyStatus(record, status);
+      records.push(record);
+    }
+  }
+  return records;
+}
+
+const STATUS_LOOKUPS = 200;
+
+/**
+ * Whether a complete list must not replace the stored products, and why. Products leave the
+ * lists by being deactivated or excluded, not by vanishing from the answer, so a complete list
+ * carries nearly every stored product; a list that would take away more than a quarter of the
+ * active ones is taken as cut short or broken (answers measured cut at 1, 1,998 and 9,999 of
+ * 19,490 products), not as the catalogue.
+ */
+function holdReason(converted: ConvertedResponse, stored: StoredProducts): string | null {
+  if (converted.rejected > 0) {
+    return `${converted.rejected} products of the complete list were rejected`;
+  }
+  const activeAfter = new Set(
+    converted.products.filter((product) => product.isActive).map((product) => product.id),
+  );
+  const activeBefore = stored.activeProductIds();
+  const lost = activeBefore.filter((id) => !activeAfter.has(id)).length;
+  if (lost > activeBefore.length * MAX_REPLACEMENT_LOSS) {
+    return `the complete list would take away ${lost} of ${activeBefore.length} active products`;
+  }
+  return null;
+}
+
+export const MAX_REPLACEMENT_LOSS = 0.25;
+
 async function putLogger(db: LocalDB, logger: ProductUpdateLogger): Promise<void> {
   if ((await db.put('ProductUpdateLogger', logger)) === null) {
     throw new Error('The synchronisation log was not written');
   }
+}
+
+interface JobResult {
+  /** A complete list was written as changes only. */
+  held: boolean;
 }
 
 /** The job: decode and convert the response, record it in the log, then write it. */
@@ -124,55 +212,78 @@ async function runJob(
   job: SyncJob,
   env: SyncWorkerEnvironment,
   send: (text: string) => void,
-): Promise<void> {
+): Promise<JobResult> {
   let logger = received;
   const resuming = job.source.kind === 'saved';
+  const marks = resuming ? savedMarks(logger.jsonResponse) : {};
+  const isSnapshot = job.source.kind === 'snapshot' || marks.snapshot === true;
   const { response, text } = await obtain(job, logger, env);
-  let products: ProductModel[] = [];
+  let converted: ConvertedResponse = { products: [], statuses: [], rejected: 0, writtenUpTo: null };
   let isPessach = logger.isPessach;
   if (response) {
-    products = syncClock.time('convert', () => convertProducts(response));
+    converted = syncClock.time('convert', () => convertResponse(response));
     isPessach = responseIsPessach(response);
   }
-  if (job.isFirstUse) products = products.filter((product) => product.isActive);
+  const stored = await syncClock.timeAsync('readStored', () => readStoredProducts(db));
+  let products = [...converted.products, ...(await statusRecords(db, stored, converted.statuses))];
+  if (isSnapshot) products = products.filter((product) => product.isActive);
 
-  let stored: StoredProducts;
+  let replace = marks.replace === true;
+  let held = false;
   if (job.replace) {
     // A reset that cannot get the complete list keeps what is stored.
     if (text === null || products.length === 0) {
       throw new Error('The complete product list did not arrive; the stored products are kept');
     }
-    if ((await db.deleteAll('ProductUpdateLogger')) === null) {
-      throw new Error('The synchronisation log could not be replaced');
-    }
-    logger = freshLogger(isPessach);
-    logger.lastUpdate = currentTo(job, received);
-    logger.jsonResponse = await env.savedResponses.save(text);
-    await putLogger(db, logger);
-    if ((await db.deleteAll('ProductModel')) === null) {
-      throw new Error('The stored products could not be removed');
-    }
-    stored = new StoredProducts([]);
-  } else {
-    if (response) {
-      logger.lastUpdate = currentTo(job, logger);
-      logger.isPessach = isPessach;
-      // A new response is written from its first batch and kept for a resume; only what is
-      // going to be written needs keeping.
-      if (!resuming && text !== null && products.length > 0) {
-        logger.jsonResponse = await env.savedResponses.save(text);
-        logger.currentSyncProductIndex = null;
-      }
-      await putLogger(db, logger);
-    }
-    if (products.length === 0) {
-      send(NO_PRODUCTS);
-      return;
-    }
-    stored = await syncClock.timeAsync('readStored', () => readStoredProducts(db));
+    const reason = holdReason(converted, stored);
+    held = reason !== null;
+    replace = !held;
+    if (reason) devLog(`Not applied as a replacement, written as changes only: ${reason}`);
   }
-  await writeProducts(db, logger, products, stored, send, job.batchesPerCommit);
+
+  // The point moves only over what was written completely, and never with a held list. Until
+  // it has moved once, it is the point this answer was asked with.
+  let syncPoint =
+    logger.syncPoint ?? marks.asked ?? (job.source.kind === 'remote' ? job.source.asked : null);
+  if (isSnapshot) syncPoint = snapshotPoint(job.preseedDate);
+  else if (!held) syncPoint = converted.writtenUpTo ?? syncPoint;
+
+  if (!resuming && response && products.length > 0) {
+    const reference = await env.savedResponses.save(text!);
+    const saved = markSaved(reference, {
+      replace,
+      snapshot: isSnapshot,
+      ...(job.source.kind === 'remote' ? { asked: job.source.asked } : {}),
+    });
+    if (replace) {
+      // The complete list brings its own filter sets; the log is written with its first batch.
+      logger = new ProductUpdateLogger({
+        ...freshLogger(isPessach),
+        id: received.id,
+        syncPoint: received.syncPoint,
+      });
+    }
+    logger.jsonResponse = saved;
+    logger.currentSyncProductIndex = null;
+  }
+  if (response && !resuming) {
+    logger.isPessach = isPessach;
+    // A held list does not make the data current: the outdated warning stays as it was.
+    if (!held) logger.lastUpdate = currentTo(job, received);
+    if (!replace) await putLogger(db, logger);
+  }
+  if (products.length === 0) {
+    await removeDuplicates(db, stored);
+    send(NO_PRODUCTS);
+    return { held };
+  }
+  await writeProducts(db, logger, products, stored, send, {
+    removeLeftovers: replace,
+    syncPoint,
+    batchesPerCommit: job.batchesPerCommit,
+  });
   await env.savedResponses.clear();
+  return { held };
 }
 
 /**
@@ -198,8 +309,9 @@ export async function workerUpdate(
         send(SET_DB);
       } else if (isSyncJob(message)) {
         if (!logger) throw new Error('The synchronisation log was not received');
-        await runJob(db, logger, message, env, send);
+        const result = await runJob(db, logger, message, env, send);
         exit.finished = true;
+        exit.held = result.held;
         break;
       } else if (isJsonMap(message) && 'logger' in message) {
         logger = loggerFromMap(message['logger'] as Record<string, unknown>);
@@ -208,6 +320,7 @@ export async function workerUpdate(
     }
   } catch (error) {
     exit.error = errorText(error);
+    exit.snapshotUnreadable = error instanceof SnapshotUnreadableError;
   } finally {
     await db?.close();
     exit.timings = syncClock.take();

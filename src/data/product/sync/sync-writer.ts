@@ -9,14 +9,6 @@ import { progressText } from './sync-protocol';
 
 export const BATCH_SIZE = 100;
 
-/** The stored products as they are now, read once per synchronisation. */
-export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
-  const rows = await db.findProperties('ProductModel', storedKeyProperties);
-  // Going on without them would store every incoming product as a new record.
-  if (!rows) throw new Error('The stored products could not be read');
-  return StoredProducts.fromRows(rows);
-}
-
 /**
  * Batches of 100 committed together. Each commit costs far more than the rows it writes (on
  * the OPFS pool every changed page of 64 KiB is written again, and the log with it), so ten
@@ -26,13 +18,35 @@ export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
  */
 export const BATCHES_PER_COMMIT = 10;
 
+/** The stored products as they are now, read once per synchronisation. */
+export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
+  const rows = await db.findProperties('ProductModel', storedKeyProperties);
+  // Going on without them would store every incoming product as a new record.
+  if (!rows) throw new Error('The stored products could not be read');
+  return StoredProducts.fromRows(rows);
+}
+
+/** What the writing does besides writing the products. */
+export interface WritePlan {
+  /**
+   * The answer is the complete list: stored records that none of its products takes over are
+   * removed, in the transaction of the last batch, so that until then every stored product
+   * stays findable and afterwards the store holds exactly the list.
+   */
+  removeLeftovers: boolean;
+  /** The "lastupdated" point the log records once the last batch is written. */
+  syncPoint: string | null;
+  /** Batches of 100 per write transaction; `BATCHES_PER_COMMIT` when absent. */
+  batchesPerCommit?: number;
+}
+
 /**
  * Writes the products in batches of 100, committed in groups, starting at the batch the log
  * says was last written. Each group's transaction also stores the log recording its last
  * batch, so a worker that is stopped resumes there (writing it again); every batch still has
- * its progress text, sent once its group is committed. The last update time is left as it
- * was set when the response was obtained, because that, not the end of the writing, is what
- * the data is current to.
+ * its progress text, sent once its group is committed. The first group also removes surplus
+ * records of an identity stored twice. The synchronisation point moves only with the log
+ * written after the last batch: an answer that is not written completely is asked for again.
  */
 export async function writeProducts(
   db: LocalDB,
@@ -40,16 +54,20 @@ export async function writeProducts(
   received: readonly ProductModel[],
   stored: StoredProducts,
   send: (text: string) => void,
-  batchesPerCommit = BATCHES_PER_COMMIT,
+  plan: WritePlan,
 ): Promise<void> {
   const products = [...received];
   const n = products.length;
   const pages = Math.ceil(n / BATCH_SIZE);
-  const group = Math.max(1, Math.floor(batchesPerCommit));
+  for (const product of products) product.dbId = stored.dbIdOf(product.id);
+  const leftovers = plan.removeLeftovers
+    ? stored.leftoversBeside(new Set(products.map((product) => product.id)))
+    : [];
+  let duplicates = stored.duplicates();
+  const group = Math.max(1, Math.floor(plan.batchesPerCommit ?? BATCHES_PER_COMMIT));
   for (let first = logger.currentSyncProductIndex ?? 0; first < pages; first += group) {
     const last = Math.min(first + group, pages) - 1;
     const records = products.slice(BATCH_SIZE * first, Math.min(BATCH_SIZE * (last + 1), n));
-    for (const product of records) product.dbId = stored.dbIdOf(product.id);
     syncClock.time('sets', () => {
       for (let i = first; i <= last; i++) {
         const batch = products.slice(BATCH_SIZE * i, Math.min(BATCH_SIZE * (i + 1), n));
@@ -57,21 +75,33 @@ export async function writeProducts(
       }
     });
     logger.currentSyncProductIndex = last;
+    const remove = last === pages - 1 ? [...duplicates, ...leftovers] : duplicates;
     // The group and the log that records it commit together: a stopped worker leaves either
     // both or neither, so the resume point never runs ahead of, or behind, what is stored.
     const written = await syncClock.timeAsync('store', () =>
       db.putBatch([
-        { entity: 'ProductModel', records },
+        { entity: 'ProductModel', records, remove },
         { entity: 'ProductUpdateLogger', records: [logger] },
       ]),
     );
     if (!written) throw new Error(`Batches ${first} to ${last} were not written`);
+    duplicates = [];
     for (let i = first; i <= last; i++) send(progressText(i, pages));
   }
   logger.currentSyncProductIndex = null;
   logger.jsonResponse = null;
+  logger.syncPoint = plan.syncPoint;
   if ((await db.put('ProductUpdateLogger', logger)) === null) {
     throw new Error('The finished log was not written');
   }
   devLog(`saved logger ${loggerToJson(logger)}`);
+}
+
+/** Removes the surplus records of identities stored twice, when there is nothing else to write. */
+export async function removeDuplicates(db: LocalDB, stored: StoredProducts): Promise<void> {
+  const duplicates = stored.duplicates();
+  if (duplicates.length === 0) return;
+  const removed = await db.putBatch([{ entity: 'ProductModel', records: [], remove: duplicates }]);
+  if (!removed) throw new Error('The duplicate products were not removed');
+  devLog(`removed ${duplicates.length} duplicate products`);
 }

@@ -107,7 +107,7 @@ describe('the product sheet at 390 × 844', () => {
     expect(getComputedStyle(screen.getByText('Observação importante')).color).toBe(
       'rgb(191, 16, 13)',
     );
-    expect(getComputedStyle(screen.getByText('Marca')).color).toBe('rgb(152, 145, 139)');
+    expect(getComputedStyle(screen.getByText('Marca')).color).toBe('rgb(117, 109, 102)');
     // The codes stand on three lines.
     const codes = screen.getByText('Código').nextElementSibling!;
     expect(codes.getBoundingClientRect().height).toBeCloseTo(3 * 24, 0);

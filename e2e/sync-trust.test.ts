@@ -1,0 +1,183 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium-path.ts';
+
+const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
+const shots = 'test-results/screens';
+
+// Hand-made products of the development backend with plain barcodes.
+const watched = { id: 1, code: '7894321000015' };
+const toExclude = { id: 24, code: '7894321000244' };
+/** Codes no generated product carries: one for a product written over late, one as the end marker. */
+const lateWatched = { id: 19_990, code: '7894321999986' };
+const markerCode = '7894321999993';
+
+// The scanner needs a camera to open; Chromium's fake one shows no barcode.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${backendUrl}dev/reset`)).ok()).toBe(true);
+});
+
+async function backendProduct(page: Page, id: number): Promise<Record<string, unknown>> {
+  const response = await page.request.get(`${backendUrl}dev/products/${id}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function patchProduct(
+  page: Page,
+  id: number,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const response = await page.request.patch(`${backendUrl}dev/products/${id}`, { data: fields });
+  expect(response.ok()).toBe(true);
+}
+
+/** Home, once the snapshot import and the update after it have both ended. */
+async function homeWithFreshProducts(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+    timeout: 45_000,
+  });
+  await page.getByRole('button', { name: 'Lista verde' }).click();
+  const list = page.locator('section[data-route="Routes.search"]');
+  await expect(list.getByTestId('product-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByText('Atualizando produtos..')).toHaveCount(0, { timeout: 45_000 });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+}
+
+/** Types a code into the scanner; gives the sheet of the product it opens. */
+async function openByCode(page: Page, code: string) {
+  await page.getByRole('button', { name: 'Escanear código de barras' }).click();
+  await page.getByRole('button', { name: 'Digitar código' }).click();
+  await page.getByRole('textbox', { name: 'Código de barras' }).fill(code);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  return page.getByRole('article');
+}
+
+async function backHome(page: Page): Promise<void> {
+  const sheet = page.getByRole('article');
+  if (await sheet.count()) await sheet.getByRole('button', { name: 'Fechar' }).click();
+  const home = page.getByRole('heading', { name: 'Bem Vindo!' });
+  const leave = page
+    .getByRole('button', { name: 'Voltar' })
+    .or(page.getByRole('button', { name: 'Cancelar' }));
+  for (;;) {
+    await expect(home.or(leave).first()).toBeVisible();
+    if (await home.isVisible()) return;
+    await leave.first().click();
+  }
+}
+
+/** Resolves once a synchronisation has written its answer completely (the app logs its log). */
+function nextWrittenAnswer(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('saved logger '),
+    timeout: 60_000,
+  });
+}
+
+async function exclusionLandsAfterTheNextSynchronisation(page: Page, shot: string): Promise<void> {
+  await homeWithFreshProducts(page);
+  // The exclusion's details lack their note: the element cannot be converted whole.
+  await patchProduct(page, toExclude.id, {
+    excluded: true,
+    exclusionData: { date: '2026-01-05T10:00:00.000Z', batch: 'L77' },
+  });
+  const written = nextWrittenAnswer(page);
+  await page.reload();
+  await written;
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+
+  const sheet = await openByCode(page, toExclude.code);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Produto excluído')).toBeVisible();
+  await page.screenshot({ path: `${shots}/sync-${shot}.png` });
+}
+
+test.describe('a product excluded with malformed exclusion details', () => {
+  test('shows "Produto excluído" after the next synchronisation', async ({ page }) => {
+    await exclusionLandsAfterTheNextSynchronisation(page, 'excluded');
+  });
+});
+
+test.describe('a phone in Tokyo', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('receives the same exclusion after the next synchronisation', async ({ page }) => {
+    await exclusionLandsAfterTheNextSynchronisation(page, 'excluded-tokyo');
+  });
+});
+
+test.describe('a complete list that cannot be trusted', () => {
+  test('answered with one product keeps the store', async ({ page }) => {
+    await homeWithFreshProducts(page);
+    const only = await backendProduct(page, 2);
+    const fault = await page.request.post(`${backendUrl}dev/faults`, {
+      data: { path: 'products', body: JSON.stringify({ products: [only], isPessach: false }) },
+    });
+    expect(fault.ok()).toBe(true);
+    // A stored product of another data version is replaced with the complete list.
+    await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
+    const held = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Not applied as a replacement'),
+    });
+    const written = nextWrittenAnswer(page);
+    await page.reload();
+    await held;
+    await written;
+
+    const name = String((await backendProduct(page, watched.id)).productName);
+    await openByCode(page, watched.code);
+    await expect(page.getByRole('article', { name })).toBeVisible();
+    await backHome(page);
+    await page.getByRole('button', { name: 'Lista verde' }).click();
+    const list = page.locator('section[data-route="Routes.search"]');
+    await expect(list.getByTestId('product-row')).toHaveCount(20, { timeout: 10_000 });
+    // Held: the next start tries the replacement again.
+    expect(await page.evaluate(() => localStorage.getItem('dbVersionSaved'))).toBe('47');
+    await page.request.delete(`${backendUrl}dev/faults`);
+  });
+
+  test('a stored product keeps opening by its barcode while 20,000 products are written over', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    // The complete list is written in id order: a product near its end is written over late,
+    // and the last product's new code lands with the last batch.
+    await patchProduct(page, lateWatched.id, { barCode: lateWatched.code, isActive: true });
+    await homeWithFreshProducts(page);
+    await patchProduct(page, 20_000, { barCode: markerCode });
+    await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
+    const complete = page.waitForResponse((r) => /\/products\?lastupdated=$/.test(r.url()));
+    await page.reload();
+    await complete;
+
+    const name = String((await backendProduct(page, lateWatched.id)).productName);
+    let checks = 0;
+    for (;;) {
+      await openByCode(page, lateWatched.code);
+      await expect(page.getByRole('article', { name })).toBeVisible({ timeout: 5_000 });
+      checks++;
+      await backHome(page);
+      const marker = await openByCode(page, markerCode);
+      const missing = page.getByText('Não conseguimos identificar o seu produto.');
+      await expect(marker.or(missing)).toBeVisible();
+      const done = await marker.isVisible();
+      await backHome(page);
+      if (done) break;
+    }
+    test
+      .info()
+      .annotations.push({ type: 'checks during the writing', description: String(checks) });
+    expect(checks).toBeGreaterThan(1);
+  });
+});

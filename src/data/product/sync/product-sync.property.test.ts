@@ -1,0 +1,253 @@
+import fc from 'fast-check';
+import { ProductModel } from '@/core/domain/models/product-model';
+import type { LocalDB } from '@/data/local/local-db';
+import { backendProduct, productsResponse, type BackendProduct } from './testing/backend-products';
+import { closeHarnesses, harness, json, type Harness } from './testing/sync-harness';
+
+afterEach(closeHarnesses);
+
+/** The organisation's backend as a model: the truth, changed on its own clock. */
+class BackendModel {
+  readonly products = new Map<number, BackendProduct>();
+  private clock = Date.UTC(2025, 0, 1, 8, 0, 0);
+  private nextId = 1;
+
+  /** Its wall-clock text; the UTC fields stand for its local digits. */
+  stamp(): string {
+    this.clock += 1000;
+    return new Date(this.clock).toISOString();
+  }
+
+  get now(): number {
+    return this.clock;
+  }
+
+  create(): void {
+    const id = this.nextId++;
+    this.products.set(id, backendProduct(id, { lastUpdated: this.stamp() }));
+  }
+
+  change(pick: number, fields: BackendProduct): void {
+    const ids = [...this.products.keys()];
+    if (ids.length === 0) return;
+    const id = ids[pick % ids.length]!;
+    this.products.set(id, { ...this.products.get(id)!, ...fields, lastUpdated: this.stamp() });
+  }
+
+  /** The honest answer: everything for an empty point, else what changed after it. */
+  since(point: string): BackendProduct[] {
+    return [...this.products.values()].filter(
+      (p) => point === '' || (p.lastUpdated as string) > point,
+    );
+  }
+}
+
+const mutation = fc.oneof(
+  fc.constant<[string, BackendProduct]>(['create', {}]),
+  fc.constant<[string, BackendProduct]>(['rename', { productName: 'Renomeado' }]),
+  fc.constant<[string, BackendProduct]>([
+    'exclude',
+    { excluded: true, exclusionData: { date: '2025-01-01T08:00:00.000Z', note: 'n', batch: 'b' } },
+  ]),
+  fc.constant<[string, BackendProduct]>(['deactivate', { isActive: false }]),
+  fc.constant<[string, BackendProduct]>([
+    'reactivate',
+    { isActive: true, excluded: false, exclusionData: null },
+  ]),
+  fc.constantFrom<[string, BackendProduct]>(
+    ['toYellow', { list: 'A' }],
+    ['toGreen', { list: 'V' }],
+    ['unknownList', { list: 'X' }],
+    ['noList', { list: null }],
+  ),
+);
+
+type Delivery =
+  'honest' | 'duplicated' | 'rejected' | 'shortReplacement' | 'badReplacement' | 'goodReplacement';
+
+const step = fc.record({
+  mutations: fc.array(fc.tuple(mutation, fc.nat()), { maxLength: 6 }),
+  delivery: fc.constantFrom<Delivery>(
+    'honest',
+    'duplicated',
+    'rejected',
+    'shortReplacement',
+    'badReplacement',
+    'goodReplacement',
+  ),
+  /** Which write transaction of the step fails, stopping the writing there; 0 for none. */
+  interruptAt: fc.integer({ min: 0, max: 3 }),
+  /** The phone's clock against the backend's: hours either way. */
+  skewMs: fc.integer({ min: -14 * 3_600_000, max: 14 * 3_600_000 }),
+  picks: fc.array(fc.nat(), { minLength: 1, maxLength: 3 }),
+});
+
+/** An element that does not convert, whose id and status fields still read. */
+function broken(product: BackendProduct): BackendProduct {
+  const { pessach: _dropped, ...rest } = product;
+  return rest;
+}
+
+function approved(product: { excluded: boolean; isActive: boolean }): boolean {
+  return product.isActive && !product.excluded;
+}
+
+interface World {
+  h: Harness;
+  backend: BackendModel;
+  /** Backend ids whose withdrawal (an exclusion or deactivation) reached the phone. */
+  withdrawn: Set<number>;
+  /** What the backend answers next, given the "lastupdated" asked for. */
+  answer: (point: string) => BackendProduct[];
+  /** The write transaction that fails next, counted down; 0 for none. */
+  failIn: number;
+  /** Every answer served, in order. */
+  served: BackendProduct[][];
+}
+
+type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
+
+/** Every element an answer carries is noted, in order: a withdrawal sticks until a good element lifts it. */
+function note(world: World, elements: BackendProduct[]): void {
+  for (const element of elements) {
+    const id = element.id as number;
+    const convertible = 'pessach' in element;
+    if (element.excluded === true || element.isActive === false) world.withdrawn.add(id);
+    else if (convertible) world.withdrawn.delete(id);
+  }
+}
+
+async function checkNothingWithdrawnIsApproved(world: World): Promise<void> {
+  const stored = await world.h.db.fetch('ProductModel');
+  const ids = stored.map((p) => p.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  for (const product of stored) {
+    if (world.withdrawn.has(product.id))
+      expect(approved(product), `product ${product.id}`).toBe(false);
+  }
+}
+
+async function activeIds(h: Harness): Promise<Set<number>> {
+  return new Set((await h.db.fetch('ProductModel')).filter((p) => p.isActive).map((p) => p.id));
+}
+
+async function runStep(world: World, s: Step): Promise<void> {
+  const { h, backend } = world;
+  for (const [[kind, fields], pick] of s.mutations) {
+    if (kind === 'create') backend.create();
+    else backend.change(pick, fields);
+  }
+  h.setClock(backend.now + s.skewMs);
+  const honest = (point: string) => backend.since(point);
+  const first = s.picks[0]!;
+  switch (s.delivery) {
+    case 'honest':
+    case 'goodReplacement':
+      world.answer = honest;
+      break;
+    case 'duplicated':
+      world.answer = (point) => {
+        const list = honest(point);
+        const stale = s.picks.map((p) => list[p % Math.max(list.length, 1)]).filter(Boolean);
+        return [
+          ...stale.map((p) => ({ ...p!, productName: 'Velho', excluded: !p!.excluded })),
+          ...list,
+        ];
+      };
+      break;
+    case 'rejected':
+      world.answer = (point) => {
+        const list = honest(point);
+        const faulty = new Set(s.picks.map((p) => p % Math.max(list.length, 1)));
+        return list.map((p, i) => (faulty.has(i) ? broken(p) : p));
+      };
+      break;
+    case 'shortReplacement':
+      world.answer = (point) =>
+        point === '' ? honest('').slice(0, 1 + (first % 2)) : honest(point);
+      break;
+    case 'badReplacement':
+      world.answer = (point) =>
+        point === '' ? honest('').map((p, i) => (i === first % 5 ? broken(p) : p)) : honest(point);
+      break;
+  }
+  const activeBefore = await activeIds(h);
+  const servedBefore = world.served.length;
+  world.failIn = s.interruptAt;
+  if (s.delivery.endsWith('Replacement')) await h.sync.resetDb();
+  else await h.sync.update();
+  world.failIn = 0;
+  // A stopped writing is taken up again by the next synchronisation, as on the next start.
+  await h.sync.update();
+
+  await checkNothingWithdrawnIsApproved(world);
+  if (s.delivery === 'shortReplacement' || s.delivery === 'badReplacement') {
+    const deactivatedNow = new Set(
+      world.served
+        .slice(servedBefore)
+        .flat()
+        .filter((p) => p.isActive === false)
+        .map((p) => p.id as number),
+    );
+    const activeAfter = await activeIds(h);
+    for (const id of activeBefore) {
+      if (!deactivatedNow.has(id))
+        expect(activeAfter.has(id), `product ${id} kept active`).toBe(true);
+    }
+  }
+}
+
+describe('the synchronisation against a backend that changes and answers badly', () => {
+  it("ends with the backend's products, one record per id, and never shows a withdrawn product as approved", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 105, max: 160 }),
+        fc.array(step, { minLength: 1, maxLength: 6 }),
+        async (initial, steps) => {
+          const backend = new BackendModel();
+          for (let i = 0; i < initial; i++) backend.create();
+          const world = {
+            backend,
+            withdrawn: new Set<number>(),
+            answer: (point: string) => backend.since(point),
+            failIn: 0,
+            served: [],
+          } as unknown as World;
+          world.h = await harness({
+            firstUse: false,
+            backend: (url) => {
+              const elements = world.answer(url.searchParams.get('lastupdated') ?? '');
+              world.served.push(elements);
+              note(world, elements);
+              return json(productsResponse(elements));
+            },
+            attach: (db) =>
+              Object.assign(Object.create(db) as LocalDB, {
+                putBatch: (...args: Parameters<LocalDB['putBatch']>) =>
+                  world.failIn > 0 && --world.failIn === 0
+                    ? Promise.resolve(null)
+                    : db.putBatch(...args),
+              }),
+          });
+          for (const s of steps) await runStep(world, s);
+
+          world.answer = (point) => backend.since(point);
+          await world.h.sync.update();
+          const stored = await world.h.db.fetch('ProductModel');
+          const summary = (p: ProductModel) => [
+            p.id,
+            p.productName,
+            p.excluded,
+            p.isActive,
+            p.listTypeDb,
+          ];
+          expect(stored.map(summary).sort((a, b) => (a[0] as number) - (b[0] as number))).toEqual(
+            [...backend.products.values()].map((p) => summary(ProductModel.fromMap(p))),
+          );
+          await closeHarnesses();
+        },
+      ),
+      { numRuns: 12 },
+    );
+  }, 120_000);
+});
