@@ -21,18 +21,17 @@ export interface AppStartFigures {
 
 const ROW_TIMEOUT_MS = 180_000;
 
+/** The screen on top: the others stay mounted underneath, hidden. */
+const topScreen = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+
 async function openGreenList(page: Page, url: string): Promise<AppStart> {
   const start = Date.now();
   await page.goto(url);
-  const button = page.getByRole('button', { name: 'Lista verde' });
+  const button = topScreen(page).getByRole('button', { name: 'Lista verde' });
   await button.waitFor({ timeout: ROW_TIMEOUT_MS });
   const home = Date.now();
   await button.click({ timeout: ROW_TIMEOUT_MS });
-  await page
-    .locator('section[data-route]:not([aria-hidden])')
-    .getByTestId('product-row')
-    .first()
-    .waitFor({ timeout: ROW_TIMEOUT_MS });
+  await topScreen(page).getByTestId('product-row').first().waitFor({ timeout: ROW_TIMEOUT_MS });
   const end = Date.now();
   return { totalMs: end - start, breakdown: { toHome: home - start, homeToRows: end - home } };
 }
