@@ -14,25 +14,44 @@ import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductQueryEngine } from '@/data/product/query/product-query-engine';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
-import { ProductSync } from '@/data/product/sync/product-sync';
+import { ProductSync, SYNC_TIMINGS_PREFIX } from '@/data/product/sync/product-sync';
 import { baselinePage } from './baseline-query';
 import { benchProducts } from './bench-data';
 import { pageQuery } from '@/data/product/query/testing/page-query';
 
+/** Milliseconds per stage of one run; the stages are named where the time is measured. */
+export type Breakdown = Record<string, number>;
+
 export interface ImportFigures {
   importMs: number[];
   longestTaskMs: number[];
+  /** Per run: the sync worker's stages, and the store worker's under "store.". */
+  breakdowns: Breakdown[];
+  /** A green-list first page asked every 50 ms during one more, untimed, import. */
+  duringImportMs: number[];
 }
 
 export interface QueryFigures {
   metric: string;
   engineMs: number[];
   baselineMs: number[];
+  breakdowns: Breakdown[];
+  /** Building the indexes this query is the first to use, during its untimed warm-up. */
+  indexMs: number;
 }
 
 let db: ObjectStoreDB | null = null;
-// The worker's chatter would only slow the page down.
-setLogSink(() => {});
+let syncTimings: Breakdown = {};
+// The worker's chatter would only slow the page down; only its timings are kept.
+setLogSink((line) => {
+  if (line.startsWith(SYNC_TIMINGS_PREFIX)) {
+    syncTimings = JSON.parse(line.slice(SYNC_TIMINGS_PREFIX.length)) as Breakdown;
+  }
+});
+
+function prefixed(prefix: string, stages: Breakdown | null): Breakdown {
+  return Object.fromEntries(Object.entries(stages ?? {}).map(([k, v]) => [`${prefix}${k}`, v]));
+}
 
 async function emptyStore(): Promise<ObjectStoreDB> {
   db ??= new ObjectStoreDB();
@@ -62,7 +81,25 @@ async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
   return longest;
 }
 
-async function importOnce(url: string): Promise<{ ms: number; longest: number }> {
+interface ImportRun {
+  ms: number;
+  longest: number;
+  breakdown: Breakdown;
+}
+
+/** Pages of the green list asked one after another, 50 ms apart, until `done` says stop. */
+async function pagesUntil(done: () => boolean): Promise<number[]> {
+  const engine = new ProductQueryEngine(db!, () => null);
+  const latencies: number[] = [];
+  while (!done()) {
+    latencies.push(await timed(() => engine.fetchNextPage(green)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  engine.releaseSpare();
+  return latencies;
+}
+
+async function importOnce(url: string, latencies?: number[]): Promise<ImportRun> {
   const store = await emptyStore();
   const sync = new ProductSync({
     localDB: store,
@@ -73,24 +110,39 @@ async function importOnce(url: string): Promise<{ ms: number; longest: number }>
     exitGraceMs: 0,
   });
   await sync.openBox();
+  await store.timings();
+  syncTimings = {};
   let ms = 0;
   const longest = await longestTaskDuring(async () => {
     const start = performance.now();
+    let finished = false;
+    const pages = latencies ? pagesUntil(() => finished) : null;
     await sync.update(false);
     ms = performance.now() - start;
+    finished = true;
+    latencies?.push(...((await pages) ?? []));
   });
-  return { ms, longest };
+  const breakdown = { ...syncTimings, ...prefixed('store.', await store.timings()) };
+  return { ms, longest, breakdown };
 }
 
 async function runImport(n: number, runs: number): Promise<ImportFigures> {
   const url = snapshotUrl(n);
-  const figures: ImportFigures = { importMs: [], longestTaskMs: [] };
+  const figures: ImportFigures = {
+    importMs: [],
+    longestTaskMs: [],
+    breakdowns: [],
+    duringImportMs: [],
+  };
   try {
     for (let i = 0; i < runs; i++) {
-      const { ms, longest } = await importOnce(url);
+      const { ms, longest, breakdown } = await importOnce(url);
       figures.importMs.push(ms);
       figures.longestTaskMs.push(longest);
+      figures.breakdowns.push(breakdown);
     }
+    // Apart from the timed runs, whose figures the queries would change.
+    await importOnce(url, figures.duringImportMs);
     const stored = await db!.fetch('ProductModel');
     if (stored.length === 0) throw new Error('The import stored nothing');
   } finally {
@@ -107,12 +159,30 @@ const green: ProductPageQuery = {
   listFilter: ProductList.green,
 };
 
-const QUERIES: Record<string, ProductPageQuery> = {
-  'query.greenFirstPage': green,
-  'query.deepPage': { ...green, offset: 10_000 },
-  'query.shortText': { ...base, searchFilter: 'cho' },
-  'query.classFilter': { ...green, classFilter: 'Parve' },
-  'query.rankedText': { ...base, searchFilter: 'chocolate am' },
+interface BenchQuery {
+  /** The page timed in run `i`. */
+  query: (i: number) => ProductPageQuery;
+  /** Asked, untimed, just before it: the page a user sees before this one. */
+  before?: (i: number) => ProductPageQuery;
+}
+
+const same = (query: ProductPageQuery) => () => query;
+// Two texts in turn: each run is a new search, which no kept ranking can serve.
+const rankedText = (i: number): ProductPageQuery => ({
+  ...base,
+  searchFilter: i % 2 ? 'chocolate am' : 'biscoito int',
+});
+
+const QUERIES: Record<string, BenchQuery> = {
+  'query.greenFirstPage': { query: same(green) },
+  'query.deepPage': { query: same({ ...green, offset: 10_000 }) },
+  'query.shortText': { query: same({ ...base, searchFilter: 'cho' }) },
+  'query.classFilter': { query: same({ ...green, classFilter: 'Parve' }) },
+  'query.rankedText': { query: rankedText },
+  'query.rankedTextNextPage': {
+    before: rankedText,
+    query: (i) => ({ ...rankedText(i), offset: 20 }),
+  },
 };
 
 async function timed(work: () => unknown): Promise<number> {
@@ -127,11 +197,30 @@ async function runQueries(iterations: number): Promise<QueryFigures[]> {
   const records: ProductModel[] = await store.fetch('ProductModel');
   const engine = new ProductQueryEngine(store, () => null);
   const figures: QueryFigures[] = [];
-  for (const [metric, query] of Object.entries(QUERIES)) {
-    for (let i = 0; i < 3; i++) await engine.fetchNextPage(query);
-    const result: QueryFigures = { metric, engineMs: [], baselineMs: [] };
+  for (const [metric, { query: queryOf, before }] of Object.entries(QUERIES)) {
+    // Warmed with the other search of a pair, so that the first timed run is a new one.
+    await store.timings();
+    for (let i = 1; i <= 3; i++) await engine.fetchNextPage(queryOf(i));
+    const warmUp = await store.timings();
+    const result: QueryFigures = {
+      metric,
+      engineMs: [],
+      baselineMs: [],
+      breakdowns: [],
+      indexMs: warmUp?.['index'] ?? 0,
+    };
     for (let i = 0; i < iterations; i++) {
+      const query = queryOf(i);
+      if (before) await engine.fetchNextPage(before(i));
+      await store.timings();
       result.engineMs.push(await timed(() => engine.fetchNextPage(query)));
+      const timings = engine.lastTimings;
+      result.breakdowns.push({
+        toWorker: timings?.toWorker ?? 0,
+        ...prefixed('worker.', timings?.stages ?? null),
+        ...prefixed('store.', await store.timings()),
+        back: timings?.back ?? 0,
+      });
       result.baselineMs.push(await timed(() => baselinePage(records, query)));
     }
     figures.push(result);

@@ -11,7 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build, createServer, preview } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import type { ImportFigures, QueryFigures } from './bench-page.ts';
+import type { Breakdown, ImportFigures, QueryFigures } from './bench-page.ts';
+import { appStartFigures } from './app-start.ts';
+import { HeapSampler } from './heap-sampler.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sizes = (process.env.BENCH_SIZES ?? '20000,100000')
@@ -42,7 +44,29 @@ function percentile(values: number[], p: number): number {
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
 
-function print(metric: string, n: number, values: number[], baseline: number[] | null): void {
+/** The median of each stage over the runs: where the time of a typical run goes. */
+function medianBreakdown(runs: Breakdown[]): Breakdown {
+  const stages = new Set(runs.flatMap((run) => Object.keys(run)));
+  return Object.fromEntries(
+    [...stages].map((stage) => [
+      stage,
+      round(
+        percentile(
+          runs.map((run) => run[stage] ?? 0),
+          50,
+        ),
+      ),
+    ]),
+  );
+}
+
+function print(
+  metric: string,
+  n: number,
+  values: number[],
+  baseline: number[] | null,
+  extra: Record<string, unknown> = {},
+): void {
   console.log(
     JSON.stringify({
       metric,
@@ -50,6 +74,7 @@ function print(metric: string, n: number, values: number[], baseline: number[] |
       p50_ms: round(percentile(values, 50)),
       p95_ms: round(percentile(values, 95)),
       baseline_p50_ms: baseline ? round(percentile(baseline, 50)) : null,
+      ...extra,
     }),
   );
 }
@@ -64,7 +89,12 @@ async function serve(port: number): Promise<() => Promise<void>> {
       root,
       configFile,
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}bench/bench.html` } },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        // The app too, for the figures of opening it.
+        rollupOptions: { input: [`${root}bench/bench.html`, `${root}index.html`] },
+      },
     });
     const previewServer = await preview({ root, configFile, build: { outDir }, preview: server });
     return () => new Promise((resolve) => previewServer.httpServer.close(() => resolve()));
@@ -87,6 +117,7 @@ const stopServer = await serve(port);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 try {
   const page = await browser.newPage();
+  const heap = await HeapSampler.attach(page);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
   // Vite transforms the worker modules on first use, and may reload the page once when it
@@ -103,17 +134,45 @@ try {
   }
 
   for (const n of sizes) {
+    heap.start();
     const imported: ImportFigures = await page.evaluate(
       ([size, runs]) => window.zalemBench.runImport(size!, runs!),
       [n, importRuns],
     );
-    print('import', n, imported.importMs, null);
+    const peakHeap = await heap.stop();
+    print('import', n, imported.importMs, null, {
+      breakdown_ms: medianBreakdown(imported.breakdowns),
+      peak_heap_mb: peakHeap.total,
+      peak_heap_mb_by_thread: peakHeap.byThread,
+    });
     print('ui.longestTask', n, imported.longestTaskMs, null);
+    print('query.greenPageDuringImport', n, imported.duringImportMs, null);
     const queries: QueryFigures[] = await page.evaluate(
       (runs) => window.zalemBench.runQueries(runs),
       queryRuns,
     );
-    for (const query of queries) print(query.metric, n, query.engineMs, query.baselineMs);
+    for (const query of queries) {
+      print(query.metric, n, query.engineMs, query.baselineMs, {
+        breakdown_ms: medianBreakdown(query.breakdowns),
+        ...(query.indexMs > 0 ? { first_use_index_build_ms: round(query.indexMs) } : {}),
+      });
+    }
+  }
+  // The app's own shipped snapshot, so these figures are at its size whatever BENCH_SIZES says.
+  if (productionBuild) {
+    const start = await appStartFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
+    for (const [metric, starts] of [
+      ['app.firstStartToGreenRows', start.firstStart],
+      ['app.laterStartToGreenRows', start.laterStart],
+    ] as const) {
+      print(
+        metric,
+        start.snapshotProducts,
+        starts.map((one) => one.totalMs),
+        null,
+        { breakdown_ms: medianBreakdown(starts.map((one) => one.breakdown)) },
+      );
+    }
   }
 } finally {
   await browser.close();

@@ -172,16 +172,17 @@ export function compileSelect(
     } else {
       const isText = property.kind === 'text' || property.kind === 'textList';
       const key = isText ? shadowColumn(folded(property)) : property.name;
-      order.push([quoteIdentifier(key), direction], [identity, '']);
+      // The tie-break follows the direction, so that an index read backwards gives the order.
+      order.push([quoteIdentifier(key), direction], [identity, direction]);
     }
-  } else {
+  } else if (!query.anyOrder) {
     order.push([identity, '']);
   }
-  let inner =
-    `SELECT ${selected.join(', ')}, ` +
-    `${order.map(([key], i) => `${key} AS o${i}`).join(', ')} FROM ${quoteIdentifier(schema.name)}`;
+  const keys = order.map(([key], i) => `, ${key} AS o${i}`).join('');
+  let inner = `SELECT ${selected.join(', ')}${keys} FROM ${quoteIdentifier(schema.name)}`;
   if (query.condition) inner += ` WHERE ${compileCondition(schema, query.condition, params)}`;
-  inner += ` ORDER BY ${order.map(([key, dir]) => `${key}${dir}`).join(', ')}`;
+  if (order.length > 0)
+    inner += ` ORDER BY ${order.map(([key, dir]) => `${key}${dir}`).join(', ')}`;
   const limit = count(query.limit, 'limit');
   const offset = count(query.offset, 'offset');
   if (limit > 0 || offset > 0) {
@@ -189,9 +190,10 @@ export function compileSelect(
     params.push(limit > 0 ? limit : -1, offset);
   }
   // The aggregate's own ORDER BY keeps the order; a subquery's order alone is not promised.
+  const aggregateOrder =
+    order.length > 0 ? ` ORDER BY ${order.map(([, dir], i) => `o${i}${dir}`).join(', ')}` : '';
   const sql =
-    `SELECT json_group_array(json_array(${values.join(', ')}) ` +
-    `ORDER BY ${order.map(([, dir], i) => `o${i}${dir}`).join(', ')}) ` +
+    `SELECT json_group_array(json_array(${values.join(', ')})${aggregateOrder}) ` +
     `FROM (${inner})`;
   return { sql, params };
 }

@@ -9,24 +9,29 @@ import {
 import {
   entitySchema,
   hasShadow,
-  orderIndexes,
   shadowColumn,
   storeSchema,
   type EntitySchema,
   type PropertySchema,
 } from './schema';
+import { allIndexes, keyIndexFor, orderIndexFor, type StoreIndex } from './store-indexes';
+import { decodeRows, type EncodedRows } from './encoded-rows';
+import { StageClock } from './stage-clock';
 import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
 /**
  * Connection settings, kept in one place; measured in Chromium on the OPFS pool VFS, where
  * every read or write of the file costs far more than the bytes it moves:
- * - large pages, so that a batch of products or the sync log's saved response takes few
- *   writes (applies to a new database; an existing one keeps its page size);
+ * - large pages, so that a batch of products takes few writes (with 8 KiB pages the commits of
+ *   a first import of 20,000 products took 9 s, against 1 to 2 s with 64 KiB; applies to a new
+ *   database, an existing one keeps its page size);
  * - one connection in one worker owns the file, so it holds its lock for good instead of
  *   checking the file again at the start of every transaction;
- * - a rollback journal that is truncated rather than deleted, which saves a file-slot round
- *   trip per commit in the pool, and NORMAL sync: a committed batch survives the page or the
- *   worker being killed, which is what the resumable sync relies on.
+ * - the write-ahead log with NORMAL sync: a commit appends to the log without waiting for the
+ *   disk, and a committed batch still survives the page or the worker being killed, which is
+ *   what the resumable sync relies on (a rollback journal, which waits for the disk at every
+ *   commit, made the same import's writes and commits half as slow again). Its checkpoints,
+ *   which do wait for the disk, are most of what a commit costs beyond the bytes.
  */
 export const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA page_size = 65536',
@@ -134,22 +139,6 @@ function rowValues(schema: EntitySchema, row: StoredRow, identity: number): SqlP
   return params;
 }
 
-function readValue(property: PropertySchema, raw: unknown): StoredValue {
-  if (raw === null || raw === undefined) return null;
-  switch (property.kind) {
-    case 'identity':
-    case 'integer':
-    case 'date':
-      return raw as number;
-    case 'boolean':
-      return raw !== 0;
-    case 'text':
-      return String(raw);
-    case 'textList':
-      return raw as string[];
-  }
-}
-
 interface EntityStatements {
   insert: string;
   nextIdentity: string;
@@ -193,6 +182,8 @@ export class SqlStore {
   private readonly sql = new Map<string, EntityStatements>();
   /** The order indexes known to exist, so that each is made at most once per connection. */
   private readonly indexes = new Set<string>();
+  /** Time spent reading, writing, committing and indexing, for the bench. */
+  readonly clock = new StageClock();
 
   constructor(private readonly db: Database) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);
@@ -248,20 +239,24 @@ export class SqlStore {
 
   find(entity: string, query: StoreQuery): StoredRow[] {
     const schema = entitySchema(entity);
-    this.ensureOrderIndex(schema, query?.order);
+    this.ensureIndex(orderIndexFor(schema, query?.order));
     const { sql, params } = compileSelect(schema, schema.properties, query ?? {});
     return this.read(() => this.select(schema.properties, sql, params));
   }
 
-  findProperties(entity: string, properties: string[], query: StoreQuery): StoredRow[] {
+  /** Left encoded: the caller decodes it with `decodeRows` (see encoded-rows.ts). */
+  findProperties(entity: string, properties: string[], query: StoreQuery): EncodedRows {
     const schema = entitySchema(entity);
     if (!Array.isArray(properties) || properties.length === 0) {
       throw new QueryError('findProperties needs at least one property');
     }
     const columns = properties.map((name) => propertyOf(schema, name));
-    this.ensureOrderIndex(schema, query?.order);
+    this.ensureIndex(orderIndexFor(schema, query?.order) ?? keyIndexFor(schema, properties));
     const { sql, params } = compileSelect(schema, columns, query ?? {});
-    return this.read(() => this.select(columns, sql, params));
+    return this.read(() => {
+      const encoded = this.value(sql, params);
+      return typeof encoded === 'string' ? encoded : '[]';
+    });
   }
 
   deleteAll(entity: string): number {
@@ -272,10 +267,9 @@ export class SqlStore {
     });
     // An emptied entity is about to be written whole again, faster without indexes to keep up;
     // the next ordered list makes them again over what was written.
-    for (const name of orderIndexes.get(schema.name) ?? []) {
-      const index = `${schema.name}_${shadowColumn(propertyOf(schema, name))}`;
-      this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index)}`);
-      this.indexes.delete(index);
+    for (const index of allIndexes(schema)) {
+      this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}`);
+      this.indexes.delete(index.name);
     }
     return removed;
   }
@@ -301,21 +295,19 @@ export class SqlStore {
   }
 
   /**
-   * Indexes the order of a list the first time it is asked for. Kept up with every write from
-   * then on, but not made up front: four indexes written with every batch of the first
-   * import cost more than the whole import does without them, while building one over the
-   * stored products once takes a fraction of a second.
+   * Makes an index (see store-indexes.ts) the first time a query can use it. Kept up with
+   * every write from then on, but not made up front: indexes written with every batch of the
+   * first import cost more than the whole import does without them, while building one over
+   * the stored products once takes a fraction of a second.
    */
-  private ensureOrderIndex(schema: EntitySchema, order: string | null | undefined): void {
-    if (typeof order !== 'string' || !orderIndexes.get(schema.name)?.includes(order)) return;
-    const column = shadowColumn(propertyOf(schema, order));
-    const index = `${schema.name}_${column}`;
-    if (this.indexes.has(index)) return;
-    this.db.exec(
-      `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index)} ` +
-        `ON ${quoteIdentifier(schema.name)} (${quoteIdentifier(column)})`,
-    );
-    this.indexes.add(index);
+  private ensureIndex(index: StoreIndex | null): void {
+    if (!index || this.indexes.has(index.name)) return;
+    this.clock.time('index', () => {
+      this.db.exec(index.create);
+      if (index.legacyName)
+        this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.legacyName)}`);
+    });
+    this.indexes.add(index.name);
   }
 
   private entitySql(schema: EntitySchema): EntityStatements {
@@ -363,10 +355,14 @@ export class SqlStore {
       return next++;
     });
     for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
-      const values = rows
-        .slice(at, at + ROWS_PER_INSERT)
-        .map((row, i) => rowValues(schema, row, identities[at + i]!));
-      this.run(sql.insert, [JSON.stringify(values)]);
+      const values = this.clock.time('encode', () =>
+        JSON.stringify(
+          rows
+            .slice(at, at + ROWS_PER_INSERT)
+            .map((row, i) => rowValues(schema, row, identities[at + i]!)),
+        ),
+      );
+      this.run(sql.insert, [values]);
     }
     return identities;
   }
@@ -382,16 +378,7 @@ export class SqlStore {
   }
 
   private select(columns: readonly PropertySchema[], sql: string, params: SqlParam[]): StoredRow[] {
-    const encoded = this.value(sql, params);
-    const raw = JSON.parse(typeof encoded === 'string' ? encoded : '[]') as unknown[][];
-    return raw.map((values) => {
-      const row: StoredRow = {};
-      for (let i = 0; i < columns.length; i++) {
-        const property = columns[i]!;
-        row[property.name] = readValue(property, values[i]);
-      }
-      return row;
-    });
+    return decodeRows(columns, this.value(sql, params));
   }
 
   private run(sql: string, params: SqlParam[]): void {
@@ -408,19 +395,19 @@ export class SqlStore {
 
   /** One read transaction, so a reader never sees part of a batch. */
   private read<T>(work: () => T): T {
-    return this.transaction('BEGIN', work);
+    return this.transaction('BEGIN', 'read', work);
   }
 
   /** One write transaction per put or batch: all of it is stored, or none of it. */
   private write<T>(work: () => T): T {
-    return this.transaction('BEGIN IMMEDIATE', work);
+    return this.transaction('BEGIN IMMEDIATE', 'write', work);
   }
 
-  private transaction<T>(begin: string, work: () => T): T {
+  private transaction<T>(begin: string, stage: string, work: () => T): T {
     this.run(begin, []);
     try {
-      const result = work();
-      this.run('COMMIT', []);
+      const result = this.clock.time(stage, work);
+      this.clock.time(`${stage}Commit`, () => this.run('COMMIT', []));
       return result;
     } catch (error) {
       try {

@@ -1,4 +1,6 @@
 import type { QueryCondition } from '@/data/local/query-condition';
+import type { EncodedRows } from './encoded-rows';
+import type { StageTimings } from './stage-clock';
 
 /**
  * The one message contract of the store worker. Every client (the UI thread, each attached
@@ -17,6 +19,8 @@ export interface StoreQuery {
   limit?: number;
   order?: string | null;
   descending?: boolean;
+  /** Without an order: the rows may come in any order (see `FindQuery`). */
+  anyOrder?: boolean;
 }
 
 /** The rows of one entity in a `putBatch`, and the identities to remove before writing them. */
@@ -50,7 +54,7 @@ export interface StoreMethods {
   find: { args: { entity: string; query: StoreQuery }; result: StoredRow[] };
   findProperties: {
     args: { entity: string; properties: string[]; query: StoreQuery };
-    result: StoredRow[];
+    result: EncodedRows;
   };
   deleteAll: { args: { entity: string }; result: number };
   /** Closes and deletes the store's files; `deleted` is false when there was nothing to delete. */
@@ -59,6 +63,8 @@ export interface StoreMethods {
   newPort: { args: Record<string, never>; result: MessagePort };
   /** For diagnostics: connected client ports, and requests dropped because their port died. */
   status: { args: Record<string, never>; result: { clients: number; droppedRequests: number } };
+  /** For the bench: the time the SQL took since the last call, per stage (see stage-clock.ts). */
+  timings: { args: Record<string, never>; result: StageTimings };
   /** Closes the database and lets the store go, so that another context can open it. */
   close: { args: Record<string, never>; result: null };
 }

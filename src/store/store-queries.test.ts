@@ -155,8 +155,9 @@ describe('order, offset and limit', () => {
     expect(brands).toEqual(['acerola', 'Açaí', 'açaí', 'Banana', 'zeta']);
   });
 
-  it('orders descending, breaking ties by identity', async () => {
-    expect(await ids({ order: 'brand', descending: true })).toEqual([3, 4, 1, 2, 5]);
+  // Ties go by identity in the same direction, so that an index read backwards gives the order.
+  it('orders descending, breaking ties by identity descending', async () => {
+    expect(await ids({ order: 'brand', descending: true })).toEqual([3, 4, 2, 1, 5]);
     expect(await ids({ order: 'createdDate', descending: true })).toEqual([4, 1, 5, 2, 3]);
   });
 
@@ -201,6 +202,17 @@ describe('projections', () => {
         createdDate: new Date(2024, 5, 2).getTime(),
       },
     ]);
+  });
+
+  it('gives the same rows in any order when no order is needed, read from the keys index', async () => {
+    const keys = ['dbId', 'noDiacretedName', 'noDiacretedBrand'];
+    const query = { condition: Q.equals('isActive', true) };
+    const inOrder = await db.findProperties('ProductModel', keys, query);
+    const anyOrder = await db.findProperties('ProductModel', keys, { ...query, anyOrder: true });
+    const byId = (rows: typeof inOrder) =>
+      [...rows!].sort((a, b) => Number(a['dbId']) - Number(b['dbId']));
+    expect(byId(anyOrder)).toEqual(inOrder);
+    expect(inOrder!.length).toBeGreaterThan(1);
   });
 
   it('refuses an unknown property instead of selecting it', async () => {

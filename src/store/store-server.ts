@@ -81,6 +81,7 @@ export class StoreServer {
       return channel.port2;
     },
     status: () => ({ clients: this.ports.size, droppedRequests: this.droppedRequests }),
+    timings: () => this.store?.clock.take() ?? {},
     close: async () => {
       this.closeStore();
       await this.engine.release();

@@ -29,6 +29,11 @@ export interface FindQuery {
   /** A stored property name; texts are ordered without regard to case. */
   order?: string | null;
   descending?: boolean;
+  /**
+   * Without an order, the rows come in identity order unless this is set: then in whatever
+   * order the store finds them, which lets it read them from an index that holds them.
+   */
+  anyOrder?: boolean;
 }
 
 /**

@@ -6,6 +6,10 @@ import {
   type PlatformChannel,
 } from '@/core/platform/platform-channel';
 import { waitForStoreLock } from '@/store/lifetime-lock';
+import { propertyOf } from '@/store/condition-compiler';
+import { decodeRows } from '@/store/encoded-rows';
+import { entitySchema } from '@/store/schema';
+import type { StageTimings } from '@/store/stage-clock';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
 import {
   storeWorkerFactory,
@@ -205,9 +209,18 @@ export class ObjectStoreDB implements LocalDB {
     properties: string[],
     query: FindQuery = {},
   ): Promise<Record<string, unknown>[] | null> {
-    return this.guard(entity, null, (client) =>
-      client.call('findProperties', { entity, properties, query: { ...query } }),
-    );
+    return this.guard(entity, null, async (client) => {
+      const encoded = await client.call('findProperties', {
+        entity,
+        properties,
+        query: { ...query },
+      });
+      const schema = entitySchema(entity);
+      return decodeRows(
+        properties.map((name) => propertyOf(schema, name)),
+        encoded,
+      );
+    });
   }
 
   deleteAll<E extends EntityName>(entity: E): Promise<number | null> {
@@ -226,6 +239,12 @@ export class ObjectStoreDB implements LocalDB {
       this.storeOpen = false;
       this.boxes.clear();
     }
+  }
+
+  /** For the bench: the store worker's time per stage since the last call; none without a store. */
+  async timings(): Promise<StageTimings | null> {
+    if (!this.isOpen || !this.client) return null;
+    return this.client.call('timings', {}).catch(() => null);
   }
 
   /** A new port to the store worker for one background worker; transfer it, keep nothing. */

@@ -35,7 +35,11 @@ export class BitapPattern {
   private readonly words: string[] | null;
   /** Bit i is set for the characters at position i of the reversed pattern. */
   private readonly alphabet = new Map<number, number>();
+  /** The same for the first 256 character codes, looked up without hashing. */
+  private readonly latin = new Uint32Array(256);
   private readonly maxErrors: number;
+  /** The automaton's state per error count, reused by every search. */
+  private readonly state: Uint32Array;
 
   constructor(
     pattern: string,
@@ -46,6 +50,7 @@ export class BitapPattern {
     if (m > MAX_PATTERN_BITS) {
       this.words = this.pattern.split(/ +/).filter((word) => word.length > 0);
       this.maxErrors = 0;
+      this.state = new Uint32Array(0);
       return;
     }
     this.words = null;
@@ -53,8 +58,10 @@ export class BitapPattern {
       const code = this.pattern.charCodeAt(m - 1 - i);
       this.alphabet.set(code, ((this.alphabet.get(code) ?? 0) | (1 << i)) >>> 0);
     }
+    for (const [code, mask] of this.alphabet) if (code < 256) this.latin[code] = mask;
     // More errors than this can never score within the threshold, wherever the occurrence is.
     this.maxErrors = Math.min(m - 1, Math.floor(options.threshold * m + SCORE_EPSILON));
+    this.state = new Uint32Array(this.maxErrors + 1);
   }
 
   search(rawText: string): BitapResult {
@@ -85,12 +92,13 @@ export class BitapPattern {
     const lastStart = location + Math.floor(threshold * distance + SCORE_EPSILON);
     const end = Math.min(text.length, lastStart + m + k);
 
-    const state = new Array<number>(k + 1);
+    const state = this.state;
     for (let d = 0; d <= k; d++) state[d] = ((1 << d) - 1) >>> 0;
 
     let best = Infinity;
     for (let j = end - 1; j >= 0; j--) {
-      const charMask = this.alphabet.get(text.charCodeAt(j)) ?? 0;
+      const code = text.charCodeAt(j);
+      const charMask = code < 256 ? this.latin[code]! : (this.alphabet.get(code) ?? 0);
       let previousOld = state[0]!;
       let previousNew = (((previousOld << 1) | 1) & charMask) >>> 0;
       state[0] = previousNew;

@@ -2,6 +2,9 @@ import { ProductList } from '@/core/domain/models/product-list';
 import { errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import type { QueryWorkerReply, QueryWorkerRequest } from './product-query-protocol';
+import { sharedNow } from '@/store/stage-clock';
+import { queryClock } from './query-clock';
+import { RankingCache } from './ranked-page';
 import { runProductQuery } from './run-product-query';
 import { toTransferable } from './transferable-product';
 
@@ -16,12 +19,14 @@ export interface QueryWorkerEndpoint {
 export type AttachStore = (reference: StoreReference) => Promise<LocalDB>;
 
 /**
- * The query worker's routine: attach to the open store, answer one request, end. Messages are
- * handled one after another even though attaching is asynchronous.
+ * The query worker's routine: attach to the open store, then answer requests until the caller
+ * stops the worker. Messages are handled one after another even though attaching is
+ * asynchronous.
  */
 export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStore): void {
   let localDB: LocalDB | null = null;
   let queue: Promise<void> = Promise.resolve();
+  const rankings = new RankingCache();
 
   const handle = async (message: QueryWorkerRequest): Promise<void> => {
     if (message.kind === 'attach') {
@@ -36,19 +41,22 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
       return;
     }
     try {
+      const startedAt = sharedNow();
       if (!localDB) throw new Error('query worker has no store');
       const page = await runProductQuery(
         localDB,
         message.request,
         Date.now(),
         ProductList.fromDb(message.standardList),
+        rankings,
       );
-      endpoint.postMessage({ kind: 'page', products: page.map(toTransferable) });
+      const products = queryClock.time('toTransferable', () => page.map(toTransferable));
+      const stages = queryClock.take();
+      const timings = { startedAt, repliedAt: sharedNow(), stages };
+      endpoint.postMessage({ kind: 'page', products, timings });
     } catch (error) {
       endpoint.postMessage({ kind: 'failed', message: errorText(error) });
     }
-    // One query per worker: the caller starts a new worker for the next one.
-    endpoint.close();
   };
 
   endpoint.addEventListener('message', (event) => {

@@ -83,7 +83,8 @@ describe('ProductQueryEngine in the browser, on query workers attached to the st
     expect(settled).toEqual(['first superseded']);
     const queried = workers.list.filter((w) => w.queries > 0);
     expect(queried.map((w) => w.queries)).toEqual([1, 1]);
-    expect(queried.map((w) => w.terminated)).toEqual([true, true]);
+    // The superseded query's worker was stopped; the second's waits for the next query.
+    expect(queried.map((w) => w.terminated)).toEqual([true, false]);
     engine.releaseSpare();
   });
 });

@@ -89,44 +89,53 @@ describe('ProductQueryEngine.fetchNextPage', () => {
       await vi.waitFor(() => expect(second).not.toBeNull());
       expect((await second!)!.map((p) => p.productName)).toEqual(['leite']);
       expect(await first).toBeNull();
-      // The first query's worker was stopped before it was asked anything; the one other
-      // worker left running is the spare for the next query.
+      // The first query's worker was stopped before it was asked anything; the second's waits
+      // for the next query, beside the spare.
       expect(workers.list.map((w) => w.queries)).toEqual([0, 1, 0]);
-      expect(workers.list.map((w) => w.terminated)).toEqual([true, true, false]);
+      expect(workers.list.map((w) => w.terminated)).toEqual([true, false, false]);
     },
   );
 
-  it('serves each query on its own worker, started ahead of it, and ends that worker', async () => {
+  it('serves one query after another on the worker that answered, with a spare started ahead', async () => {
     const workers = trackedWorkers(inProcessQueryWorker());
     const engine = new ProductQueryEngine(db, () => null, workers.factory);
     expect(workers.list).toHaveLength(0);
     await engine.fetchNextPage(page());
-    const startedBeforeSecond = workers.list.length;
     const lastWeek = (await engine.fetchNextPage(
       page({ searchViewType: SearchViewType.lastWeek }),
     ))!;
     expect(lastWeek.map((p) => p.id)).toEqual([3]);
 
-    expect(startedBeforeSecond).toBe(2);
-    expect(workers.list.map((w) => w.queries)).toEqual([1, 1, 0]);
-    expect(workers.list.map((w) => w.terminated)).toEqual([true, true, false]);
+    expect(workers.list.map((w) => w.queries)).toEqual([2, 0]);
+    expect(workers.list.map((w) => w.terminated)).toEqual([false, false]);
     engine.releaseSpare();
-    await vi.waitFor(() => expect(workers.list[2]!.terminated).toBe(true));
+    await vi.waitFor(() => expect(workers.list.map((w) => w.terminated)).toEqual([true, true]));
   });
 
-  it('does not use a spare that failed to attach: the query starts a worker of its own', async () => {
+  it('uses neither a worker that failed after its answer nor a spare that failed to attach', async () => {
     const healthy = inProcessQueryWorker();
-    const workers = trackedWorkers(() =>
-      workers.list.length === 1
-        ? fakeWorker((post) => post({ kind: 'failed', message: 'no store' }))
-        : healthy(),
-    );
+    let breakFirst: () => void = () => {};
+    const workers = trackedWorkers(() => {
+      if (workers.list.length === 1) {
+        return fakeWorker((post) => post({ kind: 'failed', message: 'no store' }));
+      }
+      const worker = healthy();
+      if (workers.list.length > 0) return worker;
+      return {
+        ...worker,
+        addEventListener: (type, listener) => {
+          if (type === 'error') breakFirst = () => listener(new Event('error'));
+          worker.addEventListener(type, listener);
+        },
+      };
+    });
     const engine = new ProductQueryEngine(db, () => null, workers.factory);
     await engine.fetchNextPage(page());
+    breakFirst();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await engine.fetchNextPage(page()))!.map((p) => p.id)).toEqual([1, 2, 3]);
     expect(workers.list.map((w) => w.queries)).toEqual([1, 0, 1, 0]);
-    expect(workers.list[1]!.terminated).toBe(true);
+    expect(workers.list.map((w) => w.terminated).slice(0, 2)).toEqual([true, true]);
   });
 
   it('gives an empty page without waiting, and starts no worker, when no store is open', async () => {

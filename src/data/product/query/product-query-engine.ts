@@ -7,6 +7,7 @@ import {
   describeReply,
   isQueryWorkerReply,
   type QueryWorkerRequest,
+  type QueryWorkerTimings,
 } from './product-query-protocol';
 import {
   buildQueryRequest,
@@ -14,6 +15,7 @@ import {
   type ProductQueryRequest,
 } from './product-query-request';
 import { fromTransferable } from './transferable-product';
+import { sharedNow, type StageTimings } from '@/store/stage-clock';
 import {
   moduleQueryWorkerFactory,
   type QueryWorker,
@@ -26,11 +28,14 @@ type WorkerEvent = { kind: 'message'; data: unknown } | { kind: 'error'; message
 
 /**
  * A query worker that has been started and handed the store, possibly before any query needs
- * it: what it says before a query takes it is kept for that query.
+ * it: what it says before a query takes it is kept for that query. It serves one query after
+ * another, each sent once it is attached.
  */
 class StartedWorker {
   private listener: ((event: WorkerEvent) => void) | null = null;
   private readonly early: WorkerEvent[] = [];
+  private attached = false;
+  private waitingQuery: QueryWorkerRequest | null = null;
 
   constructor(
     private readonly worker: QueryWorker,
@@ -59,14 +64,20 @@ class StartedWorker {
     );
   }
 
-  /** Hands everything the worker says, from its first message on, to the query that took it. */
-  listen(listener: (event: WorkerEvent) => void): void {
+  /**
+   * Sends the query as soon as the worker is attached, and hands everything else it says, from
+   * its first message on, to the query's listener.
+   */
+  run(query: QueryWorkerRequest, listener: (event: WorkerEvent) => void): void {
     this.listener = listener;
-    for (const event of this.early.splice(0)) listener(event);
+    if (this.attached) this.worker.postMessage(query, []);
+    else this.waitingQuery = query;
+    for (const event of this.early.splice(0)) this.deliver(event);
   }
 
-  postMessage(message: QueryWorkerRequest): void {
-    this.worker.postMessage(message, []);
+  /** Between queries nobody listens: anything it says then marks it as failed. */
+  release(): void {
+    this.listener = null;
   }
 
   terminate(): void {
@@ -74,9 +85,23 @@ class StartedWorker {
   }
 
   private deliver(event: WorkerEvent): void {
-    if (this.listener) this.listener(event);
-    else this.early.push(event);
+    if (!this.listener) {
+      this.early.push(event);
+    } else if (isAttachedReply(event) && !this.attached) {
+      this.attached = true;
+      const query = this.waitingQuery;
+      this.waitingQuery = null;
+      if (query) this.worker.postMessage(query, []);
+    } else {
+      this.listener(event);
+    }
   }
+}
+
+function isAttachedReply(event: WorkerEvent): boolean {
+  return (
+    event.kind === 'message' && isQueryWorkerReply(event.data) && event.data.kind === 'attached'
+  );
 }
 
 /** One query in flight: its worker, and whether a newer query has taken its place. */
@@ -94,22 +119,28 @@ class QuerySession {
 }
 
 /**
- * The product queries of the local store. Pages run on a background worker, one per query;
- * point lookups run directly against the store.
+ * The product queries of the local store. Pages run on a background worker; point lookups run
+ * directly against the store.
  *
- * Starting a worker and attaching it to the store is a good part of a short query's time, so
- * while a store is open one worker is kept started and attached, and each query takes it and
- * starts the next. Each worker still serves one query and ends.
- *
- * A query superseded by a newer one is abandoned: its worker is stopped at once and its
- * promise resolves to none, so that its caller changes nothing and whatever waits on it (a
- * list footer, an awaited filter change) goes on.
+ * Starting a worker and attaching it to the store costs more than a short query itself, so a
+ * worker that has answered serves the next query too. A query that a newer one supersedes
+ * while it runs is abandoned: its worker is stopped at once, so no stale page lands and no one
+ * waits for its ranking, and the newer query takes a spare worker, kept started and attached
+ * for that moment. The abandoned promise resolves to none, so that its caller changes nothing
+ * and whatever waits on it (a list footer, an awaited filter change) goes on.
  */
 export class ProductQueryEngine {
   /** The most recent query; replaced, never cleared, by the next one. */
   private current: QuerySession | null = null;
-  /** The worker started ahead of the next query; none until a query has run on an open store. */
+  /** The worker that answered the last query, attached and waiting for the next one. */
+  private idle: StartedWorker | null = null;
+  /**
+   * A worker started ahead, to take over at once from one stopped by a newer query; none until
+   * a query has run on an open store.
+   */
   private spare: Promise<StartedWorker | null> | null = null;
+  /** Where the time of the last page that landed went; for the bench. */
+  lastTimings: QueryTimings | null = null;
 
   constructor(
     private readonly localDB: LocalDB,
@@ -123,6 +154,7 @@ export class ProductQueryEngine {
    * newer query superseded this one.
    */
   async fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
+    const calledAt = sharedNow();
     const request = buildQueryRequest(query);
     this.current?.abandon();
     const session = new QuerySession();
@@ -139,15 +171,18 @@ export class ProductQueryEngine {
       }
       session.worker = worker;
       this.startSpare();
-      return await this.exchange(session, worker, request, this.standardList()?.name ?? null);
+      const standardList = this.standardList()?.name ?? null;
+      return await this.exchange(session, worker, request, standardList, calledAt);
     } catch (error) {
       devLog(errorText(error));
       throw error;
     }
   }
 
-  /** Stops the worker kept for the next query; for when the store goes away. */
+  /** Stops the workers kept for the next query; for when the store goes away. */
   releaseSpare(): void {
+    this.idle?.terminate();
+    this.idle = null;
     const spare = this.spare;
     this.spare = null;
     void spare?.then((worker) => worker?.terminate());
@@ -178,8 +213,15 @@ export class ProductQueryEngine {
     return found && found.length > 0 ? found : null;
   }
 
-  /** The spare when it can serve, else a worker started now; none when no store is open. */
+  /**
+   * The worker of the last query, else the spare when it can serve, else a worker started now;
+   * none when no store is open.
+   */
   private async takeWorker(): Promise<StartedWorker | null> {
+    const idle = this.idle;
+    this.idle = null;
+    if (idle && !idle.failed && this.localDB.isOpen) return idle;
+    idle?.terminate();
     const spare = this.spare;
     this.spare = null;
     const ready = spare ? await spare : null;
@@ -212,17 +254,21 @@ export class ProductQueryEngine {
     worker: StartedWorker,
     request: ProductQueryRequest,
     standardList: string | null,
+    calledAt: number,
   ): Promise<ProductModel[] | null> {
     return new Promise((resolve, reject) => {
       session.onAbandon = () => resolve(null);
-      const finish = (outcome: () => void): void => {
+      const finish = (outcome: () => void, reusable = false): void => {
         if (session.superseded) return;
-        // The worker ends itself after its reply; stopping it here also covers a failed one.
-        worker.terminate();
+        // A worker that answered serves the next query; a failed one is stopped.
+        session.worker = null;
+        worker.release();
+        if (reusable) this.idle = worker;
+        else worker.terminate();
         outcome();
       };
 
-      worker.listen((event) => {
+      worker.run({ kind: 'query', request, standardList }, (event) => {
         if (session.superseded) return;
         if (event.kind === 'error') {
           finish(() => reject(new Error(`${FETCH_PAGE_ERROR}: query worker ${event.message}`)));
@@ -232,14 +278,37 @@ export class ProductQueryEngine {
         devLog(`main received: ${describeReply(reply)}`);
         if (!isQueryWorkerReply(reply)) {
           finish(() => reject(new Error(FETCH_PAGE_ERROR)));
-        } else if (reply.kind === 'attached') {
-          worker.postMessage({ kind: 'query', request, standardList });
         } else if (reply.kind === 'page') {
-          finish(() => resolve(reply.products.map(fromTransferable)));
-        } else {
+          finish(() => {
+            const page = reply.products.map(fromTransferable);
+            this.lastTimings = reply.timings ? queryTimings(calledAt, reply.timings) : null;
+            resolve(page);
+          }, true);
+        } else if (reply.kind === 'failed') {
           finish(() => reject(new Error(`${FETCH_PAGE_ERROR}: ${reply.message}`)));
         }
       });
     });
   }
+}
+
+/** A page's time, from the call to the page on this side, by where it went. */
+export interface QueryTimings {
+  /** From the call to the worker taking the request. */
+  toWorker: number;
+  /** The worker's stages: the store's answers, ranking, preparing the reply. */
+  stages: StageTimings;
+  /** From the worker's reply to the page on this side. */
+  back: number;
+  total: number;
+}
+
+function queryTimings(calledAt: number, worker: QueryWorkerTimings): QueryTimings {
+  const landedAt = sharedNow();
+  return {
+    toWorker: worker.startedAt - calledAt,
+    stages: worker.stages,
+    back: landedAt - worker.repliedAt,
+    total: landedAt - calledAt,
+  };
 }

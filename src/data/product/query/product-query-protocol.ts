@@ -1,16 +1,27 @@
 import type { StoreReference } from '@/data/local/local-db';
+import type { StageTimings } from '@/store/stage-clock';
 import type { ProductQueryRequest } from './product-query-request';
 import type { TransferableProduct } from './transferable-product';
 
-/** Caller to query worker: first the store to attach to, then the one request. */
+/** Caller to query worker: first the store to attach to, then one request at a time. */
 export type QueryWorkerRequest =
   | { kind: 'attach'; reference: StoreReference }
   | { kind: 'query'; request: ProductQueryRequest; standardList: string | null };
 
-/** Query worker to caller: exactly one answer to each of the two messages above. */
+/**
+ * Where a query's time went in the worker: when it took the request and when it replied, on
+ * the clock all threads share (`sharedNow`), and its time per stage between the two.
+ */
+export interface QueryWorkerTimings {
+  startedAt: number;
+  repliedAt: number;
+  stages: StageTimings;
+}
+
+/** Query worker to caller: exactly one answer to each message above. */
 export type QueryWorkerReply =
   | { kind: 'attached' }
-  | { kind: 'page'; products: TransferableProduct[] }
+  | { kind: 'page'; products: TransferableProduct[]; timings?: QueryWorkerTimings }
   | { kind: 'failed'; message: string };
 
 export function isQueryWorkerReply(value: unknown): value is QueryWorkerReply {

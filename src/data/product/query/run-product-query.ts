@@ -1,12 +1,10 @@
 import type { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
-import { Q } from '@/data/local/query-condition';
 import { buildProductQueryPlan } from './product-query-plan';
 import type { ProductQueryRequest } from './product-query-request';
-import { rankCandidates, type RankingCandidate } from './product-ranking';
-
-const RANKING_KEYS = ['dbId', 'noDiacretedName', 'noDiacretedBrand'];
+import { queryClock } from './query-clock';
+import { RankingCache, rankedPage } from './ranked-page';
 
 /**
  * Answers one request against an open store: the page of products, or an empty page when the
@@ -17,37 +15,25 @@ export async function runProductQuery(
   request: ProductQueryRequest,
   now: number,
   standardList: ProductList | null,
+  /** The worker's kept ranking; a fresh one ranks every long text anew. */
+  rankings: RankingCache = new RankingCache(),
 ): Promise<ProductModel[]> {
   const categories = request.selectedCategory ? await knownCategories(localDB) : [];
   const plan = buildProductQueryPlan(request, now, standardList, categories);
   if (plan.rankText === null) {
-    const page = await localDB.findByQuery('ProductModel', {
-      condition: plan.condition,
-      offset: plan.offset,
-      limit: plan.limit,
-      order: plan.order,
-      descending: plan.descending,
-    });
+    const page = await queryClock.timeAsync('store', () =>
+      localDB.findByQuery('ProductModel', {
+        condition: plan.condition,
+        offset: plan.offset,
+        limit: plan.limit,
+        order: plan.order,
+        descending: plan.descending,
+      }),
+    );
     return page ?? [];
   }
 
-  // Every candidate takes part in the ranking, so only its ranking keys are loaded; the
-  // records are fetched for the one page that is returned.
-  const rows = await localDB.findProperties('ProductModel', RANKING_KEYS, {
-    condition: plan.condition,
-  });
-  if (!rows || rows.length === 0) return [];
-  const ranked = rankCandidates(rows.map(toCandidate), plan.rankText);
-  const pageIds = ranked
-    .slice(plan.pageOffset, plan.pageOffset + plan.pageLimit)
-    .map((candidate) => candidate.dbId);
-  if (pageIds.length === 0) return [];
-
-  const records = await localDB.findByQuery('ProductModel', {
-    condition: Q.or(...pageIds.map((dbId) => Q.equals('dbId', dbId))),
-  });
-  const byId = new Map((records ?? []).map((record) => [record.dbId, record]));
-  return pageIds.flatMap((dbId) => byId.get(dbId) ?? []);
+  return rankedPage(localDB, plan, rankings);
 }
 
 /**
@@ -74,12 +60,4 @@ async function knownCategories(localDB: LocalDB): Promise<string[]> {
     }
   }
   return names;
-}
-
-function toCandidate(row: Record<string, unknown>): RankingCandidate {
-  return {
-    dbId: Number(row['dbId']),
-    noDiacretedName: typeof row['noDiacretedName'] === 'string' ? row['noDiacretedName'] : null,
-    noDiacretedBrand: typeof row['noDiacretedBrand'] === 'string' ? row['noDiacretedBrand'] : null,
-  };
 }

@@ -110,7 +110,9 @@ describe('the synchronisation point', () => {
     const h = await harness({
       backend: answering(backendProducts(250).map((p) => ({ ...p, lastUpdated: LATER }))),
       firstUse: false,
-      // The second batch of the first run is not written: the worker ends there.
+      // A commit per batch, and the second batch of the first run is not written: the worker
+      // ends there.
+      sync: { batchesPerCommit: 1 },
       attach: (db) =>
         Object.assign(Object.create(db) as LocalDB, {
           putBatch: (...args: Parameters<LocalDB['putBatch']>) =>
@@ -270,6 +272,8 @@ describe('a complete list that cannot be trusted', () => {
       backend: answering(backendProducts(300)),
       firstUse: false,
       attach: probe,
+      // A commit per batch, so that the store is looked at between every two of them.
+      sync: { batchesPerCommit: 1 },
     });
     await h.sync.update(false);
     found.length = 0;

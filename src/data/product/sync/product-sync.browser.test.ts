@@ -58,6 +58,7 @@ async function setup(
     answer?: () => Response;
     workerFactory?: SyncWorkerFactory;
     now?: () => number;
+    batchesPerCommit?: number;
   } = {},
 ): Promise<Setup> {
   const prefs = new StorageKeyValuePreferences(memoryStorage());
@@ -76,6 +77,7 @@ async function setup(
     snapshotUrl: servedJson(options.snapshot ?? productsResponse([])),
     now: options.now,
     exitGraceMs: 0,
+    batchesPerCommit: options.batchesPerCommit,
   });
   await sync.openBox();
   return { sync, prefs, requests };
@@ -143,9 +145,13 @@ describe('product synchronisation on real workers', () => {
     expect(await db.fetch('ProductModel')).toHaveLength(250);
   });
 
-  it.each([1, 4])(
-    'resumes, from the saved response, a synchronisation stopped as it began batch %i',
-    async (stopAt) => {
+  it.each([
+    [1, 1],
+    [4, 1],
+    [2, 3],
+  ])(
+    'resumes, from the saved response, a synchronisation stopped at its write %i (%i batches a commit)',
+    async (stopAt, batchesPerCommit) => {
       const askedAt = new Date(2025, 4, 5, 10, 30).getTime();
       const pages = 10;
       const first = await setup({
@@ -153,15 +159,17 @@ describe('product synchronisation on real workers', () => {
         answer: answering(productsResponse(backendProducts(pages * 100))),
         workerFactory: stoppedAtBatchWrite(stopAt),
         now: () => askedAt,
+        batchesPerCommit,
       });
       await first.sync.update();
 
-      // Every batch before the stop is stored with the log that records it, and nothing after.
+      // Every group before the stop is stored with the log that records its last batch, and
+      // nothing after.
       const [stopped] = await db.fetch('ProductUpdateLogger');
       const index = stopped!.currentSyncProductIndex!;
-      expect(index).toBe(stopAt - 1);
+      expect(index).toBe(stopAt * batchesPerCommit - 1);
       expect(stopped!.jsonResponse).not.toBeNull();
-      expect(await db.fetch('ProductModel')).toHaveLength(stopAt * 100);
+      expect(await db.fetch('ProductModel')).toHaveLength(stopAt * batchesPerCommit * 100);
       expect(first.requests).toEqual(['']);
 
       lines.length = 0;
@@ -178,6 +186,25 @@ describe('product synchronisation on real workers', () => {
       expect(rest).toMatchObject({ jsonResponse: null, currentSyncProductIndex: null });
     },
   );
+
+  it('a first import stopped at a random commit ends, resumed, with every product once', async () => {
+    const products = 3_456;
+    const snapshot = productsResponse(backendProducts(products));
+    // Commits of ten batches: four writes, the last one short.
+    const killAt = Math.floor(Math.random() * 4);
+    const seen = `stopped at write ${killAt}`;
+    const first = await setup({ snapshot, workerFactory: stoppedAtBatchWrite(killAt) });
+    await first.sync.update();
+    expect(await db.fetch('ProductModel'), seen).toHaveLength(killAt * 1_000);
+
+    const second = await setup({ snapshot });
+    await second.sync.update();
+    const ids = (await db.fetch('ProductModel')).map((product) => product.id);
+    expect(ids, seen).toHaveLength(products);
+    expect(new Set(ids).size, seen).toBe(products);
+    const [rest] = await db.fetch('ProductUpdateLogger');
+    expect(rest, seen).toMatchObject({ jsonResponse: null, currentSyncProductIndex: null });
+  });
 });
 
 /**

@@ -27,6 +27,8 @@ export const DB_VERSION_KEY = 'dbVersionSaved';
 /** The version of the stored product data; stored products of another version are replaced. */
 export const PRODUCT_DATA_VERSION = 48;
 export const SNAPSHOT_PATH = 'assets/preseed.json';
+/** Starts the log line with the worker's time per stage; the bench reads it. */
+export const SYNC_TIMINGS_PREFIX = 'sync worker timings ';
 
 /** Process-wide: one synchronisation at a time, whichever repository object started it. */
 let syncInProgress = false;
@@ -72,6 +74,8 @@ export interface ProductSyncOptions {
   pollMs?: number;
   /** How long after the worker's end the synchronisation is taken as over. */
   exitGraceMs?: number;
+  /** Batches of 100 per write transaction; see `BATCHES_PER_COMMIT`. */
+  batchesPerCommit?: number;
   /** How long the products request may take, answer included. */
   requestTimeoutMs?: number;
   /** How long the worker may stay silent before it is taken as stuck and stopped. */
@@ -133,6 +137,7 @@ export class ProductSync {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly pollMs: number;
   private readonly exitGraceMs: number;
+  private readonly batchesPerCommit: number | undefined;
   private readonly requestTimeoutMs: number;
   private readonly workerSilenceMs: number;
   private readonly maxWaitMs: number;
@@ -149,6 +154,7 @@ export class ProductSync {
     this.wait = options.wait ?? sleep;
     this.pollMs = options.pollMs ?? 2000;
     this.exitGraceMs = options.exitGraceMs ?? 2000;
+    this.batchesPerCommit = options.batchesPerCommit;
     this.requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     // Converting a complete list before the first batch is the worker's longest silence.
     this.workerSilenceMs = options.workerSilenceMs ?? REQUEST_TIMEOUT_MS;
@@ -295,7 +301,13 @@ export class ProductSync {
   }
 
   private job(source: SyncSource, replace: boolean): SyncJob {
-    return { type: 'job', source, replace, preseedDate: AppConstants.preseedDate.getTime() };
+    return {
+      type: 'job',
+      source,
+      replace,
+      preseedDate: AppConstants.preseedDate.getTime(),
+      batchesPerCommit: this.batchesPerCommit,
+    };
   }
 
   private async noProducts(): Promise<Outcome> {
@@ -352,6 +364,7 @@ export class ProductSync {
       const first = answered ? await conversation.ask(job, transfer) : null;
       const exit = await conversation.exited;
       if (exit.error) devLog(exit.error);
+      if (exit.timings) devLog(`${SYNC_TIMINGS_PREFIX}${JSON.stringify(exit.timings)}`);
       // Without an answer to the job, nothing was written.
       if (first === null) return { outcome: 'failed', exit };
       if (first === NO_PRODUCTS && exit.finished) return { outcome: 'noProducts', exit };

@@ -6,6 +6,7 @@
  * message is always an `ExitNotice`, so the interface side never waits on a worker that ended.
  */
 import type { StoreReference } from '@/data/local/local-db';
+import type { StageTimings } from '@/store/stage-clock';
 import type { ProductUpdateLoggerMap } from './product-update-logger-json';
 
 export const SET_DB = 'set db';
@@ -37,6 +38,8 @@ export interface SyncJob {
   replace: boolean;
   /** Milliseconds of the snapshot's date: the last update a snapshot import records. */
   preseedDate: number;
+  /** Batches of 100 per write transaction; the writer's own default when absent. */
+  batchesPerCommit?: number;
 }
 
 export interface LoggerMessage {
@@ -49,6 +52,8 @@ export interface ExitNotice {
   finished: boolean;
   /** The text of the error that ended the worker early, on the developer log's terms. */
   error: string | null;
+  /** Where the worker's time went, per stage (see stage-clock.ts). */
+  timings?: StageTimings;
   /**
    * A complete list was not applied as a replacement (it had rejected elements, or would have
    * removed most of the stored products): its products were written as changes only.

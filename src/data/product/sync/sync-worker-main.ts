@@ -24,6 +24,7 @@ import {
   type SyncJob,
 } from './sync-protocol';
 import { markSaved, savedMarks, type SavedResponseStore } from './saved-response-store';
+import { syncClock } from './sync-clock';
 import { readStoredProducts, removeDuplicates, writeProducts } from './sync-writer';
 
 /** What the worker needs from the place it runs in. */
@@ -77,7 +78,7 @@ interface Obtained {
 function decodeBytes(body: ArrayBuffer): Obtained {
   const text = new TextDecoder().decode(body);
   try {
-    return { response: decodeResponse(text), text };
+    return { response: syncClock.time('parse', () => decodeResponse(text)), text };
   } catch (error) {
     devLog(errorText(error, ' '));
     return { response: null, text: null };
@@ -98,7 +99,7 @@ async function obtain(
         return { response: null, text: null };
       }
       try {
-        return { response: decodeResponse(text), text };
+        return { response: syncClock.time('parse', () => decodeResponse(text)), text };
       } catch (error) {
         // A saved response that no longer decodes would fail every synchronisation after it.
         devLog(errorText(error));
@@ -107,8 +108,8 @@ async function obtain(
     }
     case 'snapshot': {
       try {
-        const text = await env.loadAsset(source.url);
-        const response = decodeResponse(text);
+        const text = await syncClock.timeAsync('load', () => env.loadAsset(source.url));
+        const response = syncClock.time('parse', () => decodeResponse(text));
         if (!response || !Array.isArray(response['products'])) {
           throw new Error('The snapshot is not a products response');
         }
@@ -220,10 +221,10 @@ async function runJob(
   let converted: ConvertedResponse = { products: [], statuses: [], rejected: 0, writtenUpTo: null };
   let isPessach = logger.isPessach;
   if (response) {
-    converted = convertResponse(response);
+    converted = syncClock.time('convert', () => convertResponse(response));
     isPessach = responseIsPessach(response);
   }
-  const stored = await readStoredProducts(db);
+  const stored = await syncClock.timeAsync('readStored', () => readStoredProducts(db));
   let products = [...converted.products, ...(await statusRecords(db, stored, converted.statuses))];
   if (isSnapshot) products = products.filter((product) => product.isActive);
 
@@ -276,7 +277,11 @@ async function runJob(
     send(NO_PRODUCTS);
     return { held };
   }
-  await writeProducts(db, logger, products, stored, send, { removeLeftovers: replace, syncPoint });
+  await writeProducts(db, logger, products, stored, send, {
+    removeLeftovers: replace,
+    syncPoint,
+    batchesPerCommit: job.batchesPerCommit,
+  });
   await env.savedResponses.clear();
   return { held };
 }
@@ -318,6 +323,7 @@ export async function workerUpdate(
     exit.snapshotUnreadable = error instanceof SnapshotUnreadableError;
   } finally {
     await db?.close();
+    exit.timings = syncClock.take();
     endpoint.postMessage(exit);
   }
 }

@@ -4,9 +4,19 @@ import { devLog } from '@/core/log/dev-log';
 import type { LocalDB } from '@/data/local/local-db';
 import { applyBatchSets, StoredProducts, storedKeyProperties } from './product-sets';
 import { loggerToJson } from './product-update-logger-json';
+import { syncClock } from './sync-clock';
 import { progressText } from './sync-protocol';
 
 export const BATCH_SIZE = 100;
+
+/**
+ * Batches of 100 committed together. Each commit costs far more than the rows it writes (on
+ * the OPFS pool every changed page of 64 KiB is written again, and the log with it), so ten
+ * batches share one: a first import of 20,000 products makes 20 commits instead of 200. Each
+ * transaction still stays short (about a thousand rows), and the log records the last batch
+ * committed, so a resumed synchronisation writes that batch again and goes on from there.
+ */
+export const BATCHES_PER_COMMIT = 10;
 
 /** The stored products as they are now, read once per synchronisation. */
 export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
@@ -26,15 +36,17 @@ export interface WritePlan {
   removeLeftovers: boolean;
   /** The "lastupdated" point the log records once the last batch is written. */
   syncPoint: string | null;
+  /** Batches of 100 per write transaction; `BATCHES_PER_COMMIT` when absent. */
+  batchesPerCommit?: number;
 }
 
 /**
- * Writes the products in batches of 100, one write transaction each, starting at the batch the
- * log says was being written. Each batch's transaction also stores the log recording that
- * batch, so a worker that is stopped resumes there (writing it again). The first batch also
- * removes surplus records of an identity stored twice. The synchronisation point moves only with
- * the log written after the last batch: an answer that is not written completely is asked for
- * again.
+ * Writes the products in batches of 100, committed in groups, starting at the batch the log
+ * says was last written. Each group's transaction also stores the log recording its last
+ * batch, so a worker that is stopped resumes there (writing it again); every batch still has
+ * its progress text, sent once its group is committed. The first group also removes surplus
+ * records of an identity stored twice. The synchronisation point moves only with the log
+ * written after the last batch: an answer that is not written completely is asked for again.
  */
 export async function writeProducts(
   db: LocalDB,
@@ -52,20 +64,29 @@ export async function writeProducts(
     ? stored.leftoversBeside(new Set(products.map((product) => product.id)))
     : [];
   let duplicates = stored.duplicates();
-  for (let i = logger.currentSyncProductIndex ?? 0; i < pages; i++) {
-    const batch = products.slice(BATCH_SIZE * i, Math.min(BATCH_SIZE * (i + 1), n));
-    applyBatchSets(logger, batch, stored);
-    logger.currentSyncProductIndex = i;
-    const remove = i === pages - 1 ? [...duplicates, ...leftovers] : duplicates;
-    // The batch and the log that records it commit together: a stopped worker leaves either
+  const group = Math.max(1, Math.floor(plan.batchesPerCommit ?? BATCHES_PER_COMMIT));
+  for (let first = logger.currentSyncProductIndex ?? 0; first < pages; first += group) {
+    const last = Math.min(first + group, pages) - 1;
+    const records = products.slice(BATCH_SIZE * first, Math.min(BATCH_SIZE * (last + 1), n));
+    syncClock.time('sets', () => {
+      for (let i = first; i <= last; i++) {
+        const batch = products.slice(BATCH_SIZE * i, Math.min(BATCH_SIZE * (i + 1), n));
+        applyBatchSets(logger, batch, stored);
+      }
+    });
+    logger.currentSyncProductIndex = last;
+    const remove = last === pages - 1 ? [...duplicates, ...leftovers] : duplicates;
+    // The group and the log that records it commit together: a stopped worker leaves either
     // both or neither, so the resume point never runs ahead of, or behind, what is stored.
-    const written = await db.putBatch([
-      { entity: 'ProductModel', records: batch, remove },
-      { entity: 'ProductUpdateLogger', records: [logger] },
-    ]);
-    if (!written) throw new Error(`Batch ${i} was not written`);
+    const written = await syncClock.timeAsync('store', () =>
+      db.putBatch([
+        { entity: 'ProductModel', records, remove },
+        { entity: 'ProductUpdateLogger', records: [logger] },
+      ]),
+    );
+    if (!written) throw new Error(`Batches ${first} to ${last} were not written`);
     duplicates = [];
-    send(progressText(i, pages));
+    for (let i = first; i <= last; i++) send(progressText(i, pages));
   }
   logger.currentSyncProductIndex = null;
   logger.jsonResponse = null;

@@ -60,7 +60,7 @@ export async function harness(
     attach?: (db: LocalDB) => LocalDB;
     sync?: Pick<
       ProductSyncOptions,
-      'requestTimeoutMs' | 'workerSilenceMs' | 'maxWaitMs' | 'pollMs'
+      'requestTimeoutMs' | 'workerSilenceMs' | 'maxWaitMs' | 'pollMs' | 'batchesPerCommit'
     >;
   } = {},
 ): Promise<Harness> {

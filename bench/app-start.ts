@@ -1,0 +1,74 @@
+/**
+ * The user's figures on the production build: from opening the app to the first rows of the
+ * green list, on a first start (the shipped snapshot is imported meanwhile) and on a later
+ * start of the same installation. Backend requests are refused, so both figures are of the
+ * app and its snapshot alone.
+ */
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright';
+
+/** One start: to the home screen (the loading screen's own animation included), then to the rows. */
+export interface AppStart {
+  totalMs: number;
+  breakdown: { toHome: number; homeToRows: number };
+}
+
+export interface AppStartFigures {
+  snapshotProducts: number;
+  firstStart: AppStart[];
+  laterStart: AppStart[];
+}
+
+const ROW_TIMEOUT_MS = 180_000;
+
+/** The screen on top: the others stay mounted underneath, hidden. */
+const topScreen = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+
+async function openGreenList(page: Page, url: string): Promise<AppStart> {
+  const start = Date.now();
+  await page.goto(url);
+  const button = topScreen(page).getByRole('button', { name: 'Lista verde' });
+  await button.waitFor({ timeout: ROW_TIMEOUT_MS });
+  const home = Date.now();
+  await button.click({ timeout: ROW_TIMEOUT_MS });
+  await topScreen(page).getByTestId('product-row').first().waitFor({ timeout: ROW_TIMEOUT_MS });
+  const end = Date.now();
+  return { totalMs: end - start, breakdown: { toHome: home - start, homeToRows: end - home } };
+}
+
+export async function appStartFigures(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<AppStartFigures> {
+  const snapshot = JSON.parse(
+    readFileSync(new URL('../public/assets/preseed.json', import.meta.url), 'utf8'),
+  ) as { products: unknown[] };
+  const figures: AppStartFigures = {
+    snapshotProducts: snapshot.products.length,
+    firstStart: [],
+    laterStart: [],
+  };
+  const origin = new URL(url).origin;
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route(
+      (requested) => requested.origin !== origin,
+      (route) => route.abort(),
+    );
+    try {
+      const first = await context.newPage();
+      figures.firstStart.push(await openGreenList(first, url));
+      // Let the first start finish its import before the app is closed and opened again.
+      await first.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', null, {
+        timeout: ROW_TIMEOUT_MS,
+      });
+      await first.close();
+      const later = await context.newPage();
+      figures.laterStart.push(await openGreenList(later, url));
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
+}

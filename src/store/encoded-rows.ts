@@ -1,0 +1,38 @@
+import type { PropertySchema } from './schema';
+import type { StoredRow, StoredValue } from './store-protocol';
+
+/**
+ * A query's rows as SQLite builds them: the JSON text of one array of selected values per
+ * row. Crossing a port as one text costs a copy; as thousands of row objects it costs a
+ * structured clone of each, on both sides.
+ */
+export type EncodedRows = string;
+
+function readValue(property: PropertySchema, raw: unknown): StoredValue {
+  if (raw === null || raw === undefined) return null;
+  switch (property.kind) {
+    case 'identity':
+    case 'integer':
+    case 'date':
+      return raw as number;
+    case 'boolean':
+      return raw !== 0;
+    case 'text':
+      return String(raw);
+    case 'textList':
+      return raw as string[];
+  }
+}
+
+/** The rows keyed by stored property name, the values in their stored form. */
+export function decodeRows(columns: readonly PropertySchema[], encoded: unknown): StoredRow[] {
+  const raw = JSON.parse(typeof encoded === 'string' ? encoded : '[]') as unknown[][];
+  return raw.map((values) => {
+    const row: StoredRow = {};
+    for (let i = 0; i < columns.length; i++) {
+      const property = columns[i]!;
+      row[property.name] = readValue(property, values[i]);
+    }
+    return row;
+  });
+}
