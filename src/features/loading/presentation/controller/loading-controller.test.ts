@@ -11,6 +11,7 @@ import type { ObjectStoreDB } from '@/data/local/object-store-db';
 import { FixedConnectivity } from '@/core/platform/connectivity';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { LoadingController, LoadingStates } from './loading-controller';
+import { registerLoadingStandIns } from '../testing/loading-stand-ins';
 
 let db: ObjectStoreDB;
 let keyValues: StorageKeyValuePreferences;
@@ -42,19 +43,7 @@ beforeEach(async () => {
   refresh.fetchAlerts.mockClear();
   refresh.fetch.mockClear();
   refresh.fetchNews.mockClear();
-  sl.override('AppSearchController', refresh as never);
-  sl.override('AlertsController', refresh as never);
-  sl.override('CampaignsController', refresh as never);
-  sl.override('NewsController', refresh as never);
-  sl.override('EruvController', refresh as never);
-  for (const name of [
-    'EstablishmentsController',
-    'SellingPointController',
-    'GlossaryController',
-    'NotificationService',
-  ] as const) {
-    sl.override(name, {} as never);
-  }
+  registerLoadingStandIns(sl, refresh);
 });
 
 afterEach(async () => {

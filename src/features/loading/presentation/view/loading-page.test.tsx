@@ -13,6 +13,7 @@ import { overlayRoutes, routes } from '@/app/route-table';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { LoadingController } from '../controller/loading-controller';
+import { registerLoadingStandIns } from '../testing/loading-stand-ins';
 
 const names = () => mountedPages.map((route) => route.name);
 
@@ -34,19 +35,7 @@ beforeEach(() => {
     fetch: async () => {},
     fetchNews: async () => {},
   };
-  sl.override('AppSearchController', refresh as never);
-  sl.override('AlertsController', refresh as never);
-  sl.override('CampaignsController', refresh as never);
-  sl.override('NewsController', refresh as never);
-  sl.override('EruvController', refresh as never);
-  for (const name of [
-    'EstablishmentsController',
-    'SellingPointController',
-    'GlossaryController',
-    'NotificationService',
-  ] as const) {
-    sl.override(name, {} as never);
-  }
+  registerLoadingStandIns(sl, refresh);
   sl.registerLazySingleton('LoadingController', () => new LoadingController());
   sl.registerFactory('HomeController', () => ({ state: 'loading', init: async () => {} }) as never);
   document.body.insertAdjacentHTML('afterbegin', '<div id="static-splash"></div>');
