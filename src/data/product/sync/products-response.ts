@@ -94,6 +94,18 @@ export function applyStatus(product: ProductModel, status: ProductStatus): void 
 }
 
 /**
+ * Two unreadable occurrences of one id, the later over the earlier, with the same care as
+ * `applyStatus`: an exclusion, a deactivation or leaving the lists told by either still holds.
+ */
+function mergeStatus(earlier: ProductStatus, later: ProductStatus): ProductStatus {
+  const merged: ProductStatus = { ...earlier, ...later };
+  if (earlier.excluded === true) merged.excluded = true;
+  if (earlier.isActive === false) merged.isActive = false;
+  if (earlier.listType === null) merged.listType = null;
+  return merged;
+}
+
+/**
  * Converts every element. An element that does not convert is logged with its id and the
  * field at fault and counted, so the answer is asked for again; what is readable of it is kept.
  * When an id comes more than once, its last occurrence wins.
@@ -121,7 +133,7 @@ export function convertResponse(response: ProductsResponse): ConvertedResponse {
         applyStatus(earlier, status);
         byId.set(status.id, earlier);
       } else {
-        byId.set(status.id, { ...earlier, ...status });
+        byId.set(status.id, earlier ? mergeStatus(earlier, status) : status);
       }
       continue;
     }
