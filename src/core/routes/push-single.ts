@@ -38,6 +38,11 @@ export async function pushSingleNamed(name: string, args?: unknown): Promise<voi
   replaceOrPush(navigator, name, args);
 }
 
+/** `pushSingleNamed` from a tap, where nobody awaits it: a failure goes to the log. */
+export function openSingle(name: string, args?: unknown): void {
+  pushSingleNamed(name, args).catch((error: unknown) => devLog(errorText(error)));
+}
+
 /**
  * The same for code without a screen (a tapped notification), but a screen already on top is
  * replaced rather than popped. Errors are logged, never passed on.

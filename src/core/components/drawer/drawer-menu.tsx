@@ -4,9 +4,8 @@ import { AlertIcon } from '@/core/components/alert-icon/alert-icon';
 import type { EruvStatus } from '@/core/domain/models/eruv-status';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import { ContactType } from '@/core/routes/contact-type';
-import { pushSingleNamed } from '@/core/routes/push-single';
+import { openSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { DrawerItem, DrawerItemTitle } from './drawer-item';
@@ -15,9 +14,7 @@ import styles from './drawer-menu.module.css';
 const iconBox = 23;
 
 function openRoute(name: string, args?: unknown): () => void {
-  return () => {
-    pushSingleNamed(name, args).catch((error: unknown) => devLog(errorText(error)));
-  };
+  return () => openSingle(name, args);
 }
 
 function searchOf(viewType: SearchViewType): SearchPageArguments {

@@ -8,20 +8,15 @@ import { OutlinedButton } from '@/core/components/buttons/outlined-button';
 import { DrawerScaffold } from '@/core/components/navigation/drawer-scaffold';
 import { SessionTitle } from '@/core/components/text-elements';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import { openExternalLink } from '@/core/platform/link-opener';
 import { ContactType } from '@/core/routes/contact-type';
-import { pushSingleNamed } from '@/core/routes/push-single';
+import { openSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { EruvController } from '../controller/eruv-controller';
 import { EruvCard } from '../components/eruv-card';
 import { EruvMapPreview } from '../components/eruv-map-preview';
 import styles from './eruv-page.module.css';
-
-function openRoute(name: string, args?: unknown): void {
-  pushSingleNamed(name, args).catch((error: unknown) => devLog(errorText(error)));
-}
 
 const CurrentEruvCard = observer(function CurrentEruvCard({
   controller,
@@ -44,11 +39,11 @@ export function EruvPage() {
           <ThemeTypography.body1 as="p" color={AppColors.secondaryGrey} className={styles.hint}>
             Clique no mapa para ampliá-lo
           </ThemeTypography.body1>
-          <EruvMapPreview onTap={() => openRoute(Routes.eruvMap)} />
+          <EruvMapPreview onTap={() => openSingle(Routes.eruvMap)} />
           <OutlinedButton
             fullWidth
             className={styles.report}
-            onClick={() => openRoute(Routes.contact, ContactType.eruv)}
+            onClick={() => openSingle(Routes.contact, ContactType.eruv)}
           >
             Comunicar dano ao Eruv
           </OutlinedButton>

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
-import { devLog, errorText } from '@/core/log/dev-log';
-import { pushSingleNamed } from '@/core/routes/push-single';
+import { openSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { argb } from '@/core/themes/app-theme';
 import { CompleteSearchBlock } from '../components/complete-search-block';
@@ -45,9 +44,7 @@ export const SimplifiedListView = observer(function SimplifiedListView({
       emptyRule="progressOrText"
       extraButton={
         <CustomRoundedButton.question
-          onTap={() => {
-            pushSingleNamed(Routes.glossary).catch((error: unknown) => devLog(errorText(error)));
-          }}
+          onTap={() => openSingle(Routes.glossary)}
         />
       }
       changeAppBar={changeAppBar}
