@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
+import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
@@ -25,19 +26,9 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/alerts-${name}.png` });
 }
 
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 const card = (page: Page, id: number) => topPage(page).locator(`[data-alert-id="${id}"]`);
 const cardHeader = (cardLocator: Locator) => cardLocator.getByRole('button').first();
-
-/** Home once the first synchronisation has put the products in the local store. */
-async function homeWithProducts(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-    timeout: 45_000,
-  });
-}
 
 /** Home's alert button when home has one; the navigator otherwise. */
 async function openAlertList(page: Page): Promise<void> {

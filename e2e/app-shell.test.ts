@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
+import { topPage } from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
 
@@ -29,8 +30,6 @@ async function startsAndReachesHome(page: Page, shotPrefix: string): Promise<voi
   await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
 }
-
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
 
 /** Each list button opens the search; the back gesture brings home back. */
 async function listButtonsLeaveAndComeBack(page: Page, shotName?: string): Promise<void> {

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
+import { topPage } from './fixtures/app-pages.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
@@ -30,7 +31,6 @@ async function openContact(page: Page, kind: 'contact' | 'eruv'): Promise<void> 
   await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.contact');
 }
 
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Verificação de segurança' });
 const verificationPage = (page: Page) =>
   page.frameLocator('iframe[title="Verificação: não sou um robô"]');

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { topPage } from './fixtures/app-pages.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
@@ -13,8 +14,6 @@ async function backendList(request: APIRequestContext, path: string, key: string
   expect(response.ok()).toBe(true);
   return ((await response.json()) as Record<string, Item[]>)[key]!;
 }
-
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
 
 /**
  * No serious or critical finding. The reading frames run no script, so axe cannot enter them;

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { topPage } from './fixtures/app-pages.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
@@ -20,7 +21,6 @@ const drawerEntries = [
   'Listas padrão',
 ];
 
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
 
 /** Waits until no page or drawer is still sliding. */

@@ -1,11 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { homeWithProducts, openList, rowNames, rows, topPage } from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
-
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
-const rows = (page: Page) => topPage(page).getByTestId('product-row');
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
@@ -14,27 +12,6 @@ async function shoot(page: Page, name: string): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: `${shots}/list-trust-${name}.png` });
-}
-
-/** Home, once the first synchronisation has put the products in the local store. */
-async function homeWithProducts(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-    timeout: 45_000,
-  });
-}
-
-async function openList(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
-  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
-}
-
-async function rowNames(page: Page): Promise<string[]> {
-  return topPage(page)
-    .locator('[data-testid="product-row"] > [role="button"]')
-    .evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 
 /** No serious or critical violation inside `selector`. */

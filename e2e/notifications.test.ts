@@ -2,14 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { topPage } from './fixtures/app-pages.ts';
 
 const backend = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
 const shots = 'test-results/screens';
 const allTopics = ['alerts', 'all', 'eruv', 'hashgacha', 'outproducts'];
 
 test.use({ permissions: ['notifications'] });
-
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
 
 async function startApp(page: Page): Promise<string> {
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
+import { homeWithProducts, openList, rowNames, rows, topPage } from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
 const excludedProductCode = '7894321000138';
@@ -26,15 +27,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/lists-${name}.png` });
 }
 
-/** Home, once the first synchronisation has put the products in the local store. */
-async function homeWithProducts(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-    timeout: 45_000,
-  });
-}
-
 /**
  * Home once the first update from the backend has completed too: the snapshot alone is as old
  * as the shipped file, so the update that the first list starts is waited for.
@@ -54,22 +46,6 @@ async function homeWithFreshProducts(page: Page): Promise<string[]> {
     await navigator.serviceWorker.ready;
   });
   return names;
-}
-
-const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
-const rows = (page: Page) => topPage(page).getByTestId('product-row');
-
-async function openList(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
-  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
-}
-
-/** The product names of the rows, in order. */
-async function rowNames(page: Page): Promise<string[]> {
-  return topPage(page)
-    .locator('[data-testid="product-row"] > [role="button"]')
-    .evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 
 const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();

@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
 import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
+import { homeWithProducts } from './fixtures/app-pages.ts';
 
 // Codes of the development backend's hand-made products: product 1 alone carries the first;
 // product 9 carries the second, and so does product 5, whose abbreviated "…053/91" expands to it.
@@ -40,15 +41,6 @@ async function productName(page: Page, id: number): Promise<string> {
   const response = await page.request.get(`${backendUrl}dev/products/${id}`);
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { productName: string }).productName;
-}
-
-/** Home, once the first synchronisation has put the products in the local store. */
-async function homeWithProducts(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-    timeout: 45_000,
-  });
 }
 
 async function openScanner(page: Page): Promise<void> {
