@@ -6,7 +6,7 @@ import { sl } from '@/core/locator/service-registry';
 import { NavigatorNotShownError, pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import { showProductNotFoundSnackbar } from './product-not-found';
+import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 
 /**
  * The text of the card's way to its products, or none when it has none: a brand alert
@@ -51,7 +51,7 @@ export async function openAlertProducts(
   if (productId === undefined) return;
   const product = await search.getById(productId);
   if (!product) {
-    showProductNotFoundSnackbar();
+    ShowSnackbar.showProductNotFoundSnackbar();
     return;
   }
   const navigator = navigatorKey.current;

@@ -42,6 +42,18 @@ export const ShowSnackbar = {
     });
   },
 
+  /**
+   * An alert can name a product the local lists do not hold (not synchronised yet, or never
+   * published): said rather than an empty product sheet.
+   */
+  showProductNotFoundSnackbar(): void {
+    show({
+      content: <InfoMessage text="Produto não encontrado" />,
+      background: AppColors.red,
+      durationMs: 3_000,
+    });
+  },
+
   /** The web form of a phone's settings page: the browser keeps the camera blocked. */
   showCameraBlockedSnackbar(): void {
     show({
