@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { DrawerScaffold } from '@/core/components/navigation/drawer-scaffold';
-import { AppColors } from '@/core/themes/app-theme';
+import { setStatusBarStyle } from '@/core/components/status-bar';
 import styles from './content-page.module.css';
 
 export interface ContentPageProps {
@@ -11,9 +11,7 @@ export interface ContentPageProps {
 
 /** The frame of a published-content screen: white status bar, white page, optional side menu. */
 export function ContentPage({ withDrawer, children }: ContentPageProps) {
-  useEffect(() => {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', AppColors.white);
-  }, []);
+  useEffect(() => setStatusBarStyle(false), []);
   const body = <div className={styles.page}>{children}</div>;
   return withDrawer ? <DrawerScaffold>{body}</DrawerScaffold> : body;
 }

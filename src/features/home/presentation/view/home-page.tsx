@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
 import { DrawerScaffold } from '@/core/components/navigation/drawer-scaffold';
+import { setStatusBarStyle } from '@/core/components/status-bar';
 import type { HomeStateHandle } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
-import { AppColors } from '@/core/themes/app-theme';
 import { HomeStates } from '../controller/home-controller';
 import type { HomeController } from '../controller/home-controller';
 import { HomeView } from './home-view';
@@ -23,7 +23,7 @@ declare module '@/core/locator/process-keys' {
 /** The status bar of the home screen: white, so the phone draws dark icons on it. */
 function useWhiteStatusBar(): void {
   useEffect(() => {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', AppColors.white);
+    setStatusBarStyle(false);
   }, []);
 }
 
