@@ -2,6 +2,7 @@ import interBold from '@fontsource/inter/files/inter-latin-700-normal.woff2?url'
 import interRegular from '@fontsource/inter/files/inter-latin-400-normal.woff2?url';
 import { Settings } from '@/constants/settings';
 import { headStyle } from '@/core/components/web-view/frame-document';
+import { escapeAttribute } from '@/core/components/web-view/frame-document';
 
 /** How the reading frame's viewport is sized: a width in px, or the device's. */
 export type ReadingViewport = number | 'device-width';
@@ -15,9 +16,6 @@ const settingsStyleSheet: ReadingStyleSheet | null =
   Settings.contentStyleSheetUrl === 'none'
     ? null
     : { url: Settings.contentStyleSheetUrl, integrity: Settings.contentStyleSheetIntegrity };
-
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 const escapeHtmlText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

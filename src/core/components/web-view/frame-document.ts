@@ -11,7 +11,8 @@ export interface FrameDocumentParts {
   pageStyles?: readonly string[];
 }
 
-const escapeAttribute = (text: string) =>
+/** Text for a double-quoted attribute of markup we write ourselves. */
+export const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 // A style text must not be able to close its own element and open markup after it.
