@@ -24,15 +24,15 @@ export function SingleAlertView({ alerts, changeAppBar }: SingleAlertViewProps) 
     (element: HTMLDivElement | null) => scroll.attach(element),
     [scroll],
   );
-  const readAll = () => {
+  // Leaving by the back arrow pops the route too, so this alone marks them read.
+  useOnLeave(() => {
     for (const alert of alerts) void controller.readAlert(alert.id);
-  };
-  useOnLeave(readAll);
+  });
 
   return (
     <div className={styles.view}>
       <div ref={attachScroll} className={styles.list}>
-        <ModalAppBar title="Alertas" showDrawerButton onBack={readAll} />
+        <ModalAppBar title="Alertas" showDrawerButton />
         <div className={styles.singleTop} />
         {alerts.map((alert, index) => (
           <div key={`${index}-${alert.id}`} className={styles.singleCard}>

@@ -26,7 +26,7 @@ export const HomeFloatingButtons = observer(function HomeFloatingButtons() {
       />
       <CustomRoundedButton.camera onTap={() => void openCamera()} />
       <AlertButton
-        unread={alerts.currentAlerts.some((alert) => !alert.isRead)}
+        unread={alerts.hasAlertsToRead}
         onTap={() => void pushSingleNamed(Routes.alerts)}
       />
     </div>

@@ -10,7 +10,7 @@ import type { ServiceRegistry } from '@/core/locator/service-registry';
 export function registerHomeStandIns(registry: ServiceRegistry): void {
   registry.override('Connectivity', new FixedConnectivity(true));
   registry.override('AppLifecycle', { onResumed: () => () => {} });
-  registry.override('AlertsController', observable({ currentAlerts: [] }) as never);
+  registry.override('AlertsController', alertsStandIn([]) as never);
   registry.override('NewsController', observable({ currentNews: [] }) as never);
   registry.override('CampaignsController', observable({ campaigns: [] }) as never);
   registry.override('EruvStatusSource', observable({ currentEruv: null }));
@@ -38,4 +38,14 @@ export function stubCarouselDom(): void {
   })) as typeof window.matchMedia;
   globalThis.ResizeObserver ??= Quiet as unknown as typeof ResizeObserver;
   globalThis.IntersectionObserver ??= Quiet as unknown as typeof IntersectionObserver;
+}
+
+/** The alerts store as home reads it: the list and whether one of them is unread. */
+export function alertsStandIn<T extends { isRead: boolean }>(currentAlerts: T[]) {
+  return observable({
+    currentAlerts,
+    get hasAlertsToRead() {
+      return this.currentAlerts.some((alert) => !alert.isRead);
+    },
+  });
 }

@@ -15,7 +15,7 @@ import { sl } from '@/core/locator/service-registry';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { HomeController } from '../controller/home-controller';
-import { registerHomeStandIns, stubCarouselDom } from '../testing/home-stand-ins';
+import { alertsStandIn, registerHomeStandIns, stubCarouselDom } from '../testing/home-stand-ins';
 import { HomePage } from './home-page';
 
 const opened: { name: string; args: unknown }[] = [];
@@ -56,7 +56,7 @@ beforeEach(() => {
   registerHomeStandIns(sl);
   sl.registerFactory('HomeController', () => new HomeController());
   sl.override('AppSearchController', observable({ isPessach: false }) as never);
-  alertStore = observable({ currentAlerts: [] as AlertModel[] }, {}, { deep: false });
+  alertStore = alertsStandIn([] as AlertModel[]);
   sl.override('AlertsController', alertStore as never);
 });
 
