@@ -7,7 +7,7 @@ export const AppConstants = {
   verificationPageUrl: Settings.verificationPageUrl,
   /** The verification page with the app's site key in its "api_key". */
   getRecaptchaWebViewUrl(): string {
-    const url = new URL(Settings.verificationPageUrl);
+    const url = new URL(AppConstants.verificationPageUrl);
     url.searchParams.set('api_key', Settings.recaptchaSiteKey);
     return url.href;
   },

@@ -28,7 +28,8 @@ export interface HttpBackendServiceOptions {
   getTimeoutMs?: number;
 }
 
-const defaultGetTimeoutMs = 360_000;
+/** The receive time-out of every request to the backend. */
+export const defaultGetTimeoutMs = 360_000;
 
 function isJsonContentType(contentType: string | null): boolean {
   const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();

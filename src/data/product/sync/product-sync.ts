@@ -3,7 +3,11 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
-import { HttpStatusError, UnexpectedBodyError } from '@/data/http/http-backend-service';
+import {
+  defaultGetTimeoutMs,
+  HttpStatusError,
+  UnexpectedBodyError,
+} from '@/data/http/http-backend-service';
 import { HttpPaths } from '@/data/http/http-paths';
 import type { HTTPService } from '@/data/http/http-service';
 import type { LocalDB } from '@/data/local/local-db';
@@ -85,7 +89,7 @@ export interface ProductSyncOptions {
 }
 
 /** The receive time-out of the HTTP service's other requests, for the products request too. */
-export const REQUEST_TIMEOUT_MS = 360_000;
+export const REQUEST_TIMEOUT_MS = defaultGetTimeoutMs;
 
 type Outcome =
   /** The worker wrote every batch. */

@@ -7,11 +7,11 @@ import type { LocalDB } from '@/data/local/local-db';
 import { EruvRepository } from '../../domain/repositories/eruv-repository';
 import { EruvController } from '../controller/eruv-controller';
 import { ContactType } from '@/core/routes/contact-type';
-import { pushSingleNamed } from '@/core/routes/push-single';
+import { openSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { EruvPage } from './eruv-page';
 
-vi.mock('@/core/routes/push-single', () => ({ pushSingleNamed: vi.fn(async () => {}) }));
+vi.mock('@/core/routes/push-single', () => ({ openSingle: vi.fn() }));
 
 const missing = 'Não foi possível localizar informações sobre a atual situação do Eruv.';
 const notice = '<p>Eruv revisado hoje.</p>';
@@ -123,9 +123,9 @@ describe('EruvPage actions', () => {
     render(<EruvPage />);
     fireEvent.click(screen.getByRole('button', { name: 'Comunicar dano ao Eruv' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ampliar o mapa do Eruv' }));
-    expect(vi.mocked(pushSingleNamed).mock.calls).toEqual([
+    expect(vi.mocked(openSingle).mock.calls).toEqual([
       [Routes.contact, ContactType.eruv],
-      [Routes.eruvMap, undefined],
+      [Routes.eruvMap],
     ]);
   });
 
