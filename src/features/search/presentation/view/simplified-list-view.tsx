@@ -42,11 +42,7 @@ export const SimplifiedListView = observer(function SimplifiedListView({
       chips={{ labels: viewType.filters, color: argb(viewType.color) }}
       colorsOf={viewType === SearchViewType.pessachList ? passoverRowColors : productListColors}
       emptyRule="progressOrText"
-      extraButton={
-        <CustomRoundedButton.question
-          onTap={() => openSingle(Routes.glossary)}
-        />
-      }
+      extraButton={<CustomRoundedButton.question onTap={() => openSingle(Routes.glossary)} />}
       changeAppBar={changeAppBar}
     />
   );
