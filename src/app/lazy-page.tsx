@@ -1,5 +1,12 @@
 import { Suspense, use, type ComponentType } from 'react';
 
+const allPages = new Set<{ preload(): Promise<unknown> }>();
+
+/** Every lazy screen fetched ahead of time: for tests that render them at once. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all([...allPages].map((page) => page.preload()));
+}
+
 /** A screen whose code is fetched the first time it is shown, or ahead of time by `preload`. */
 export interface LazyPage<P extends object> {
   (props: P): React.ReactNode;
@@ -36,5 +43,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
-  return Object.assign(Page, { preload });
+  const page = Object.assign(Page, { preload });
+  allPages.add(page);
+  return page;
 }

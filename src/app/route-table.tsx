@@ -1,5 +1,7 @@
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { lazyPage } from './lazy-page';
+
+export { preloadPages } from './lazy-page';
 import { NewsModel } from '@/core/domain/models/news-model';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ErrorPage } from '@/core/error/error-page';
@@ -80,32 +82,6 @@ const SellingPointsPage = lazyPage(() =>
     (m) => m.SellingPointsPage,
   ),
 );
-
-/** Every screen fetched ahead of time: for tests that render them at once. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.all(
-    [
-      HomePage,
-      AlertsPage,
-      EruvMapPage,
-      EruvPage,
-      CampaignsPage,
-      SingleCampaignPage,
-      DonatePage,
-      ContactPage,
-      ArticlesPage,
-      GlossaryPage,
-      EstablishmentsPage,
-      NewsPage,
-      ProductRoutePage,
-      ScanProductPage,
-      SearchPage,
-      NotificationsConfigPage,
-      StandardListPage,
-      SellingPointsPage,
-    ].map((page) => page.preload()),
-  );
-}
 
 /** Routes whose screen is a sheet over the screen it was opened from. */
 export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
