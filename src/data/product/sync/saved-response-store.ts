@@ -94,6 +94,8 @@ export interface SavedMarks {
   snapshot?: boolean;
   /** The "lastupdated" the response was asked with. */
   asked?: string;
+  /** A complete list held as suspect: written as changes, and the point stays where it was. */
+  held?: boolean;
 }
 
 export function markSaved(reference: string, marks: SavedMarks): string {
@@ -106,6 +108,7 @@ export function savedMarks(reference: string | null): SavedMarks {
     return {
       replace: decoded?.replace === true,
       snapshot: decoded?.snapshot === true,
+      held: decoded?.held === true,
       ...(typeof decoded?.asked === 'string' ? { asked: decoded.asked } : {}),
     };
   } catch {

@@ -229,7 +229,8 @@ async function runJob(
   if (isSnapshot) products = products.filter((product) => product.isActive);
 
   let replace = marks.replace === true;
-  let held = false;
+  // A held list that is taken up again is still held: its point must not move on resuming.
+  let held = marks.held === true;
   if (job.replace) {
     // A reset that cannot get the complete list keeps what is stored.
     if (text === null || products.length === 0) {
@@ -252,6 +253,7 @@ async function runJob(
     const reference = await env.savedResponses.save(text!);
     const saved = markSaved(reference, {
       replace,
+      held,
       snapshot: isSnapshot,
       ...(job.source.kind === 'remote' ? { asked: job.source.asked } : {}),
     });
