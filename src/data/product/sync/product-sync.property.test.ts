@@ -229,6 +229,9 @@ describe('the synchronisation against a backend that changes and answers badly',
                     : db.putBatch(...args),
               }),
           });
+          // The phone holds the lists already: with an empty store nothing can tell a short
+          // complete list from a true one, so the first complete list is taken as it comes.
+          await world.h.sync.update();
           for (const s of steps) await runStep(world, s);
 
           world.answer = (point) => backend.since(point);
