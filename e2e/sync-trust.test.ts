@@ -147,7 +147,7 @@ test.describe('a complete list that cannot be trusted', () => {
     await page.request.delete(`${backendUrl}dev/faults`);
   });
 
-  test('a stored product keeps opening by its barcode while 20,000 products are written over', async ({
+  test('a stored product keeps opening by its barcode while some 50,000 products are written over', async ({
     page,
   }) => {
     test.setTimeout(180_000);
@@ -155,7 +155,18 @@ test.describe('a complete list that cannot be trusted', () => {
     // and the last product's new code lands with the last batch.
     await patchProduct(page, lateWatched.id, { barCode: lateWatched.code, isActive: true });
     await homeWithFreshProducts(page);
-    await patchProduct(page, 20_000, { barCode: markerCode });
+    // More products than the shipped lists, so the writing outlasts several looks even when it
+    // is fast; the marker goes on the last of them, written with the last batch.
+    const extra: number[] = [];
+    for (let round = 0; round < 6; round++) {
+      const added = await page.request.post(`${backendUrl}dev/products`, {
+        data: { count: 5_000, product: { isActive: true } },
+      });
+      expect(added.ok()).toBe(true);
+      const { products } = (await added.json()) as { products: { id: number }[] };
+      extra.push(...products.map((product) => product.id));
+    }
+    await patchProduct(page, Math.max(...extra), { barCode: markerCode });
     await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
     const complete = page.waitForResponse((r) => /\/products\?lastupdated=$/.test(r.url()));
     await page.reload();
