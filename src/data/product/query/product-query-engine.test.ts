@@ -39,6 +39,15 @@ beforeAll(async () => {
       barCode: ['abc123', '111'],
       createdDate: new Date(),
     }),
+    // Withdrawn by the organisation: it still answers to its code, id and alert in the store.
+    productFixture({
+      id: 4,
+      productName: 'biscoito',
+      listType: green,
+      barCode: ['4444'],
+      alertId: ['12'],
+      isActive: false,
+    }),
   ]);
 });
 afterAll(() => db.close());
@@ -236,5 +245,11 @@ describe('ProductQueryEngine point lookups', () => {
   it('finds products by barcode in any letter case, or none', async () => {
     expect((await engine().getByBarcode('Abc123'))?.map((p) => p.id).sort()).toEqual([2, 3]);
     expect(await engine().getByBarcode('999')).toBeNull();
+  });
+
+  it('never finds an inactive product, by id, alert or barcode', async () => {
+    expect(await engine().getById(4)).toBeNull();
+    expect((await engine().getByAlertId(12)).map((p) => p.id)).not.toContain(4);
+    expect(await engine().getByBarcode('4444')).toBeNull();
   });
 });

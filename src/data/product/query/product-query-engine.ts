@@ -24,6 +24,9 @@ import {
 
 export const FETCH_PAGE_ERROR = 'Error in fetching next page';
 
+/** An unreadable activity (null) counts as inactive: fail closed. */
+const ACTIVE = Q.equals('isActive', true);
+
 type WorkerEvent = { kind: 'message'; data: unknown } | { kind: 'error'; message: string };
 
 /**
@@ -188,27 +191,30 @@ export class ProductQueryEngine {
     void spare?.then((worker) => worker?.terminate());
   }
 
-  /** The product with this backend id, or none. */
+  /**
+   * The active product with this backend id, or none. Like every lookup here, it never gives
+   * an inactive product: the organisation withdrew it, and a sheet would show it as approved.
+   */
   async getById(id: number): Promise<ProductModel | null> {
     const found = await this.localDB.findByQuery('ProductModel', {
-      condition: Q.equals('id', id),
+      condition: Q.and(Q.equals('id', id), ACTIVE),
       limit: 1,
     });
     return found?.[0] ?? null;
   }
 
-  /** Every product that the alert concerns; an empty list when none. */
+  /** Every active product that the alert concerns; an empty list when none. */
   async getByAlertId(alertId: number): Promise<ProductModel[]> {
     const found = await this.localDB.findByQuery('ProductModel', {
-      condition: Q.containsElement('alertId', String(alertId)),
+      condition: Q.and(Q.containsElement('alertId', String(alertId)), ACTIVE),
     });
     return found ?? [];
   }
 
-  /** Every product with this barcode, in any letter case; none (not an empty list) when none. */
+  /** Every active product with this barcode, in any letter case; none (not an empty list) when none. */
   async getByBarcode(code: string): Promise<ProductModel[] | null> {
     const found = await this.localDB.findByQuery('ProductModel', {
-      condition: Q.containsElement('barCode', code, false),
+      condition: Q.and(Q.containsElement('barCode', code, false), ACTIVE),
     });
     return found && found.length > 0 ? found : null;
   }
