@@ -29,6 +29,8 @@ export function cors(extraOrigins: readonly string[]): MiddlewareHandler {
     if (allowed) {
       headers['Access-Control-Allow-Origin'] = origin;
       headers['Vary'] = 'Origin';
+      // The app bounds the stamps it trusts by the backend's clock, which only this tells it.
+      headers['Access-Control-Expose-Headers'] = 'Date';
     } else if (isPublic) {
       headers['Access-Control-Allow-Origin'] = '*';
     }

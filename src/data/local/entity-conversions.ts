@@ -1,5 +1,6 @@
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import { NotedElements } from '@/core/domain/models/noted-elements';
 import { devLog, errorText } from '@/core/log/dev-log';
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 import type { StoredRow, StoredValue } from '@/store/store-protocol';
@@ -131,6 +132,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
     currentSyncProductIndex: l.currentSyncProductIndex,
     jsonResponse: l.jsonResponse,
     syncPoint: l.syncPoint,
+    notedElements: l.notes.toText(),
   }),
   fromRow: (row) =>
     new ProductUpdateLogger({
@@ -143,6 +145,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
       currentSyncProductIndex: integer(row['currentSyncProductIndex']),
       jsonResponse: text(row['jsonResponse']),
       syncPoint: text(row['syncPoint']),
+      notes: NotedElements.fromText(text(row['notedElements'])),
     }),
   identityOf: (l) => l.id,
   setIdentity: (l, identity) => {

@@ -1,3 +1,5 @@
+import { NotedElements } from './noted-elements';
+
 /** What a `ProductUpdateLogger` is built from; absent fields take the values of a fresh log. */
 export interface ProductUpdateLoggerFields {
   id?: number;
@@ -9,6 +11,7 @@ export interface ProductUpdateLoggerFields {
   currentSyncProductIndex?: number | null;
   jsonResponse?: string | null;
   syncPoint?: string | null;
+  notes?: NotedElements;
 }
 
 /**
@@ -38,6 +41,8 @@ export class ProductUpdateLogger {
    * written completely. None in a log written before it was kept (the shown time stands in).
    */
   syncPoint: string | null;
+  /** Elements already told of: known to be broken, or stamped in the backend's future. */
+  notes: NotedElements;
 
   constructor(fields: ProductUpdateLoggerFields = {}) {
     this.id = fields.id ?? 0;
@@ -49,5 +54,6 @@ export class ProductUpdateLogger {
     this.currentSyncProductIndex = fields.currentSyncProductIndex ?? null;
     this.jsonResponse = fields.jsonResponse ?? null;
     this.syncPoint = fields.syncPoint ?? null;
+    this.notes = fields.notes ?? new NotedElements();
   }
 }

@@ -233,11 +233,11 @@ describe('a complete list that cannot be trusted', () => {
   });
 
   it.each([
-    ['one product', [backendProduct(2)], '3 of 4'],
+    ['one product', [backendProduct(2)], 'lacks 3 of 4'],
     [
       'the active products turned inactive',
       backendProducts(4).map((p) => ({ ...p, isActive: false })),
-      '4 of 4',
+      'would take away 4 of 4',
     ],
   ])('answered with %s is held as suspect and keeps the store', async (_name, list, share) => {
     const h = await synced(4);
@@ -251,7 +251,7 @@ describe('a complete list that cannot be trusted', () => {
 
     expect(await storedIds(h)).toEqual([1, 2, 3, 4]);
     expect((await onlyLogger(h)).lastUpdate).toEqual(before.lastUpdate);
-    expect(h.lines.some((line) => line.includes(`take away ${share} active products`))).toBe(true);
+    expect(h.lines.some((line) => line.includes(`${share} active products`))).toBe(true);
   });
 
   it('keeps every product that stays findable by barcode after each written batch', async () => {

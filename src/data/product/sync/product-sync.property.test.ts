@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
+import { ProductQueryEngine } from '../query/product-query-engine';
+import { inProcessQueryWorker } from '../query/testing/in-process-query-worker';
 import { backendProduct, productsResponse, type BackendProduct } from './testing/backend-products';
 import { closeHarnesses, harness, json, type Harness } from './testing/sync-harness';
 
@@ -31,7 +33,13 @@ class BackendModel {
     const ids = [...this.products.keys()];
     if (ids.length === 0) return;
     const id = ids[pick % ids.length]!;
-    this.products.set(id, { ...this.products.get(id)!, ...fields, lastUpdated: this.stamp() });
+    this.products.set(id, { ...this.products.get(id)!, lastUpdated: this.stamp(), ...fields });
+  }
+
+  /** An edit of the product, as when someone mends an element the app could not read. */
+  touch(id: number): void {
+    const product = this.products.get(id);
+    if (product) this.products.set(id, { ...product, lastUpdated: this.stamp() });
   }
 
   /** The honest answer: everything for an empty point, else what changed after it. */
@@ -54,6 +62,11 @@ const mutation = fc.oneof(
     'reactivate',
     { isActive: true, excluded: false, exclusionData: null },
   ]),
+  // A product stamped far in the future by the backend, until an edit stamps it again.
+  fc.constant<[string, BackendProduct]>([
+    'stampFuture',
+    { lastUpdated: '2099-01-01T00:00:00.000Z' },
+  ]),
   fc.constantFrom<[string, BackendProduct]>(
     ['toYellow', { list: 'A' }],
     ['toGreen', { list: 'V' }],
@@ -63,13 +76,20 @@ const mutation = fc.oneof(
 );
 
 type Delivery =
-  'honest' | 'duplicated' | 'rejected' | 'shortReplacement' | 'badReplacement' | 'goodReplacement';
+  | 'honest'
+  | 'duplicated'
+  | 'olderCopyLast'
+  | 'rejected'
+  | 'shortReplacement'
+  | 'badReplacement'
+  | 'goodReplacement';
 
 const step = fc.record({
   mutations: fc.array(fc.tuple(mutation, fc.nat()), { maxLength: 6 }),
   delivery: fc.constantFrom<Delivery>(
     'honest',
     'duplicated',
+    'olderCopyLast',
     'rejected',
     'shortReplacement',
     'badReplacement',
@@ -107,13 +127,25 @@ interface World {
 
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
-/** Every element an answer carries is noted, in order: a withdrawal sticks until a good element lifts it. */
+/**
+ * Every element an answer carries is noted: per id, a clear newest copy decides; otherwise (a
+ * tie) a withdrawal in any copy sticks, as does one in an unreadable copy, until a good
+ * element lifts it.
+ */
 function note(world: World, elements: BackendProduct[]): void {
+  const copies = new Map<number, BackendProduct[]>();
   for (const element of elements) {
     const id = element.id as number;
-    const convertible = 'pessach' in element;
-    if (element.excluded === true || element.isActive === false) world.withdrawn.add(id);
-    else if (convertible) world.withdrawn.delete(id);
+    copies.set(id, [...(copies.get(id) ?? []), element]);
+  }
+  const withdraws = (e: BackendProduct) => e.excluded === true || e.isActive === false;
+  for (const [id, list] of copies) {
+    const stamps = list.map((e) => e.lastUpdated as string);
+    const newest = stamps.reduce((a, b) => (b > a ? b : a));
+    const winners = list.filter((e) => e.lastUpdated === newest);
+    const decided = winners.length === 1 && 'pessach' in winners[0]! ? winners : list;
+    if (decided.some(withdraws)) world.withdrawn.add(id);
+    else if (decided.some((e) => 'pessach' in e)) world.withdrawn.delete(id);
   }
 }
 
@@ -121,9 +153,15 @@ async function checkNothingWithdrawnIsApproved(world: World): Promise<void> {
   const stored = await world.h.db.fetch('ProductModel');
   const ids = stored.map((p) => p.id);
   expect(new Set(ids).size).toBe(ids.length);
+  const lookups = new ProductQueryEngine(world.h.db, () => null, inProcessQueryWorker());
   for (const product of stored) {
-    if (world.withdrawn.has(product.id))
-      expect(approved(product), `product ${product.id}`).toBe(false);
+    if (!world.withdrawn.has(product.id)) continue;
+    expect(approved(product), `product ${product.id}`).toBe(false);
+    // What a sheet opened by id (an alert's product) or by code would show.
+    const byId = await lookups.getById(product.id);
+    if (byId) expect(approved(byId), `product ${product.id} by id`).toBe(false);
+    for (const found of (await lookups.getByBarcode(product.barCode![0]!)) ?? [])
+      expect(approved(found), `product ${found.id} by code`).toBe(false);
   }
 }
 
@@ -140,6 +178,9 @@ async function runStep(world: World, s: Step): Promise<void> {
   h.setClock(backend.now + s.skewMs);
   const honest = (point: string) => backend.since(point);
   const first = s.picks[0]!;
+  // An element the app could not read comes again unchanged until someone mends it, which
+  // stamps it anew: the app takes it up again then.
+  const mended = new Set<number>();
   switch (s.delivery) {
     case 'honest':
     case 'goodReplacement':
@@ -155,11 +196,28 @@ async function runStep(world: World, s: Step): Promise<void> {
         ];
       };
       break;
+    case 'olderCopyLast':
+      world.answer = (point) => {
+        const list = honest(point);
+        const stale = s.picks.map((p) => list[p % Math.max(list.length, 1)]).filter(Boolean);
+        const older = (p: BackendProduct) => ({
+          ...p,
+          productName: 'Velho',
+          excluded: !p.excluded,
+          lastUpdated: '2024-01-01T00:00:00.000Z',
+        });
+        return [...list, ...stale.map((p) => older(p!))];
+      };
+      break;
     case 'rejected':
       world.answer = (point) => {
         const list = honest(point);
         const faulty = new Set(s.picks.map((p) => p % Math.max(list.length, 1)));
-        return list.map((p, i) => (faulty.has(i) ? broken(p) : p));
+        return list.map((p, i) => {
+          if (!faulty.has(i)) return p;
+          mended.add(p.id as number);
+          return broken(p);
+        });
       };
       break;
     case 'shortReplacement':
@@ -168,7 +226,13 @@ async function runStep(world: World, s: Step): Promise<void> {
       break;
     case 'badReplacement':
       world.answer = (point) =>
-        point === '' ? honest('').map((p, i) => (i === first % 5 ? broken(p) : p)) : honest(point);
+        point === ''
+          ? honest('').map((p, i) => {
+              if (i !== first % 5) return p;
+              mended.add(p.id as number);
+              return broken(p);
+            })
+          : honest(point);
       break;
   }
   const activeBefore = await activeIds(h);
@@ -179,6 +243,7 @@ async function runStep(world: World, s: Step): Promise<void> {
   world.failIn = 0;
   // A stopped writing is taken up again by the next synchronisation, as on the next start.
   await h.sync.update();
+  for (const id of mended) backend.touch(id);
 
   await checkNothingWithdrawnIsApproved(world);
   if (s.delivery === 'shortReplacement' || s.delivery === 'badReplacement') {

@@ -372,8 +372,17 @@ describe('reset', () => {
     expect(isSyncInProgress()).toBe(false);
   });
 
+  // A true complete list lacks at most one in a hundred of the stored products.
+  async function syncedMany(): Promise<Harness> {
+    const h = await harness({ backend: answering(backendProducts(120), true), firstUse: false });
+    await h.sync.update(false);
+    return h;
+  }
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
   it('replaces the stored products with the complete list once it has arrived, over their own records', async () => {
-    const h = await synced();
+    const h = await syncedMany();
     const before = await h.db.fetch('ProductModel');
     h.setClock(ASKED_AT + 60_000);
     const latest = '2025-01-05T10:00:00.000Z';
@@ -381,9 +390,8 @@ describe('reset', () => {
       answering(
         [
           backendProduct(2, { brand: 'Nova' }),
-          backendProduct(3),
-          backendProduct(4),
-          backendProduct(7, { lastUpdated: latest }),
+          ...backendProducts(118, 3),
+          backendProduct(121, { lastUpdated: latest }),
         ],
         false,
       ),
@@ -393,7 +401,7 @@ describe('reset', () => {
     // The complete list was asked for, then the changes since its latest.
     expect(h.requests.slice(1)).toEqual(['', latest]);
     const after = await h.db.fetch('ProductModel');
-    expect(after.map((p) => p.id).sort()).toEqual([2, 3, 4, 7]);
+    expect(after.map((p) => p.id).sort((a, b) => a - b)).toEqual(range(2, 121));
     const dbIds = (list: typeof after) =>
       [2, 3, 4].map((id) => list.find((p) => p.id === id)?.dbId);
     expect(dbIds(after)).toEqual(dbIds(before));
@@ -403,13 +411,13 @@ describe('reset', () => {
   });
 
   it('replaces the products too when the stored data is of another version', async () => {
-    const h = await synced();
+    const h = await syncedMany();
     await h.prefs.setInt(DB_VERSION_KEY, 47);
-    h.setBackend(answering([...backendProducts(3), backendProduct(8)]));
+    h.setBackend(answering([...backendProducts(119), backendProduct(200)]));
     await h.sync.update(false);
 
     expect(h.requests.at(-1)).toBe('');
-    expect(await storedIds(h)).toEqual([1, 2, 3, 8]);
+    expect(await storedIds(h)).toEqual([...range(1, 119), 200]);
     expect(h.prefs.getInt(DB_VERSION_KEY)).toBe(PRODUCT_DATA_VERSION);
   });
 });

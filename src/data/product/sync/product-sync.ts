@@ -20,6 +20,8 @@ import {
   type SyncJob,
   type SyncSource,
 } from './sync-protocol';
+import { savedMarks } from './saved-response-store';
+import { stampBound } from './stamp-bound';
 import {
   moduleSyncWorkerFactory,
   type SyncWorker,
@@ -31,6 +33,17 @@ export const DB_VERSION_KEY = 'dbVersionSaved';
 /** The version of the stored product data; stored products of another version are replaced. */
 export const PRODUCT_DATA_VERSION = 48;
 export const SNAPSHOT_PATH = 'assets/preseed.json';
+/**
+ * When a complete list was last held as suspect, and for which data version ("<version>:<ms>").
+ * The replacement is tried again, with a fresh download, a day later or at the next version.
+ */
+export const REPLACEMENT_HELD_KEY = 'replacementHeld';
+/**
+ * A complete list is asked for again this long after one was held. A backend that sends a cut
+ * or broken list usually does so until someone mends it, which takes hours, not minutes; a day
+ * spares a 14 MB download at every start meanwhile, and the change lists keep the phone current.
+ */
+export const HELD_RETRY_MS = 24 * 3_600_000;
 /** Starts the log line with the worker's time per stage; the bench reads it. */
 export const SYNC_TIMINGS_PREFIX = 'sync worker timings ';
 
@@ -238,6 +251,14 @@ export class ProductSync {
     return saved !== null && saved !== PRODUCT_DATA_VERSION;
   }
 
+  /** Whether a complete list of this data version was held as suspect less than a day ago. */
+  private replacementHeldLately(): boolean {
+    const held = /^(\d+):(\d+)$/.exec(this.preferences.getString(REPLACEMENT_HELD_KEY) ?? '');
+    if (!held || Number(held[1]) !== PRODUCT_DATA_VERSION) return false;
+    const since = this.now() - Number(held[2]);
+    return since >= 0 && since < HELD_RETRY_MS;
+  }
+
   private async synchronise(mode: Mode): Promise<void> {
     let waited = 0;
     while (syncInProgress) {
@@ -264,11 +285,17 @@ export class ProductSync {
   }
 
   private async runOnce(mode: Mode): Promise<Outcome> {
-    const replace = mode.replace || this.checkDBVersion();
+    // A version change whose complete list was held lately goes on with change lists meanwhile.
+    const replace = mode.replace || (this.checkDBVersion() && !this.replacementHeldLately());
     const logger = await this.checkLastUpdate();
     const lastUpdated = (await this.hasLocalProducts()) ? lastUpdatedParam(logger) : null;
     let source: SyncSource;
-    if (!replace && mode.checkContinuePreviousSync && logger.jsonResponse !== null) {
+    let clock = { backendNow: null as number | null, phoneNow: this.now() };
+    const resumeMarks = savedMarks(logger.jsonResponse);
+    // A complete list stopped while it was written resumes from its saved copy, instead of
+    // being downloaded again; a saved change list gives way to a replacement.
+    const resumable = !replace || resumeMarks.replace === true || resumeMarks.held === true;
+    if (mode.checkContinuePreviousSync && logger.jsonResponse !== null && resumable) {
       source = { kind: 'saved' };
     } else if (this.getIsFirstUse()) {
       source = { kind: 'snapshot', url: this.snapshotUrl() };
@@ -277,19 +304,26 @@ export class ProductSync {
       // written is asked for again next time.
       const requestedAt = this.now();
       const asked = replace ? '' : (lastUpdated ?? '');
-      const body = await this.requestProducts(asked);
-      if (body === null) return replace ? 'failed' : this.noProducts();
-      source = { kind: 'remote', body, requestedAt, asked };
+      const answer = await this.requestProducts(asked);
+      if (answer === null) return replace ? 'failed' : this.noProducts();
+      clock = { backendNow: answer.backendNow, phoneNow: requestedAt };
+      source = { kind: 'remote', body: answer.body, requestedAt, asked };
     }
 
-    let { outcome, exit } = await this.runWorker(logger, this.job(source, replace));
+    // A resumed answer is written on the terms it began with, which its saved copy carries.
+    const job = this.job(source, replace && source.kind !== 'saved', clock);
+    let { outcome, exit } = await this.runWorker(logger, job);
     if (exit.snapshotUnreadable) {
       // Without a readable snapshot the app would have no list at all until it is fixed.
       devLog('The snapshot could not be read; the complete list is asked of the backend');
       const requestedAt = this.now();
-      const body = await this.requestProducts('');
-      if (body === null) return 'failed';
-      const retry = this.job({ kind: 'remote', body, requestedAt, asked: '' }, replace);
+      const answer = await this.requestProducts('');
+      if (answer === null) return 'failed';
+      const retry = this.job(
+        { kind: 'remote', body: answer.body, requestedAt, asked: '' },
+        replace,
+        { backendNow: answer.backendNow, phoneNow: requestedAt },
+      );
       ({ outcome, exit } = await this.runWorker(await this.getLogger(), retry));
     }
     if (outcome === 'noProducts') return this.noProducts();
@@ -298,18 +332,37 @@ export class ProductSync {
         await this.preferences.setBool(IS_FIRST_USE_KEY, false);
       }
     }
-    // A held replacement leaves the data version as it was, so the next start tries again.
-    if (outcome === 'finished' && exit.held) return 'held';
-    if (outcome === 'finished') await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
+    // A held replacement leaves the data version as it was, so it is tried again later.
+    if (outcome === 'finished' && exit.held) {
+      await this.preferences.setString(
+        REPLACEMENT_HELD_KEY,
+        `${PRODUCT_DATA_VERSION}:${Math.trunc(this.now())}`,
+      );
+      return 'held';
+    }
+    if (outcome === 'finished' && (replace || resumeMarks.replace === true)) {
+      await this.preferences.remove(REPLACEMENT_HELD_KEY);
+    }
+    // A change list written while the version is behind does not make the data of the new
+    // version: only a replacement, or a store that was never of another version, does.
+    const replaced = replace || resumeMarks.replace === true || !this.checkDBVersion();
+    if (outcome === 'finished' && replaced) {
+      await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
+    }
     return outcome;
   }
 
-  private job(source: SyncSource, replace: boolean): SyncJob {
+  private job(
+    source: SyncSource,
+    replace: boolean,
+    clock: Parameters<typeof stampBound>[0],
+  ): SyncJob {
     return {
       type: 'job',
       source,
       replace,
       preseedDate: AppConstants.preseedDate.getTime(),
+      stampBound: stampBound(clock),
       batchesPerCommit: this.batchesPerCommit,
     };
   }
@@ -323,8 +376,11 @@ export class ProductSync {
     return 'noProducts';
   }
 
-  /** GET products?lastupdated=…, the body as bytes; none on any failure, which is logged. */
-  private async requestProducts(lastUpdated: string): Promise<ArrayBuffer | null> {
+  /**
+   * GET products?lastupdated=…, the body as bytes with the backend's clock when its answer
+   * tells it (a `Date` header it exposes); none on any failure, which is logged.
+   */
+  private async requestProducts(lastUpdated: string): Promise<ProductsAnswer | null> {
     const url = new URL(this.httpService.baseUrl + HttpPaths.products);
     url.searchParams.set('lastupdated', lastUpdated);
     try {
@@ -340,7 +396,9 @@ export class ProductSync {
         await response.body?.cancel();
         throw new UnexpectedBodyError(url.href);
       }
-      return await response.arrayBuffer();
+      const backendNow = Date.parse(response.headers.get('date') ?? '');
+      const body = await response.arrayBuffer();
+      return { body, backendNow: Number.isFinite(backendNow) ? backendNow : null };
     } catch (error) {
       devLog(errorText(error, ' '));
       return null;
@@ -378,6 +436,12 @@ export class ProductSync {
       worker.terminate();
     }
   }
+}
+
+interface ProductsAnswer {
+  body: ArrayBuffer;
+  /** The backend's clock at its answer, in milliseconds; none when the answer did not tell it. */
+  backendNow: number | null;
 }
 
 /** Requests to the worker, each answered by its next text, and the worker's end. */

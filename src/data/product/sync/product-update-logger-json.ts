@@ -1,5 +1,6 @@
 import { formatPatternDate } from '@/constants/extensions/date-pattern';
 import { FieldError, isJsonMap, type JsonMap } from '@/core/domain/models/json-fields';
+import { NotedElements } from '@/core/domain/models/noted-elements';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 
 /** The JSON form of the log, the way it travels to the sync worker and into the developer log. */
@@ -13,6 +14,7 @@ export interface ProductUpdateLoggerMap {
   currentSyncProductIndex: number | null;
   jsonResponse: string | null;
   syncPoint: string | null;
+  notedElements: string | null;
 }
 
 export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap {
@@ -26,6 +28,7 @@ export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap
     currentSyncProductIndex: logger.currentSyncProductIndex,
     jsonResponse: logger.jsonResponse,
     syncPoint: logger.syncPoint,
+    notedElements: logger.notes.toText(),
   };
 }
 
@@ -82,6 +85,9 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
     currentSyncProductIndex: optionalInt(map, 'currentSyncProductIndex'),
     jsonResponse: jsonResponse ?? null,
     syncPoint: syncPoint ?? null,
+    notes: NotedElements.fromText(
+      typeof map['notedElements'] === 'string' ? map['notedElements'] : null,
+    ),
   });
 }
 

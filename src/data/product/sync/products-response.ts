@@ -3,6 +3,7 @@ import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { parsePatternDate } from '@/constants/extensions/date-pattern';
 import { devLog } from '@/core/log/dev-log';
+import { NotedElements, stampKey } from '@/core/domain/models/noted-elements';
 
 /**
  * The products response (and the shipped snapshot): an object with "products", a list of
@@ -28,19 +29,32 @@ export interface ProductStatus {
 }
 
 export interface ConvertedResponse {
-  /** One record per backend id, the last occurrence's, in the order of those occurrences. */
+  /** One record per backend id, in the order of each id's last occurrence. */
   products: ProductModel[];
   /** The readable status of rejected elements whose id no converted element has. */
   statuses: ProductStatus[];
-  /** How many elements did not convert. */
+  /** How many elements did not convert and were not known to be broken: they hold a replacement. */
   rejected: number;
   /**
-   * The latest "lastUpdated" up to which every element of the answer converted, in the
-   * backend's own clock: the point a completely written answer lets the synchronisation move
-   * to. It stays short of the earliest rejected element, so that element is asked for again;
-   * none when no element sets one, or a rejected element's time cannot be read.
+   * The latest "lastUpdated" up to which every element of the answer can be trusted as written,
+   * in the backend's own clock: the point a completely written answer lets the synchronisation
+   * move to. It stays short of the earliest element rejected for the first time and of an id
+   * whose copies disagreed, so those are asked for again, and never passes the stamp bound;
+   * none when no element sets one, or such an element's time cannot be read.
    */
   writtenUpTo: string | null;
+  /** The notes given, with what this answer told: to be kept with the log. */
+  notes: NotedElements;
+}
+
+export interface ConvertOptions {
+  /**
+   * The latest "lastUpdated" that surely lies in the backend's past (see `stampBound`); none
+   * when nothing bounds it. A later stamp neither wins over another copy nor moves the point.
+   */
+  stampBound?: string | null;
+  /** What earlier answers told; not changed. */
+  notes?: NotedElements;
 }
 
 /** A "lastUpdated" that fits the backend's pattern; texts of the pattern sort in time order. */
@@ -55,13 +69,17 @@ function readableTime(item: unknown): string | null {
   }
 }
 
-function pointBefore(converted: string[], rejected: (string | null)[]): string | null {
-  if (rejected.includes(null)) return null;
-  const bound =
-    rejected.length > 0 ? (rejected as string[]).reduce((a, b) => (b < a ? b : a)) : null;
+function pointBefore(
+  trusted: string[],
+  holding: (string | null)[],
+  bound: string | null,
+): string | null {
+  if (holding.includes(null)) return null;
+  const limits = [...(holding as string[]), ...(bound === null ? [] : [bound])];
   let point: string | null = null;
-  for (const time of converted) {
-    if ((bound === null || time < bound) && (point === null || time > point)) point = time;
+  for (const time of trusted) {
+    const below = limits.every((limit) => (limit === bound ? time <= limit : time < limit));
+    if (below && (point === null || time > point)) point = time;
   }
   return point;
 }
@@ -93,66 +111,169 @@ export function applyStatus(product: ProductModel, status: ProductStatus): void 
   }
 }
 
+/** One occurrence of an id in the answer. */
+interface Copy {
+  /** None when it did not convert. */
+  product: ProductModel | null;
+  status: ProductStatus;
+  /** Its readable "lastUpdated"; none when unreadable. */
+  time: string | null;
+  /** Its time, when it is readable and within the bound: only such a time can win. */
+  rank: string | null;
+}
+
+function statusOf(copy: Copy): ProductStatus {
+  const product = copy.product;
+  if (!product) return copy.status;
+  return {
+    id: product.id,
+    excluded: product.excluded,
+    isActive: product.isActive,
+    listType: product.listType,
+  };
+}
+
 /**
- * Two unreadable occurrences of one id, the later over the earlier, with the same care as
- * `applyStatus`: an exclusion, a deactivation or leaving the lists told by either still holds.
+ * The copies' statuses together, failing closed: an exclusion, a deactivation or leaving the
+ * lists told by any copy holds, and two different lists give none.
  */
-function mergeStatus(earlier: ProductStatus, later: ProductStatus): ProductStatus {
-  const merged: ProductStatus = { ...earlier, ...later };
-  if (earlier.excluded === true) merged.excluded = true;
-  if (earlier.isActive === false) merged.isActive = false;
-  if (earlier.listType === null) merged.listType = null;
+function mergedStatus(copies: readonly Copy[]): ProductStatus {
+  const merged: ProductStatus = { id: copies[0]!.status.id };
+  for (const status of copies.map(statusOf)) {
+    if (status.excluded !== undefined)
+      merged.excluded = merged.excluded === true || status.excluded;
+    if (status.isActive !== undefined)
+      merged.isActive = merged.isActive !== false && status.isActive;
+    if (status.listType === undefined) continue;
+    if (merged.listType === undefined) merged.listType = status.listType;
+    else if (merged.listType !== status.listType) merged.listType = null;
+  }
   return merged;
+}
+
+function disagree(copies: readonly Copy[]): boolean {
+  const statuses = copies.map(statusOf);
+  const first = statuses[0]!;
+  return statuses.some(
+    (status) =>
+      status.excluded !== first.excluded ||
+      status.isActive !== first.isActive ||
+      status.listType !== first.listType,
+  );
+}
+
+/** The copy whose readable, bounded time is later than every other copy's; none on a tie. */
+function newest(copies: readonly Copy[]): Copy | null {
+  if (copies.some((copy) => copy.rank === null)) return null;
+  const sorted = [...copies].sort((a, b) => (a.rank! < b.rank! ? 1 : a.rank! > b.rank! ? -1 : 0));
+  return sorted[0]!.rank !== sorted[1]!.rank ? sorted[0]! : null;
+}
+
+interface Resolved {
+  entry: ProductModel | ProductStatus;
+  /** The copies disagreed and were merged: the id is asked for again. */
+  merged: boolean;
+}
+
+/**
+ * The one record of an id that came more than once. The copy with the latest time wins; when
+ * no copy clearly does (a tie, a time unreadable or beyond the bound) the copies merge failing
+ * closed, the other fields taken from the converted copy listed last. A winner that did not
+ * convert lays its status on that copy, as on a stored record.
+ */
+function resolve(copies: readonly Copy[]): Resolved {
+  const last = [...copies].reverse().find((copy) => copy.product !== null)?.product ?? null;
+  const winner = copies.length === 1 ? copies[0]! : newest(copies);
+  if (winner?.product) return { entry: winner.product, merged: false };
+  if (winner) {
+    if (last) applyStatus(last, winner.status);
+    return { entry: last ?? winner.status, merged: false };
+  }
+  const status = mergedStatus(copies);
+  const merged = disagree(copies);
+  if (!last) return { entry: status, merged };
+  if (status.excluded === true) last.excluded = true;
+  if (status.isActive === false) last.isActive = false;
+  if (status.listType !== undefined) last.listType = status.listType;
+  return { entry: last, merged };
 }
 
 /**
  * Converts every element. An element that does not convert is logged with its id and the
- * field at fault and counted, so the answer is asked for again; what is readable of it is kept.
- * When an id comes more than once, its last occurrence wins.
+ * field at fault, the first time it comes, and counted, so the answer is asked for again; what
+ * is readable of it is kept. Rejected again unchanged, it is known to be broken: its status
+ * still applies, but it holds neither the point nor a replacement. An id that comes more than
+ * once is resolved by `resolve`.
  */
-export function convertResponse(response: ProductsResponse): ConvertedResponse {
+export function convertResponse(
+  response: ProductsResponse,
+  options: ConvertOptions = {},
+): ConvertedResponse {
   const list = response['products'];
   if (!Array.isArray(list)) throw new FieldError('products', 'a list', list);
-  const byId = new Map<number, ProductModel | ProductStatus>();
-  const convertedTimes: string[] = [];
-  const rejectedTimes: (string | null)[] = [];
+  const bound = options.stampBound ?? null;
+  const notes = options.notes?.copy() ?? new NotedElements();
+  const byId = new Map<number, Copy[]>();
+  const trustedTimes: string[] = [];
+  const holdingTimes: (string | null)[] = [];
+  let rejected = 0;
   for (const item of list) {
-    let product: ProductModel;
+    const time = readableTime(item);
+    const rank = time !== null && (bound === null || time <= bound) ? time : null;
+    let copy: Copy;
     try {
       if (!isJsonMap(item)) throw new FieldError('products[]', 'an object', item);
-      product = ProductModel.fromMap(item);
+      const product = ProductModel.fromMap(item);
+      copy = { product, status: { id: product.id }, time, rank };
+      const stamp = stampKey(item['lastUpdated']);
+      if (time !== null && rank === null && !notes.has(product.id, 'future', stamp)) {
+        devLog(
+          `Product ${product.id} is stamped ${time}, in the backend's future: it is written, ` +
+            'but the synchronisation point does not pass it',
+        );
+      }
+      if (time !== null && rank === null) notes.note(product.id, 'future', stamp);
+      else notes.forget(product.id);
+      if (rank !== null) trustedTimes.push(rank);
     } catch (error) {
-      rejectedTimes.push(readableTime(item));
       const status = readableStatus(item);
+      const stamp = stampKey(isJsonMap(item) ? item['lastUpdated'] : undefined);
+      if (status && notes.has(status.id, 'broken', stamp)) {
+        if (!byId.has(status.id)) byId.set(status.id, []);
+        byId.get(status.id)!.push({ product: null, status, time, rank });
+        continue;
+      }
+      rejected++;
+      holdingTimes.push(time);
       const message = error instanceof Error ? error.message : String(error);
       devLog(`Product ${status ? status.id : 'without a readable id'} skipped: ${message}`);
       if (!status) continue;
-      const earlier = byId.get(status.id);
-      byId.delete(status.id);
-      if (earlier instanceof ProductModel) {
-        applyStatus(earlier, status);
-        byId.set(status.id, earlier);
-      } else {
-        byId.set(status.id, earlier ? mergeStatus(earlier, status) : status);
-      }
-      continue;
+      notes.note(status.id, 'broken', stamp);
+      copy = { product: null, status, time, rank };
     }
-    byId.delete(product.id);
-    byId.set(product.id, product);
-    const time = readableTime(item);
-    if (time !== null) convertedTimes.push(time);
+    const id = copy.product?.id ?? copy.status.id;
+    const copies = byId.get(id) ?? [];
+    // Ordered by each id's last occurrence, as the backend listed them.
+    byId.delete(id);
+    byId.set(id, [...copies, copy]);
   }
   const products: ProductModel[] = [];
   const statuses: ProductStatus[] = [];
-  for (const entry of byId.values()) {
+  for (const copies of byId.values()) {
+    const { entry, merged } = resolve(copies);
+    if (merged) {
+      const times = copies.map((copy) => copy.time);
+      holdingTimes.push(times.includes(null) ? null : times.reduce((a, b) => (b! < a! ? b : a)));
+    }
     if (entry instanceof ProductModel) products.push(entry);
     else statuses.push(entry);
   }
   return {
     products,
     statuses,
-    rejected: rejectedTimes.length,
-    writtenUpTo: pointBefore(convertedTimes, rejectedTimes),
+    rejected,
+    writtenUpTo: pointBefore(trustedTimes, holdingTimes, bound),
+    notes,
   };
 }
 

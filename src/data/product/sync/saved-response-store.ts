@@ -96,6 +96,8 @@ export interface SavedMarks {
   asked?: string;
   /** A complete list held as suspect: written as changes, and the point stays where it was. */
   held?: boolean;
+  /** The latest "lastUpdated" that may move the point, as when the response was obtained. */
+  stampBound?: string;
 }
 
 export function markSaved(reference: string, marks: SavedMarks): string {
@@ -110,6 +112,7 @@ export function savedMarks(reference: string | null): SavedMarks {
       snapshot: decoded?.snapshot === true,
       held: decoded?.held === true,
       ...(typeof decoded?.asked === 'string' ? { asked: decoded.asked } : {}),
+      ...(typeof decoded?.stampBound === 'string' ? { stampBound: decoded.stampBound } : {}),
     };
   } catch {
     return {};

@@ -38,6 +38,8 @@ export interface SyncJob {
   replace: boolean;
   /** Milliseconds of the snapshot's date: the last update a snapshot import records. */
   preseedDate: number;
+  /** The latest "lastUpdated" that may move the point (see `stampBound`). */
+  stampBound: string;
   /** Batches of 100 per write transaction; the writer's own default when absent. */
   batchesPerCommit?: number;
 }

@@ -172,19 +172,29 @@ const STATUS_LOOKUPS = 200;
 
 /**
  * Whether a complete list must not replace the stored products, and why. Products leave the
- * lists by being deactivated or excluded, not by vanishing from the answer, so a complete list
- * carries nearly every stored product; a list that would take away more than a quarter of the
- * active ones is taken as cut short or broken (answers measured cut at 1, 1,998 and 9,999 of
- * 19,490 products), not as the catalogue.
+ * lists by being deactivated or excluded, and such a product is still in the complete list, so
+ * a true complete list lacks only what the backend deleted outright, which its editors do not
+ * do in the normal course of work: a list that lacks more than one in a hundred of the active
+ * stored products (200 of 20,000, room for a clean-up of duplicates) is taken as cut short,
+ * not as the catalogue; the lists measured cut short lacked 22 % and more. A list that takes a
+ * quarter of them away, deactivated or missing, is taken as broken too.
  */
 function holdReason(converted: ConvertedResponse, stored: StoredProducts): string | null {
   if (converted.rejected > 0) {
     return `${converted.rejected} products of the complete list were rejected`;
   }
+  const listed = new Set([
+    ...converted.products.map((product) => product.id),
+    ...converted.statuses.map((status) => status.id),
+  ]);
   const activeAfter = new Set(
     converted.products.filter((product) => product.isActive).map((product) => product.id),
   );
   const activeBefore = stored.activeProductIds();
+  const missing = activeBefore.filter((id) => !listed.has(id)).length;
+  if (missing > activeBefore.length * MAX_REPLACEMENT_MISSING) {
+    return `the complete list lacks ${missing} of ${activeBefore.length} active products`;
+  }
   const lost = activeBefore.filter((id) => !activeAfter.has(id)).length;
   if (lost > activeBefore.length * MAX_REPLACEMENT_LOSS) {
     return `the complete list would take away ${lost} of ${activeBefore.length} active products`;
@@ -192,6 +202,7 @@ function holdReason(converted: ConvertedResponse, stored: StoredProducts): strin
   return null;
 }
 
+export const MAX_REPLACEMENT_MISSING = 0.01;
 export const MAX_REPLACEMENT_LOSS = 0.25;
 
 async function putLogger(db: LocalDB, logger: ProductUpdateLogger): Promise<void> {
@@ -218,10 +229,18 @@ async function runJob(
   const marks = resuming ? savedMarks(logger.jsonResponse) : {};
   const isSnapshot = job.source.kind === 'snapshot' || marks.snapshot === true;
   const { response, text } = await obtain(job, logger, env);
-  let converted: ConvertedResponse = { products: [], statuses: [], rejected: 0, writtenUpTo: null };
+  const bound = marks.stampBound ?? job.stampBound;
+  let converted: ConvertedResponse = {
+    products: [],
+    statuses: [],
+    rejected: 0,
+    writtenUpTo: null,
+    notes: logger.notes,
+  };
   let isPessach = logger.isPessach;
   if (response) {
-    converted = syncClock.time('convert', () => convertResponse(response));
+    const options = { stampBound: bound, notes: logger.notes };
+    converted = syncClock.time('convert', () => convertResponse(response, options));
     isPessach = responseIsPessach(response);
   }
   const stored = await syncClock.timeAsync('readStored', () => readStoredProducts(db));
@@ -255,6 +274,7 @@ async function runJob(
       replace,
       held,
       snapshot: isSnapshot,
+      stampBound: bound,
       ...(job.source.kind === 'remote' ? { asked: job.source.asked } : {}),
     });
     if (replace) {
@@ -268,6 +288,7 @@ async function runJob(
     logger.jsonResponse = saved;
     logger.currentSyncProductIndex = null;
   }
+  if (response) logger.notes = converted.notes;
   if (response && !resuming) {
     logger.isPessach = isPessach;
     // A held list does not make the data current: the outdated warning stays as it was.
