@@ -192,3 +192,70 @@ test.describe('a complete list that cannot be trusted', () => {
     expect(checks).toBeGreaterThan(1);
   });
 });
+
+test.describe('a product the organisation withdrew', () => {
+  test('deactivated, its typed code opens the not-found screen, not a certified sheet', async ({
+    page,
+  }) => {
+    await homeWithFreshProducts(page);
+    const deactivated = await page.request.post(`${backendUrl}dev/products/deactivate`, {
+      data: { ids: [watched.id] },
+    });
+    expect(deactivated.ok()).toBe(true);
+    const written = nextWrittenAnswer(page);
+    await page.reload();
+    await written;
+
+    await openByCode(page, watched.code);
+    await expect(page.getByText('Não conseguimos identificar o seu produto.')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/sync-deactivated-code.png` });
+  });
+});
+
+test.describe('a product stamped in the future', () => {
+  test('does not stop a later exclusion from arriving', async ({ page }) => {
+    await patchProduct(page, 2, { lastUpdated: '2099-01-01T00:00:00.000Z' });
+    await homeWithFreshProducts(page);
+    await patchProduct(page, toExclude.id, {
+      excluded: true,
+      exclusionData: { date: '2026-01-05T10:00:00.000Z', note: 'Fora do padrão', batch: 'L77' },
+    });
+    const written = nextWrittenAnswer(page);
+    await page.reload();
+    await written;
+
+    const sheet = await openByCode(page, toExclude.code);
+    await expect(sheet.getByText('Produto excluído')).toBeVisible();
+  });
+});
+
+test.describe('elements the backend always sends broken', () => {
+  test('a data-version change downloads the complete list once over three starts', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await homeWithFreshProducts(page);
+    let complete = 0;
+    page.on('request', (request) => {
+      if (/\/products\?lastupdated=$/.test(request.url())) complete++;
+    });
+    await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
+    for (let start = 0; start < 3; start++) {
+      // Each start's synchronisation ends with a written answer or with nothing to write.
+      const ended = page.waitForEvent('console', {
+        predicate: (message) =>
+          message.text().startsWith('saved logger ') || message.text() === 'no products to update',
+        timeout: 60_000,
+      });
+      await page.reload();
+      await ended;
+      // The data version is recorded once the worker has ended.
+      if (start === 0) {
+        await page.waitForFunction(() => localStorage.getItem('dbVersionSaved') !== '47');
+      }
+      await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+    }
+    expect(complete).toBe(1);
+  });
+});
