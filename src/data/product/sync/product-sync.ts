@@ -293,8 +293,10 @@ export class ProductSync {
     let clock = { backendNow: null as number | null, phoneNow: this.now() };
     const resumeMarks = savedMarks(logger.jsonResponse);
     // A complete list stopped while it was written resumes from its saved copy, instead of
-    // being downloaded again; a saved change list gives way to a replacement.
-    const resumable = !replace || resumeMarks.replace === true || resumeMarks.held === true;
+    // being downloaded again; a saved change list gives way to a replacement, and any saved
+    // answer to a reset the user asked for.
+    const savedComplete = resumeMarks.replace === true || resumeMarks.held === true;
+    const resumable = !replace || (!mode.replace && savedComplete);
     if (mode.checkContinuePreviousSync && logger.jsonResponse !== null && resumable) {
       source = { kind: 'saved' };
     } else if (this.getIsFirstUse()) {
