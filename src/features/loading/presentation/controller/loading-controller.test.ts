@@ -162,7 +162,7 @@ describe('LoadingController.verifyStoreSchema', () => {
     { case: 'an older schema', schemaVersion: 47 },
     { case: 'no recorded schema', schemaVersion: null },
   ])(
-    'rebuilds the store of $case after the first use and restores the preferences backup',
+    'keeps the products and preferences of a store of $case, and records the current schema',
     async ({ schemaVersion }) => {
       await keyValues.setBool('isFirstUse', false);
       if (schemaVersion !== null) await keyValues.setInt('schemaVersion', schemaVersion);
@@ -170,38 +170,12 @@ describe('LoadingController.verifyStoreSchema', () => {
 
       await settle(new LoadingController().verifyStoreSchema());
 
-      expect(await storedProductNames()).toEqual([]);
-      await db.openBox('PreferencesModel');
-      const [restored, ...others] = await db.fetch('PreferencesModel');
-      expect(others).toEqual([]);
-      expect(restored).toMatchObject({
-        isEruvNotificationEnabled: false,
-        readAlertsIds: ['3', '9'],
-        // The standard list is left out of the backup on purpose.
-        currentStandardList: null,
-      });
+      expect(await storedProductNames()).toEqual(['arroz', 'feijão']);
+      expect((await db.fetch('PreferencesModel'))[0]?.readAlertsIds).toEqual(['3', '9']);
       expect(keyValues.getInt('schemaVersion')).toBe(48);
       expect(keyValues.getBool('isFirstUse')).toBe(false);
     },
   );
-
-  it('waits 2 s after rebuilding the store before it writes the preferences back', async () => {
-    await keyValues.setBool('isFirstUse', false);
-    await storeUserData();
-    const controller = new LoadingController();
-    const rebuilt = vi.spyOn(db, 'create');
-    const restore = vi.spyOn(sl.get('PreferencesController'), 'setPreferencesBackup');
-
-    const done = controller.verifyStoreSchema();
-    for (let i = 0; i < 200 && rebuilt.mock.results.length === 0; i++) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    await rebuilt.mock.results[0]?.value;
-    await vi.advanceTimersByTimeAsync(1_990);
-    expect(restore).not.toHaveBeenCalled();
-    await settle(done);
-    expect(restore).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('LoadingController connection watch', () => {

@@ -16,14 +16,12 @@ export enum LoadingStates {
   success = 'success',
 }
 
-/** The schema of the store this build writes; a store of another schema is rebuilt. */
+/** The schema of the store this build writes; a store of another schema is migrated in place. */
 export const storeSchemaVersion = 48;
 
 export const schemaVersionKey = 'schemaVersion';
 export const isFirstUseKey = 'isFirstUse';
 
-/** How long the store is left alone after it was rebuilt, before the preferences go back in. */
-export const storeResetSettleMs = 2_000;
 export const showTextMs = 500;
 export const showTarnMs = 1_000;
 
@@ -133,29 +131,21 @@ export class LoadingController extends ConnectionMixin {
   }
 
   /**
-   * Rebuilds the store when it was written by a build with another schema, keeping the user's
-   * preferences. A fresh installation has no "isFirstUse" yet and its store was just made with
-   * the current schema: the version is recorded without a reset, because resetting at its second
-   * start would throw away the products imported from the shipped snapshot, and offline nothing
-   * would bring them back.
+   * Records the schema of the store this build writes. A store written by a build with another
+   * schema is migrated in place as it opens (a new property becomes a new column, every row
+   * stays), so every product keeps the status the phone last received and the preferences and
+   * read marks stay with it, offline too: rebuilding it would leave the lists empty until the
+   * complete list is downloaded again.
    */
   async verifyStoreSchema(): Promise<void> {
-    const schemaVersion = this.keyValues.getInt(schemaVersionKey) ?? 0;
-    const isFirstUse = this.keyValues.getBool(isFirstUseKey);
-    if (isFirstUse === null) {
-      if (schemaVersion !== storeSchemaVersion) {
-        await this.keyValues.setInt(schemaVersionKey, storeSchemaVersion);
-      }
-      return;
+    const schemaVersion = this.keyValues.getInt(schemaVersionKey);
+    if (schemaVersion === storeSchemaVersion) return;
+    if (schemaVersion !== null) {
+      devLog(
+        `The store of schema ${schemaVersion} is kept, migrated in place to ${storeSchemaVersion}`,
+      );
     }
-    if (isFirstUse || schemaVersion === storeSchemaVersion) return;
-
-    const backup = await this.preferencesController.getPreferencesBackup();
-    await this.localDB.deleteDatabaseSchema();
-    await this.localDB.create();
-    await wait(storeResetSettleMs);
-    await this.preferencesController.setPreferencesBackup(backup);
-    void this.keyValues.setInt(schemaVersionKey, storeSchemaVersion);
+    await this.keyValues.setInt(schemaVersionKey, storeSchemaVersion);
   }
 }
 
