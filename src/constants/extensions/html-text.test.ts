@@ -22,6 +22,11 @@ describe('htmlBodyText', () => {
       '<html><body><p>a<script type="text/javascript">alert(1)</script>b</p></body></html>',
       'ab',
     ],
+    [
+      'markup a page keeps for a browser without scripts, or for its scripts',
+      '<p>Descrição boa</p><noscript>NOSCRIPT</noscript><template><p>TEMPLATE</p></template>',
+      'Descrição boa',
+    ],
   ])('gives the body text of %s', (_name, html, expected) => {
     expect(htmlBodyText(html)).toBe(expected);
   });

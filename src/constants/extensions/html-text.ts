@@ -15,8 +15,9 @@ const headElements = new Set([
   'noscript',
 ]);
 
-// What a browser never draws as text: code.
-const hiddenElements = new Set(['script', 'style']);
+// What a browser never draws as text: code, and the markup kept for a page without scripts or
+// for scripts to copy.
+const hiddenElements = new Set(['script', 'style', 'noscript', 'template']);
 
 // Elements a browser lays out on lines (or cells) of their own: their words never run into the
 // words beside them, so the plain text keeps a space there.
