@@ -134,11 +134,11 @@ export const ProductItemList = memo(function ProductItemList({
   };
 
   return (
+    // Named by its own text, which starts with the product's name as shown.
     <div
       className={styles.row}
       role="button"
       tabIndex={0}
-      aria-label={product.productName}
       onClick={openSheet}
       onKeyDown={onKeyDown}
     >
@@ -153,6 +153,7 @@ export const ProductItemList = memo(function ProductItemList({
       <div className={styles.right}>
         <div
           className={styles.name}
+          data-testid="product-name"
           style={{ color: readableText(color), fontSize: `${nameSize / 16}rem` }}
         >
           {name}
