@@ -144,7 +144,10 @@ function ProductDetails({
         )}
       </div>
       {pessach && (
-        <ThemeTypography.body2Bold color={AppColors.accentOrange} className={styles.pessach}>
+        <ThemeTypography.body2Bold
+          color={readableText(AppColors.accentOrange)}
+          className={styles.pessach}
+        >
           {pessach}
         </ThemeTypography.body2Bold>
       )}
