@@ -1,13 +1,37 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
+/**
+ * Opens the connection to the backend while the app's scripts still load: every start asks it
+ * for news, alerts, the eruv and the product changes. Its requests are CORS requests, so the
+ * preconnected socket is the anonymous-credentials one.
+ */
+function preconnectBackend(): Plugin {
+  let origin = '';
+  return {
+    name: 'zalem-preconnect-backend',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+      origin = new URL(env.VITE_BACKEND_URL ?? 'http://127.0.0.1:8787/').origin;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: origin, crossorigin: '' },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preconnectBackend(),
     // The offline shell: a phone that opened the app once opens it again without a network.
     VitePWA({
       // A new version waits and takes over at the next start (see the loading feature's

@@ -53,8 +53,9 @@ async function backendList<T>(path: string, key: string): Promise<T[]> {
   return ((await response.json()) as Record<string, T[]>)[key]!;
 }
 
-const cardTitles = (page: Page) =>
-  topPage(page).getByRole('heading', { level: 3 }).allTextContents();
+// Establishment cards sit right under the screen's title; selling points under their state's.
+const cardTitles = (page: Page, level = 2) =>
+  topPage(page).getByRole('heading', { level }).allTextContents();
 const lower = (texts: string[]) => texts.map((text) => text.toLowerCase());
 
 test.describe('campaigns and donation', () => {
@@ -187,7 +188,7 @@ test.describe('establishments and selling points', () => {
     await screen.getByRole('tab', { name: tabs[states.indexOf(state) + 1]! }).click();
     const expected = all.filter((point) => point.state.toLowerCase() === state);
     await expect
-      .poll(async () => lower(await cardTitles(page)))
+      .poll(async () => lower(await cardTitles(page, 3)))
       .toEqual(lower(expected.map((point) => point.name ?? '')));
     await shoot(page, 'sellingpoints-state');
   });

@@ -1,13 +1,13 @@
 #!/usr/bin/env bash
-# Installs everything the tests need (Debian's chromium included) and runs every test.
+# Installs everything the tests need (Debian's chromium and the build tools included) and runs
+# every test.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/system-packages.sh
 
+ensure_build_tools
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
-  sudo_cmd=""
-  [ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
-  $sudo_cmd apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium
+  apt_install chromium
 fi
 
 npm ci --no-audit --no-fund

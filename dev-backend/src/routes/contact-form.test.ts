@@ -59,6 +59,34 @@ describe('contactform', () => {
     );
   });
 
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(
+      parts.flatMap((part) => (typeof part === 'string' ? [...Buffer.from(part)] : part)),
+    );
+
+  it.each([
+    ['a PNG', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'rest'), 200],
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], 'rest'), 200],
+    ['a WebP', bytes('RIFF', [1, 0, 0, 0], 'WEBPVP8 '), 200],
+    ['a HEIC', bytes([0, 0, 0, 24], 'ftypheic', [0, 0, 0, 0], 'mif1heic'), 200],
+    ['a program', bytes('MZ', [0x90, 0, 3, 0, 0, 0, 4, 0]), 400],
+    ['an HTML page', bytes('<!doctype html><script>alert(1)</script>'), 400],
+    ['an empty file', bytes(), 400],
+    ['a video of the same box format', bytes([0, 0, 0, 24], 'ftypmp42', [0, 0, 0, 0]), 400],
+  ])(
+    'takes %s as the photo by its first bytes, whatever it is called',
+    async (_name, content, status) => {
+      // Every file claims to be a PNG: only the bytes tell.
+      const photo = new File([content], 'IMG_1.png', { type: 'image/png' });
+      const answer = await getJson(backend.app, '/contactform', {
+        method: 'POST',
+        body: await verified(filled, photo),
+      });
+      expect(answer.status).toBe(status);
+      if (status === 400) expect(answer.body.error).toMatch(/PNG, JPEG, WebP or HEIC/);
+    },
+  );
+
   it('accepts a message without a photo and with an empty phone', async () => {
     expect(
       (

@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { BackendState } from '../backend-state';
 import { badRequest, HttpError } from '../http/errors';
 import { formatWall } from '../util/wall-clock';
+import { contactImageKind } from './contact-image-kind';
 import { verificationTokens } from './verification-page-tokens';
 
 export const MAX_CONTACT_BYTES = 10 * 1024 * 1024;
@@ -16,7 +17,8 @@ const TOKEN_FIELD = 'captchaToken';
 /**
  * `POST contactform`, multipart: "name", "email", "phone", "message", "contactType" ("contact"
  * or "eruv"), "captchaToken" (a token the verification page issued, good once) and an optional
- * file "image". Everything else received is stored; answers `{ "success": true, "id": n }`.
+ * file "image" (PNG, JPEG, WebP or HEIC by its first bytes). Everything else received is stored;
+ * answers `{ "success": true, "id": n }`.
  */
 export function contactFormRoutes(state: BackendState): Hono {
   const app = new Hono();
@@ -69,12 +71,14 @@ export function contactFormRoutes(state: BackendState): Hono {
         throw badRequest(`"contactType" must be "contact" or "eruv", got "${texts.contactType}"`);
       if (image !== null && image.size > MAX_IMAGE_BYTES)
         throw new HttpError(413, `the image must be at most ${MAX_IMAGE_BYTES} bytes`);
+      const bytes = image === null ? null : Buffer.from(await image.arrayBuffer());
+      if (bytes !== null && contactImageKind(bytes) === null)
+        throw badRequest('the image must be a PNG, JPEG, WebP or HEIC picture');
       if (token === '') throw badRequest(`missing "${TOKEN_FIELD}": pass the verification first`);
       if (!tokens.redeem(token))
         throw badRequest(
           `"${TOKEN_FIELD}" was not issued by the verification page, or was already used`,
         );
-      const bytes = image === null ? null : Buffer.from(await image.arrayBuffer());
       const result = insert.run({
         receivedAt: formatWall(state.now()),
         name: texts.name,

@@ -15,6 +15,56 @@ const headElements = new Set([
   'noscript',
 ]);
 
+// What a browser never draws as text: code, and the markup kept for a page without scripts or
+// for scripts to copy.
+const hiddenElements = new Set(['script', 'style', 'noscript', 'template']);
+
+// Elements a browser lays out on lines (or cells) of their own: their words never run into the
+// words beside them, so the plain text keeps a space there.
+const separatedElements = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'br',
+  'caption',
+  'dd',
+  'details',
+  'dialog',
+  'div',
+  'dl',
+  'dt',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hgroup',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
+]);
+
 function isElement(node: Node): node is ElementNode {
   return node.type === 'tag' || node.type === 'script' || node.type === 'style';
 }
@@ -26,19 +76,41 @@ function isHeadMaterial(node: Node): boolean {
 }
 
 /**
- * The text a reader sees: what a script or a style element holds is code, never shown, and
- * must not reach the record as if it were the product's description.
+ * Collects the text a reader sees. Where a block, a list item, a table cell or a line break
+ * separates two words, one space stands between them; none is added at the ends or beside white
+ * space the text already has.
  */
-function visibleText(nodes: readonly Node[]): string {
-  let text = '';
-  for (const node of nodes) {
-    if (node.type === 'script' || node.type === 'style') continue;
-    if (node.type === 'text') text += node.data;
-    else if (node.type !== 'comment' && node.type !== 'directive' && 'children' in node) {
-      text += visibleText(node.children);
+class VisibleText {
+  private text = '';
+  private separated = false;
+
+  add(nodes: readonly Node[]): void {
+    for (const node of nodes) {
+      if (node.type === 'text') this.write(node.data);
+      else if (isElement(node)) this.addElement(node);
     }
   }
-  return text;
+
+  toString(): string {
+    return this.text;
+  }
+
+  private addElement(element: ElementNode): void {
+    if (hiddenElements.has(element.name)) return;
+    const separated = separatedElements.has(element.name);
+    if (separated) this.separated = true;
+    this.add(element.children);
+    if (separated) this.separated = true;
+  }
+
+  private write(chunk: string): void {
+    if (chunk === '') return;
+    if (this.separated && this.text !== '' && !/\s$/.test(this.text) && !/^\s/.test(chunk)) {
+      this.text += ' ';
+    }
+    this.separated = false;
+    this.text += chunk;
+  }
 }
 
 /**
@@ -47,18 +119,18 @@ function visibleText(nodes: readonly Node[]): string {
  */
 export function htmlBodyText(html: string): string {
   const document = parseDocument(html);
+  const text = new VisibleText();
   const body = DomUtils.findOne((element) => element.name === 'body', document.children, true);
-  if (body) return visibleText(body.children);
+  if (body) {
+    text.add(body.children);
+    return text.toString();
+  }
 
   const root = document.children.find(
     (node): node is ElementNode => isElement(node) && node.name === 'html',
   );
-  let inBody = false;
-  let text = '';
-  for (const node of root ? root.children : document.children) {
-    if (!inBody && isHeadMaterial(node)) continue;
-    inBody = true;
-    text += visibleText([node]);
-  }
-  return text;
+  const nodes = root ? root.children : document.children;
+  const start = nodes.findIndex((node) => !isHeadMaterial(node));
+  if (start >= 0) text.add(nodes.slice(start));
+  return text.toString();
 }

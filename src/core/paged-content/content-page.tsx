@@ -12,6 +12,6 @@ export interface ContentPageProps {
 /** The frame of a published-content screen: white status bar, white page, optional side menu. */
 export function ContentPage({ withDrawer, children }: ContentPageProps) {
   useEffect(() => setStatusBarStyle(false), []);
-  const body = <div className={styles.page}>{children}</div>;
+  const body = <main className={styles.page}>{children}</main>;
   return withDrawer ? <DrawerScaffold>{body}</DrawerScaffold> : body;
 }

@@ -46,9 +46,11 @@ img, svg { vertical-align: middle; }
 const textRule = `
 html *:not(h1) { font-size: 16 !important; padding-left: 0 !important; padding-right: 0 !important; color: #554B42 !important; font-family: Inter !important; font-weight: normal !important; }`;
 
+// A cell wraps between words only: breaking anywhere would let the table squeeze a column below
+// its longest word ("Marc a").
 const tableRules = `
 table { width: 100% !important; margin-left: 0 !important; margin-right: 0 !important; }
-td, th { overflow-wrap: anywhere !important; word-break: break-word !important; white-space: normal !important; width: auto !important; vertical-align: middle !important; text-align: center !important; padding: 3px !important; }`;
+td, th { overflow-wrap: break-word !important; word-break: normal !important; white-space: normal !important; width: auto !important; vertical-align: middle !important; text-align: center !important; padding: 3px !important; }`;
 
 export interface ReadingHeadOptions {
   viewport: ReadingViewport;

@@ -47,6 +47,20 @@ export const AppColors = {
   white: '#ffffff',
 } as const;
 
+/*
+ * The design's list colours read under 4.5:1 as text on white and on their own tints (the green
+ * 4.4:1, the orange 3:1, the yellow 1.9:1). Texts take a darker shade of the same hue, which
+ * reads at 4.5:1 or more on both; borders, bars and icons keep the design's colour.
+ */
+const textShades: Readonly<Record<string, string>> = {
+  [AppColors.green]: '#447b32',
+  [AppColors.yellow]: '#8a6b08',
+  [AppColors.accentOrange]: '#aa5911',
+};
+
+/** The colour a text takes for a design colour: its readable shade where it has one. */
+export const readableText = (color: string): string => textShades[color] ?? color;
+
 export type TypographyStyle =
   'h1' | 'h2Bold' | 'h3Bold' | 'h4Bold' | 'body1' | 'body1Bold' | 'body2' | 'body2Bold' | 'small';
 

@@ -28,9 +28,14 @@ export function ModalAppBar({ title, showDrawerButton = false, onBack }: ModalAp
       >
         <AssetImage src={AppAssets.arrowLeftIcon} height={16} />
       </button>
-      <ThemeTypography.h4Bold as="h1" className={styles.title}>
-        {title}
-      </ThemeTypography.h4Bold>
+      {/* A screen without a title of its own heads its content itself: no empty heading. */}
+      {title === '' ? (
+        <span className={styles.title} />
+      ) : (
+        <ThemeTypography.h4Bold as="h1" className={styles.title}>
+          {title}
+        </ThemeTypography.h4Bold>
+      )}
       {showDrawerButton && <AppBarDrawerButton />}
     </header>
   );

@@ -1,4 +1,4 @@
-import { ThemeTypography } from '@/core/themes/app-theme';
+import { readableText, ThemeTypography } from '@/core/themes/app-theme';
 
 export interface ProductItemCategoryLabelProps {
   backgroundColor: string;
@@ -16,7 +16,7 @@ export function ProductItemCategoryLabel({
   return (
     <ThemeTypography.body2Bold
       as="span"
-      color={textColor}
+      color={readableText(textColor)}
       data-testid="product-chip"
       style={{
         display: 'inline-block',

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { upperSpaced } from '@/constants/extensions/string-extension';
 import { animateInitial } from '@/core/components/scroll/animate-initial';
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
+import { readableText } from '@/core/themes/app-theme';
 import styles from './search-filter-bar.module.css';
 
 export interface SearchFilterBarProps {
@@ -34,7 +35,7 @@ export function SearchFilterBar({ labels, color, selected, onSelect }: SearchFil
             role="tab"
             aria-selected={isSelected}
             className={isSelected ? `${styles.tab} ${styles.selected}` : styles.tab}
-            style={{ color, borderBottomColor: color }}
+            style={{ color: readableText(color), borderBottomColor: color }}
             onClick={() => onSelect(label)}
           >
             <span className={styles.label}>{upperSpaced(label)}</span>

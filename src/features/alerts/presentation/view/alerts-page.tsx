@@ -24,7 +24,7 @@ export function AlertsPage({ alerts }: AlertsPageProps) {
   }, []);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <DrawerScaffold>
         <div className={styles.body}>
           {alerts ? (
@@ -34,6 +34,6 @@ export function AlertsPage({ alerts }: AlertsPageProps) {
           )}
         </div>
       </DrawerScaffold>
-    </div>
+    </main>
   );
 }

@@ -173,7 +173,7 @@ export function ContactPage({ type }: { type: ContactType }) {
 
   return (
     <KeyboardUnfocusDetector className={styles.page}>
-      <div className={styles.scroll} data-testid="contact-page">
+      <main className={styles.scroll} data-testid="contact-page">
         <ModalAppBar title="Contato" />
         <ThemeTypography.h2Bold as="h2" className={styles.title}>
           {type.label}
@@ -185,7 +185,7 @@ export function ContactPage({ type }: { type: ContactType }) {
           onSend={onSend}
           validating={validating}
         />
-      </div>
+      </main>
       <CustomRecaptchaV2
         controller={recaptcha}
         contactController={controller}

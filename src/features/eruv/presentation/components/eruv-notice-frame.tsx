@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import { Settings } from '@/constants/settings';
+import { appFontFaces } from '@/core/components/web-view/app-font-faces';
 import { HtmlDocumentFrame } from '@/core/components/web-view/html-document-frame';
 import { headStyle } from '@/core/components/web-view/frame-document';
+import { AppColors } from '@/core/themes/app-theme';
 import styles from './eruv-card.module.css';
 
 // The notice's own rules, as its authors wrote them for the notice. The unit-less sizes count
@@ -12,23 +15,26 @@ const noticeRules =
   ' margin-right: 22 !important; width: auto !important; height: auto !important; }' +
   ' img { max-width: 100% !important; }';
 
-// The frame's settings: the phone form of the page in the phone's plain font, no horizontal
-// scrolling, no long-press menu, and our card's colour showing through.
+// The frame's settings: the phone form of the page, no horizontal scrolling, no long-press menu,
+// our card's colour showing through, and the app's font and text colour for whatever the notice
+// does not style itself (they are inherited, so any style of the notice's own wins).
 const frameRules =
   'html, body { background: transparent; overflow-x: hidden; -webkit-touch-callout: none;' +
-  ' font-family: sans-serif; }';
+  ` font-family: Inter, sans-serif; color: ${AppColors.text}; }`;
 
-const noticeHead =
+// A frame document sees none of our style sheets: it gets the app's font faces of its own.
+const noticeHead = () =>
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  headStyle(frameRules) +
+  headStyle(`${appFontFaces()}\n${frameRules}`) +
   headStyle(noticeRules);
 
 /** The organisation's notice, a document of its own in which no script can run. */
 export function EruvNoticeFrame({ text }: { text: string }) {
+  const [head] = useState(noticeHead);
   return (
     <HtmlDocumentFrame
       title="Aviso sobre o Eruv"
-      head={noticeHead}
+      head={head}
       body={text}
       baseUrl={Settings.siteBaseUrl}
       className={styles.notice}

@@ -6,7 +6,7 @@ import styles from './eruv-map-page.module.css';
 /** The eruv map at full size, as the map service shows it. */
 export function EruvMapPage() {
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <ModalAppBar title="Mapa" />
       <div className={styles.map}>
         <ExternalPageFrame
@@ -15,6 +15,6 @@ export function EruvMapPage() {
           className={styles.frame}
         />
       </div>
-    </div>
+    </main>
   );
 }

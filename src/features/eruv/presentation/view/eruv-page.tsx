@@ -30,7 +30,7 @@ const CurrentEruvCard = observer(function CurrentEruvCard({
 export function EruvPage() {
   const [controller] = useState(() => sl.get('EruvController'));
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <DrawerScaffold>
         <div className={styles.body}>
           <ModalAppBar title="Eruv SP" showDrawerButton />
@@ -61,6 +61,6 @@ export function EruvPage() {
           </CustomRoundedButton>
         </div>
       </DrawerScaffold>
-    </div>
+    </main>
   );
 }

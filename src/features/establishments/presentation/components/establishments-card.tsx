@@ -46,7 +46,8 @@ export function EstablishmentsCard({
           <MissingPhotoSign />
         )}
       </div>
-      <ThemeTypography.h4Bold as={detail ? 'h2' : 'h3'} className={styles.name}>
+      {/* Right under the screen's title, in the list as on its own screen. */}
+      <ThemeTypography.h4Bold as="h2" className={styles.name}>
         {name}
       </ThemeTypography.h4Bold>
       <KosherEstablishmentLabel type={establishment.type} />

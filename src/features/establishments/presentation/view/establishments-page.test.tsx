@@ -60,7 +60,7 @@ describe('EstablishmentsPage', () => {
     expect(screen.queryByText(establishmentsWarning)).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Parcialmente Kosher' }));
     expect(screen.getByText(establishmentsWarning)).toBeTruthy();
-    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'Café Jardins',
     ]);
   });

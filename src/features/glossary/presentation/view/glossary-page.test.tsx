@@ -43,7 +43,7 @@ describe('GlossaryPage', () => {
     expect(letter('A').getAttribute('aria-pressed')).toBe('true');
     expect(letter('É').getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByRole('heading', { name: 'Amidá' })).toBeTruthy();
-    expect(screen.getByText('Rezade pé')).toBeTruthy();
+    expect(screen.getByText('Reza de pé')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
 
     fireEvent.click(letter('É'));

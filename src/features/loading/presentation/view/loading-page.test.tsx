@@ -59,19 +59,19 @@ describe('LoadingPage', () => {
     );
     const credit = screen.getByText('Brought to reality by');
     const letters = screen.getByRole('img', { name: 'TARN' });
-    expect(credit.style.color).toBe('rgba(85, 75, 66, 0)');
+    expect(credit.style.opacity).toBe('0');
     expect(letters.style.opacity).toBe('0');
 
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(document.getElementById('static-splash')).toBeNull();
-    expect(credit.style.color).toBe('rgb(85, 75, 66)');
+    expect(credit.style.opacity).toBe('1');
     expect(letters.style.opacity).toBe('0');
 
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(letters.style.opacity).toBe('1');
 
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect(credit.style.color).toBe('rgba(85, 75, 66, 0)');
+    expect(credit.style.opacity).toBe('0');
     expect(letters.style.opacity).toBe('0');
     await act(() => vi.advanceTimersByTimeAsync(799));
     expect(names()).toEqual(['/']);

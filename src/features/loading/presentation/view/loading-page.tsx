@@ -4,7 +4,7 @@ import { AppAssets } from '@/core/components/app-assets';
 import { useNavigator, useRouteScope } from '@/core/components/navigation/navigator-context';
 import { sl } from '@/core/locator/service-registry';
 import { Routes } from '@/core/routes/routes';
-import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { ThemeTypography } from '@/core/themes/app-theme';
 import { Settings } from '@/constants/settings';
 import { registerAppShell } from '../../app-shell';
 import { LoadingStates } from '../controller/loading-controller';
@@ -12,8 +12,6 @@ import styles from './loading-page.module.css';
 
 /** How long the credits fade out before home takes their place. */
 export const fadeOutMs = 800;
-
-const transparent = 'rgba(85, 75, 66, 0)';
 
 /** The launch screen that `index.html` draws until the app's own first screen can show. */
 export function removeStaticSplash(doc: Document = document): void {
@@ -24,7 +22,9 @@ export function removeStaticSplash(doc: Document = document): void {
 export function LoadingPage() {
   const navigator = useNavigator();
   const own = useRouteScope()?.route ?? null;
-  const [creditColor, setCreditColor] = useState(transparent);
+  // The credits fade by their opacity rather than their colour's alpha: a see-through colour is
+  // still text on the page, whose contrast audits then read as 1:1.
+  const [creditOpacity, setCreditOpacity] = useState(0);
   const [lettersOpacity, setLettersOpacity] = useState(0);
 
   useEffect(() => {
@@ -37,7 +37,7 @@ export function LoadingPage() {
         (state) => {
           if (state !== LoadingStates.showText) return;
           removeStaticSplash();
-          setCreditColor(AppColors.text);
+          setCreditOpacity(1);
         },
       ),
       reaction(
@@ -50,7 +50,7 @@ export function LoadingPage() {
         () => controller.state,
         (state) => {
           if (state !== LoadingStates.success) return;
-          setCreditColor(transparent);
+          setCreditOpacity(0);
           setLettersOpacity(0);
           // Its own route, not the top one: a notification may have opened a screen over it.
           handOver = setTimeout(() => {
@@ -70,7 +70,7 @@ export function LoadingPage() {
 
   return (
     <main className={styles.page} data-testid="loading-page">
-      <ThemeTypography.h4Bold as="p" className={styles.credit} color={creditColor}>
+      <ThemeTypography.h4Bold as="p" className={styles.credit} style={{ opacity: creditOpacity }}>
         Brought to reality by
       </ThemeTypography.h4Bold>
       <div
@@ -84,7 +84,7 @@ export function LoadingPage() {
         <img src={AppAssets.tarnLetterR} alt="" />
         <img className={styles.beforeLast} src={AppAssets.tarnLetterN} alt="" />
       </div>
-      <ThemeTypography.h4Bold as="p" className={styles.credit} color={creditColor}>
+      <ThemeTypography.h4Bold as="p" className={styles.credit} style={{ opacity: creditOpacity }}>
         {Settings.developerWebAddress}
       </ThemeTypography.h4Bold>
     </main>

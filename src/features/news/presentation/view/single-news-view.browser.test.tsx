@@ -44,4 +44,37 @@ describe('SingleNewsView', () => {
       `width=${window.innerWidth - 40}, initial-scale=1.0`,
     );
   });
+
+  it('keeps every word of a table cell whole on a phone-wide screen', async () => {
+    const news = NewsModel.fromMap({
+      id: 2,
+      date: '03/05/2024',
+      title: 'Tabela',
+      text:
+        '<table><thead><tr><th>Produto</th><th>Marca</th><th>Lista</th></tr></thead><tbody>' +
+        '<tr><td>Leite Condensado</td><td>Doce Lar</td><td>Amarela</td></tr>' +
+        '<tr><td>Biscoito Água e Sal com um nome de produto muito comprido</td>' +
+        '<td>Vale Nobre</td><td>Verde</td></tr></tbody></table>',
+    });
+    render(
+      <div style={{ width: 350 }}>
+        <SingleNewsView news={news} />
+      </div>,
+    );
+    const frame = screen.getByTitle('Tabela') as HTMLIFrameElement;
+    await waitFor(() => expect(frame.contentDocument?.querySelectorAll('td')).toHaveLength(6));
+    const inner = frame.contentDocument!;
+
+    const broken: string[] = [];
+    for (const cell of inner.querySelectorAll('th, td')) {
+      const text = cell.firstChild as Text;
+      for (const word of text.data.matchAll(/\S+/g)) {
+        const range = inner.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        if (range.getClientRects().length !== 1) broken.push(word[0]);
+      }
+    }
+    expect(broken).toEqual([]);
+  });
 });

@@ -103,7 +103,8 @@ describe('the product sheet at 390 × 844', () => {
     expect(getComputedStyle(name).color).toBe('rgb(85, 75, 66)');
     const warning = screen.getByRole('button', { name: 'Ver alertas' }).getBoundingClientRect();
     expect(warning.width).toBe(33);
-    expect(getComputedStyle(screen.getByText('Pêssach')).color).toBe('rgb(230, 120, 23)');
+    // The accent orange's readable shade for text.
+    expect(getComputedStyle(screen.getByText('Pêssach')).color).toBe('rgb(170, 89, 17)');
     expect(getComputedStyle(screen.getByText('Observação importante')).color).toBe(
       'rgb(191, 16, 13)',
     );

@@ -87,7 +87,8 @@ describe('the card of a product', () => {
       expect(screen.queryByText(label)).toBeNull();
     }
     expect(cardColor()).toBe('#e8b40d');
-    expect(screen.getAllByTestId('product-chip')[0]!.style.color).toBe('rgb(232, 180, 13)');
+    // The chip's text takes the list colour's readable shade.
+    expect(screen.getAllByTestId('product-chip')[0]!.style.color).toBe('rgb(138, 107, 8)');
   });
 
   it('shows an excluded product in red with its exclusion details instead of category, codes and blessings', () => {

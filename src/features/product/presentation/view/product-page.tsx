@@ -9,7 +9,7 @@ import { LabelAndDescriptionColumn, SessionTitle } from '@/core/components/text-
 import { WarningIcon } from '@/core/components/warning-icon';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
-import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { AppColors, readableText, ThemeTypography } from '@/core/themes/app-theme';
 import { AutoSizeText } from '../components/auto-size-text';
 import { productCardColors } from '../components/product-card-colors';
 import { ProductItemCategoryLabel } from '@/core/components/product/product-item-category-label';
@@ -72,7 +72,8 @@ export function ProductPage({ product, onClose }: ProductPageProps) {
 
   return (
     <article className={styles.card} style={cardStyle} aria-label={product.productName}>
-      <div className={styles.scroller} data-testid="product-scroller">
+      {/* Focusable, so that a keyboard can scroll a long card too. */}
+      <div className={styles.scroller} data-testid="product-scroller" tabIndex={0}>
         <div ref={contentRef} className={styles.content} data-testid="product-card-content">
           <div className={styles.picture}>
             <ProductPicture
@@ -143,7 +144,10 @@ function ProductDetails({
         )}
       </div>
       {pessach && (
-        <ThemeTypography.body2Bold color={AppColors.accentOrange} className={styles.pessach}>
+        <ThemeTypography.body2Bold
+          color={readableText(AppColors.accentOrange)}
+          className={styles.pessach}
+        >
           {pessach}
         </ThemeTypography.body2Bold>
       )}

@@ -80,7 +80,7 @@ export function ScanProductView({
   }, [camera]);
 
   return (
-    <div className={styles.view} data-testid="scan-product-view">
+    <main className={styles.view} data-testid="scan-product-view">
       <video ref={video} className={styles.camera} muted playsInline autoPlay aria-hidden />
       {error !== null && <p className={styles.error}>{error}</p>}
       <div className={styles.band} style={{ height: screen.height * 0.18 }}>
@@ -97,6 +97,6 @@ export function ScanProductView({
           Digitar código
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -8,7 +8,7 @@ import { sl } from '@/core/locator/service-registry';
 import { devLog } from '@/core/log/dev-log';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
-import { AppColors, argb } from '@/core/themes/app-theme';
+import { AppColors, argb, readableText } from '@/core/themes/app-theme';
 import { fitTextSize, textScale } from './fit-text';
 import { ProductItemCategoryLabel } from '@/core/components/product/product-item-category-label';
 import { ProductObservation } from '@/core/components/product/product-observation';
@@ -134,24 +134,28 @@ export const ProductItemList = memo(function ProductItemList({
   };
 
   return (
+    // Named by its own text, which starts with the product's name as shown.
     <div
       className={styles.row}
       role="button"
       tabIndex={0}
-      aria-label={product.productName}
       onClick={openSheet}
       onKeyDown={onKeyDown}
     >
       <div className={styles.left}>
         <ProductPicture url={product.imageUrl} color={color} />
         {product.needStamp && (
-          <div className={styles.stamp} style={{ background: color }}>
+          <div className={styles.stamp} style={{ background: readableText(color) }}>
             <span className={styles.stampText}>Apenas com selo ZALEM</span>
           </div>
         )}
       </div>
       <div className={styles.right}>
-        <div className={styles.name} style={{ color, fontSize: `${nameSize / 16}rem` }}>
+        <div
+          className={styles.name}
+          data-testid="product-name"
+          style={{ color: readableText(color), fontSize: `${nameSize / 16}rem` }}
+        >
           {name}
         </div>
         <div className={styles.pairs}>

@@ -150,7 +150,7 @@ export function SearchPage({ args }: SearchPageProps) {
 
   return (
     <KeyboardUnfocusDetector className={styles.frame}>
-      <>
+      <main className={styles.main}>
         {view === 'noProducts' && <NoProducstListView />}
         {view === 'simplified' && (
           <SimplifiedListView controller={controller} args={args} changeAppBar={changeAppBar} />
@@ -168,7 +168,7 @@ export function SearchPage({ args }: SearchPageProps) {
             changeAppBar={changeAppBar}
           />
         )}
-      </>
+      </main>
       <OutdatedDialog
         open={outdated.shown !== null}
         lastUpdate={outdated.shown?.args ?? null}

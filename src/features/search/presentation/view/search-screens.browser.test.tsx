@@ -68,7 +68,9 @@ describe('the search screens at 390 wide', () => {
     expect(box(screen.getByRole('tablist')).width).toBe(390);
     const selected = screen.getByRole('tab', { name: 'Todos' });
     expect(getComputedStyle(selected).borderBottomWidth).toBe('4px');
-    expect(getComputedStyle(selected).color).toBe('rgb(74, 134, 54)');
+    // The bar in the list's green; its label in the green's readable shade.
+    expect(getComputedStyle(selected).borderBottomColor).toBe('rgb(74, 134, 54)');
+    expect(getComputedStyle(selected).color).toBe('rgb(68, 123, 50)');
     const firstRow = screen.getAllByTestId('product-row')[0]!;
     const frame = firstRow.querySelector('img')!.parentElement!;
     expect([box(frame).width, box(frame).height]).toEqual([90, 90]);
@@ -154,7 +156,7 @@ describe('the search screens at 390 wide', () => {
     });
     await wait(300);
     await shot('from-barcode');
-    fireEvent.click(screen.getAllByRole('button', { name: /arroz/ })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: /^ARROZ/ })[0]!);
     await act(() => wait(600));
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
       '#757575',
