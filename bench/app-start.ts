@@ -5,7 +5,7 @@
  * app and its snapshot alone.
  */
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright';
+import type { Browser, BrowserContext, Page } from 'playwright';
 
 /** One start: to the home screen (the loading screen's own animation included), then to the rows. */
 export interface AppStart {
@@ -19,10 +19,21 @@ export interface AppStartFigures {
   laterStart: AppStart[];
 }
 
-const ROW_TIMEOUT_MS = 180_000;
+export const ROW_TIMEOUT_MS = 180_000;
 
 /** The screen on top: the others stay mounted underneath, hidden. */
-const topScreen = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+export const topScreen = (page: Page) => page.locator('section[data-route]:not([aria-hidden])');
+
+/** A fresh phone-sized installation of the app at `url`, whose other requests are refused. */
+export async function offlineAppContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const origin = new URL(url).origin;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(
+    (requested) => requested.origin !== origin,
+    (route) => route.abort(),
+  );
+  return context;
+}
 
 async function openGreenList(page: Page, url: string): Promise<AppStart> {
   const start = Date.now();
@@ -49,13 +60,8 @@ export async function appStartFigures(
     firstStart: [],
     laterStart: [],
   };
-  const origin = new URL(url).origin;
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route(
-      (requested) => requested.origin !== origin,
-      (route) => route.abort(),
-    );
+    const context = await offlineAppContext(browser, url);
     try {
       const first = await context.newPage();
       figures.firstStart.push(await openGreenList(first, url));

@@ -13,6 +13,7 @@ import { build, createServer, preview } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.ts';
 import type { Breakdown, ImportFigures, QueryFigures } from './bench-page.ts';
 import { appStartFigures } from './app-start.ts';
+import { listDomFigures } from './list-dom.ts';
 import { HeapSampler } from './heap-sampler.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -173,6 +174,16 @@ try {
         { breakdown_ms: medianBreakdown(starts.map((one) => one.breakdown)) },
       );
     }
+    const list = await listDomFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
+    console.log(
+      JSON.stringify({
+        metric: 'app.greenListDomNodes',
+        n: list.rows,
+        nodes_p50: percentile(list.nodes, 50),
+        nodes_max: Math.max(...list.nodes),
+        drawn_rows_p50: percentile(list.drawnRows, 50),
+      }),
+    );
   }
 } finally {
   await browser.close();

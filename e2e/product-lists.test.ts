@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { homeWithProducts, openList, rowNames, rows, topPage } from './fixtures/app-pages.ts';
+import {
+  homeWithProducts,
+  listScroller,
+  loadedRows,
+  openList,
+  rowNames,
+  rows,
+  topPage,
+  touchDrag,
+} from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
 const excludedProductCode = '7894321000138';
@@ -60,6 +69,21 @@ async function search(page: Page, text: string): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
+/** Scrolls a list to its end as a finger reaching it does, the last stretch after a frame. */
+async function reachEnd(list: HTMLElement): Promise<void> {
+  list.scrollTop = list.scrollHeight - list.clientHeight - 40;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  list.scrollTop = list.scrollHeight;
+}
+
+/** The update that opening a list starts has ended, and with it any reload of the list. */
+async function updated(page: Page): Promise<void> {
+  await expect(topPage(page).getByText('Atualizando produtos..')).toHaveCount(0, {
+    timeout: 30_000,
+  });
+  await expect(rows(page)).toHaveCount(20);
+}
+
 /** Scrolls the list to its end with the wheel, as a user reaching the last row. */
 async function scrollToEnd(page: Page, last: Locator): Promise<void> {
   await last.scrollIntoViewIfNeeded();
@@ -73,6 +97,7 @@ test.describe('the green list', () => {
     await homeWithProducts(page);
     await openList(page, 'Lista verde', 'Lista verde');
     await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    await updated(page);
     await expect(topPage(page).getByRole('tab', { name: 'Todos' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -81,10 +106,72 @@ test.describe('the green list', () => {
     const firstPage = await rowNames(page);
 
     await scrollToEnd(page, rows(page).last());
-    await expect(rows(page)).toHaveCount(40);
+    await expect.poll(() => loadedRows(page)).toBe(40);
     await shoot(page, 'green-second-page');
     // The second page follows the first, which stays as it was.
-    expect((await rowNames(page)).slice(0, 20)).toEqual(firstPage);
+    await listScroller(page).evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect.poll(async () => (await rowNames(page)).slice(0, 20)).toEqual(firstPage);
+  });
+
+  test('keeps a thousand loaded products light, with every gesture working', async ({ page }) => {
+    test.setTimeout(180_000);
+    await homeWithProducts(page);
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    await updated(page);
+    const firstNames = await rowNames(page);
+    const scroller = listScroller(page);
+
+    // Page after page, each asked for as the list reaches its end.
+    while ((await loadedRows(page)) < 1_000) {
+      const before = await loadedRows(page);
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate(reachEnd);
+            return loadedRows(page);
+          },
+          { timeout: 10_000 },
+        )
+        .toBeGreaterThan(before);
+    }
+    const nodes = await scroller.evaluate((list) => list.querySelectorAll('*').length);
+    expect(nodes).toBeLessThanOrEqual(3_000);
+    expect(await rows(page).count()).toBeLessThan(100);
+    await shoot(page, 'green-thousand-rows');
+
+    // A product sheet opened halfway down gives the list back where it was.
+    await scroller.evaluate((list) => list.scrollTo({ top: list.scrollHeight / 2 }));
+    // The rows around the new place are drawn first.
+    await page.waitForTimeout(500);
+    const inSight = await rows(page).evaluateAll((all) =>
+      all.findIndex((one) => one.getBoundingClientRect().top > 200),
+    );
+    const row = rows(page).nth(inSight);
+    const name = await row.locator('[role="button"]').first().getAttribute('aria-label');
+    const offset = await scroller.evaluate((list) => list.scrollTop);
+    const rowTop = (await row.boundingBox())!.y;
+    await row.locator('[role="button"]').first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.product');
+
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
+    expect(await scroller.evaluate((list) => list.scrollTop)).toBe(offset);
+    const again = rows(page).nth(inSight);
+    expect(await again.locator('[role="button"]').first().getAttribute('aria-label')).toBe(name);
+    expect((await again.boundingBox())!.y).toBeCloseTo(rowTop, 0);
+
+    // "Voltar ao topo" brings back the first products.
+    await topPage(page).getByRole('button', { name: 'Voltar ao topo' }).click();
+    await expect.poll(() => scroller.evaluate((list) => list.scrollTop)).toBe(0);
+    expect((await rowNames(page)).slice(0, 20)).toEqual(firstNames);
+
+    // A pull down at the top synchronises the list again and starts it over.
+    await touchDrag(page, 300, 700);
+    await expect(topPage(page).getByText('Atualizando produtos..')).toBeVisible();
+    await expect.poll(() => loadedRows(page), { timeout: 60_000 }).toBe(20);
+    await expect(rows(page)).toHaveCount(20);
   });
 
   test('a chip filters the list, and the order dialog reloads it', async ({ page }) => {

@@ -198,7 +198,7 @@ function Items({ count }: { count: number }) {
   );
 }
 
-function renderList(count: number, props: { enablePullDown?: boolean } = {}) {
+function renderList(count: number, props: { enablePullDown?: boolean; loadsAtEnd?: boolean } = {}) {
   const onLoading = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   const onRefresh = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   const controller = new ScrollController();
@@ -243,8 +243,16 @@ describe('PullToPaginateList in the browser', () => {
     await page.viewport(390, 844);
   });
 
-  it('scrolling to the end of a long list asks for the next page once', async () => {
+  it('scrolling to the end of a long list asks for nothing unless told to load there', async () => {
     const { onLoading, controller } = renderList(30);
+    controller.jumpTo(controller.maxScrollExtent);
+    await settle();
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.getByText('Puxe para carregar mais')).toBeTruthy();
+  });
+
+  it('where told to, scrolling to the end of a long list asks for the next page once', async () => {
+    const { onLoading, controller } = renderList(30, { loadsAtEnd: true });
     controller.jumpTo(controller.maxScrollExtent);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByText('Carregando')).toBeTruthy();
@@ -253,9 +261,11 @@ describe('PullToPaginateList in the browser', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('the wheel at the end of a short list loads the next page', async () => {
+  it('the wheel turned on past the end of a short list loads the next page', async () => {
     const { onLoading, list } = renderList(3);
-    await userEvent.wheel(list, { delta: { y: 120 } });
+    await userEvent.wheel(list, { delta: { y: 100 } });
+    expect(onLoading).not.toHaveBeenCalled();
+    await userEvent.wheel(list, { delta: { y: 100 } });
     await settle();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });

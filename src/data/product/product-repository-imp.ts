@@ -36,18 +36,25 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
       options.standardList ??
       (() => sl.get('PreferencesController').currentConfigs?.currentStandardList ?? null);
     this.queries = new ProductQueryEngine(this.localDB, standardList, options.queryWorkerFactory);
+    // Every committed batch of a synchronisation, and the end of every write, makes what the
+    // query workers keep of the products stale.
+    onSyncProgress(() => this.queries.productsChanged());
   }
 
   update(checkContinuePreviousSync = true): Promise<void> {
-    return this.sync.update(checkContinuePreviousSync);
+    return this.afterWrites(this.sync.update(checkContinuePreviousSync));
   }
 
   resetDb(): Promise<void> {
-    return this.sync.resetDb();
+    return this.afterWrites(this.sync.resetDb());
   }
 
   deleteAll(): Promise<void> {
-    return this.sync.deleteAll();
+    return this.afterWrites(this.sync.deleteAll());
+  }
+
+  private afterWrites(writing: Promise<void>): Promise<void> {
+    return writing.finally(() => this.queries.productsChanged());
   }
 
   getLogger(): Promise<ProductUpdateLogger> {

@@ -6,7 +6,7 @@ import {
   PullToPaginateList,
   loadTriggerDistance,
   refreshTriggerDistance,
-  wheelRefreshDistance,
+  wheelPullDistance,
   type PaginatedSearchSource,
 } from './pull-to-paginate-list';
 
@@ -103,8 +103,17 @@ describe('PullToPaginateList.vertical', () => {
     expect(footerStatus()).toBe('idle');
   });
 
-  it('the wheel at the end of the list loads the next page', async () => {
+  it('the wheel loads the next page once it travels on past the end, as a pull', async () => {
     const { onLoading } = renderVertical();
+    fireEvent.wheel(list(), { deltaY: wheelPullDistance - 10 });
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent.wheel(list(), { deltaY: 10 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
+  it('where reaching the end loads, any wheel turn at the end loads', async () => {
+    const { onLoading } = renderVertical({ loadsAtEnd: true });
     fireEvent.wheel(list(), { deltaY: 40 });
     expect(onLoading).toHaveBeenCalledTimes(1);
     await act(async () => {});
@@ -116,7 +125,7 @@ describe('PullToPaginateList.vertical', () => {
     const onLoading = vi.fn(() => Promise.reject(new Error('offline')));
     renderVertical({ onLoading });
     await act(async () => {
-      fireEvent.wheel(list(), { deltaY: 40 });
+      drag(-(loadTriggerDistance * 2 + 10));
     });
     expect(footerStatus()).toBe('failed');
     expect(screen.getByRole('img', { name: 'Erro ao carregar' })).toBeTruthy();
@@ -124,7 +133,7 @@ describe('PullToPaginateList.vertical', () => {
     expect(lines[0]).toContain('offline');
 
     await act(async () => {
-      fireEvent.wheel(list(), { deltaY: 40 });
+      drag(-(loadTriggerDistance * 2 + 10));
     });
     expect(onLoading).toHaveBeenCalledTimes(2);
     restore();
@@ -157,7 +166,7 @@ describe('PullToPaginateList.vertical', () => {
 
   it('upward wheel travel at the top refreshes once it adds up to the trigger', async () => {
     const { onRefresh } = renderVertical({ enablePullDown: true });
-    fireEvent.wheel(list(), { deltaY: -(wheelRefreshDistance - 10) });
+    fireEvent.wheel(list(), { deltaY: -(wheelPullDistance - 10) });
     expect(onRefresh).not.toHaveBeenCalled();
     fireEvent.wheel(list(), { deltaY: -10 });
     expect(onRefresh).toHaveBeenCalledTimes(1);

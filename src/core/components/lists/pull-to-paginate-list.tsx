@@ -22,8 +22,8 @@ export const refreshTriggerDistance = 80;
 export const loadTriggerDistance = 30;
 /** Scrolling to within this distance of the end asks for the next page. */
 export const endTriggerDistance = 15;
-/** Upward wheel travel at the top that counts as a pull-down. */
-export const wheelRefreshDistance = 150;
+/** Wheel travel past the top, or past the end, that counts as a pull there. */
+export const wheelPullDistance = 150;
 const completedMs = 300;
 const wheelQuietMs = 300;
 const headerHeight = 60;
@@ -32,6 +32,11 @@ export interface VerticalPullToPaginateListProps {
   children: ReactNode;
   /** False once the last page was loaded; hides the footer. */
   enablePullUp: boolean;
+  /**
+   * Whether reaching the end loads the next page by itself. Without it (the default) only a
+   * pull past the end does, so the user decides when more is fetched.
+   */
+  loadsAtEnd?: boolean;
   onLoading: () => Promise<void>;
   scrollController: ScrollController;
   enablePullDown?: boolean;
@@ -58,6 +63,7 @@ function damp(distance: number): number {
 function VerticalPullToPaginateList({
   children,
   enablePullUp,
+  loadsAtEnd = false,
   onLoading,
   scrollController,
   enablePullDown = false,
@@ -75,6 +81,7 @@ function VerticalPullToPaginateList({
   // The gesture handlers are attached once; they read the current values through this ref.
   const live = useRef({
     enablePullUp,
+    loadsAtEnd,
     enablePullDown,
     onLoading,
     onRefresh,
@@ -84,6 +91,7 @@ function VerticalPullToPaginateList({
   useLayoutEffect(() => {
     live.current = {
       enablePullUp,
+      loadsAtEnd,
       enablePullDown,
       onLoading,
       onRefresh,
@@ -237,35 +245,42 @@ function VerticalPullToPaginateList({
       if (event.pointerType !== 'touch') end(event.clientY);
     };
 
-    let wheelUp = 0;
+    // Wheel travel past an edge, in the direction of the edge; negative is past the top.
+    let wheelPast = 0;
     let wheelTimer: ReturnType<typeof setTimeout> | null = null;
+    /** Adds the wheel's travel past the edge; true once it adds up to a pull. */
+    const pulledByWheel = (delta: number): boolean => {
+      if (Math.sign(delta) !== Math.sign(wheelPast)) wheelPast = 0;
+      wheelPast += delta;
+      if (wheelTimer !== null) clearTimeout(wheelTimer);
+      wheelTimer = setTimeout(() => {
+        wheelPast = 0;
+      }, wheelQuietMs);
+      if (Math.abs(wheelPast) < wheelPullDistance) return false;
+      wheelPast = 0;
+      return true;
+    };
     const onWheel = (event: WheelEvent) => {
       const now = live.current;
       if (event.deltaY > 0 && atEnd()) {
-        wheelUp = 0;
-        if (now.enablePullUp && (now.loadStatus === 'idle' || now.loadStatus === 'failed')) {
-          void load();
+        if (!now.enablePullUp || (now.loadStatus !== 'idle' && now.loadStatus !== 'failed')) {
+          return;
         }
+        // Where reaching the end loads anyway, any wheel turn there does; elsewhere the wheel
+        // must go on past the end, as a finger pulls.
+        if (now.loadsAtEnd || pulledByWheel(event.deltaY)) void load();
         return;
       }
       if (event.deltaY < 0 && atTop() && now.enablePullDown && now.refreshStatus === 'idle') {
-        wheelUp += -event.deltaY;
-        if (wheelTimer !== null) clearTimeout(wheelTimer);
-        wheelTimer = setTimeout(() => {
-          wheelUp = 0;
-        }, wheelQuietMs);
-        if (wheelUp >= wheelRefreshDistance) {
-          wheelUp = 0;
-          void refresh();
-        }
+        if (pulledByWheel(event.deltaY)) void refresh();
         return;
       }
-      wheelUp = 0;
+      wheelPast = 0;
     };
 
     const onScroll = () => {
       const now = live.current;
-      if (!now.enablePullUp || now.loadStatus !== 'idle') return;
+      if (!now.loadsAtEnd || !now.enablePullUp || now.loadStatus !== 'idle') return;
       if (distanceToEnd() <= endTriggerDistance && scroller.scrollTop > 0) void load();
     };
 
@@ -384,7 +399,10 @@ export interface SearchPagePullToPaginateListProps {
   style?: CSSProperties;
 }
 
-/** The product lists' form: paging and refresh follow the search controller. */
+/**
+ * The product lists' form: paging and refresh follow the search controller, and reaching the
+ * end of the list loads its next page.
+ */
 const SearchPagePullToPaginateList = observer(function SearchPagePullToPaginateList({
   children,
   scrollController,
@@ -395,6 +413,7 @@ const SearchPagePullToPaginateList = observer(function SearchPagePullToPaginateL
   return (
     <VerticalPullToPaginateList
       enablePullUp={!searchController.isEndedItens}
+      loadsAtEnd
       onLoading={() => searchController.fetchNextPage()}
       scrollController={scrollController}
       enablePullDown={!searchController.isUpdating}

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { RouteContext, type RouteScope } from '../navigation/navigator-context';
+import { PageRoute } from '../navigation/page-route';
 import { LoadingCards, initialOpacities, nextOpacities, type Opacities } from './loading-cards';
 
 function stops(card: HTMLElement): number[] {
@@ -56,5 +58,24 @@ describe('LoadingCards', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('rests while its page is covered, and pulses again once it is shown', () => {
+    const route = new PageRoute({ name: 'Routes.home' }, null);
+    const scope = (isCurrent: boolean): RouteScope => ({ route, isCurrent, container: null });
+    const page = (isCurrent: boolean) => (
+      <RouteContext.Provider value={scope(isCurrent)}>
+        <LoadingCards height={80} count={1} radius={30} />
+      </RouteContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    act(() => vi.advanceTimersByTime(500));
+    rerender(page(false));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(stops(cards()[0]!)).toEqual([0.1, 0.1, 0]);
+    rerender(page(true));
+    act(() => vi.advanceTimersByTime(500));
+    expect(stops(cards()[0]!)).toEqual([0.1, 0.1, 0.1]);
   });
 });

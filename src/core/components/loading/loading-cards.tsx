@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { usePageShown } from '../navigation/navigator-context';
 import styles from './loading-cards.module.css';
 
 export type Opacities = readonly [number, number, number];
@@ -33,11 +34,13 @@ type CardStyle = CSSProperties & Record<`--loading-stop-${0 | 1 | 2}`, number>;
 /** The pulsing placeholder shown in place of a list whose data has not arrived. */
 export function LoadingCards({ height, count, width, radius }: LoadingCardsProps) {
   const [opacities, setOpacities] = useState<Opacities>(initialOpacities);
+  const shown = usePageShown();
 
   useEffect(() => {
+    if (!shown) return;
     const timer = setInterval(() => setOpacities(nextOpacities), loadingTickMs);
     return () => clearInterval(timer);
-  }, []);
+  }, [shown]);
 
   const cardStyle: CardStyle = {
     height,

@@ -25,3 +25,11 @@ export function useNavigator(): NavigatorState {
 export function useRouteScope(): RouteScope | null {
   return useContext(RouteContext);
 }
+
+/**
+ * Whether the enclosing page is the one on top: a page that another covers keeps its state but
+ * stops its timers and animations until it is shown again. Outside every page, true.
+ */
+export function usePageShown(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}

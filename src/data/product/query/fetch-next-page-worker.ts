@@ -4,7 +4,7 @@ import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import type { QueryWorkerReply, QueryWorkerRequest } from './product-query-protocol';
 import { sharedNow } from '@/store/stage-clock';
 import { queryClock } from './query-clock';
-import { RankingCache } from './ranked-page';
+import { RankingMemory } from './ranked-page';
 import { runProductQuery } from './run-product-query';
 import { toTransferable } from './transferable-product';
 
@@ -26,7 +26,7 @@ export type AttachStore = (reference: StoreReference) => Promise<LocalDB>;
 export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStore): void {
   let localDB: LocalDB | null = null;
   let queue: Promise<void> = Promise.resolve();
-  const rankings = new RankingCache();
+  const memory = new RankingMemory();
 
   const handle = async (message: QueryWorkerRequest): Promise<void> => {
     if (message.kind === 'attach') {
@@ -43,12 +43,13 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
     try {
       const startedAt = sharedNow();
       if (!localDB) throw new Error('query worker has no store');
+      memory.useGeneration(message.productsGeneration);
       const page = await runProductQuery(
         localDB,
         message.request,
         Date.now(),
         ProductList.fromDb(message.standardList),
-        rankings,
+        memory,
       );
       const products = queryClock.time('toTransferable', () => page.map(toTransferable));
       const stages = queryClock.take();

@@ -144,6 +144,8 @@ export class ProductQueryEngine {
   private spare: Promise<StartedWorker | null> | null = null;
   /** Where the time of the last page that landed went; for the bench. */
   lastTimings: QueryTimings | null = null;
+  /** Told to the workers with every query, so that none answers from products since changed. */
+  private productsGeneration = 0;
 
   constructor(
     private readonly localDB: LocalDB,
@@ -180,6 +182,11 @@ export class ProductQueryEngine {
       devLog(errorText(error));
       throw error;
     }
+  }
+
+  /** The stored products changed: what the query workers keep of them is stale. */
+  productsChanged(): void {
+    this.productsGeneration++;
   }
 
   /** Stops the workers kept for the next query; for when the store goes away. */
@@ -274,7 +281,13 @@ export class ProductQueryEngine {
         outcome();
       };
 
-      worker.run({ kind: 'query', request, standardList }, (event) => {
+      const query: QueryWorkerRequest = {
+        kind: 'query',
+        request,
+        standardList,
+        productsGeneration: this.productsGeneration,
+      };
+      worker.run(query, (event) => {
         if (session.superseded) return;
         if (event.kind === 'error') {
           finish(() => reject(new Error(`${FETCH_PAGE_ERROR}: query worker ${event.message}`)));

@@ -6,7 +6,13 @@ import type { TransferableProduct } from './transferable-product';
 /** Caller to query worker: first the store to attach to, then one request at a time. */
 export type QueryWorkerRequest =
   | { kind: 'attach'; reference: StoreReference }
-  | { kind: 'query'; request: ProductQueryRequest; standardList: string | null };
+  | {
+      kind: 'query';
+      request: ProductQueryRequest;
+      standardList: string | null;
+      /** Moves whenever the stored products change: what the worker kept before is stale. */
+      productsGeneration: number;
+    };
 
 /**
  * Where a query's time went in the worker: when it took the request and when it replied, on

@@ -1,4 +1,4 @@
-import { BitapPattern, type BitapOptions } from './bitap';
+import { BitapPattern, NO_SCORE, type BitapOptions } from './bitap';
 import { calculateLevenshtein } from './levenshtein';
 
 /** The few keys of a candidate that ranking needs; the store gives only these for long texts. */
@@ -23,34 +23,87 @@ const PERFECT_KEY_SCORE = 0.001;
  * when neither key matches. Each matching key multiplies in its score times its weight, so a
  * candidate matching on both keys ranks ahead of one matching on a single key equally well.
  */
-export function candidateScore(pattern: BitapPattern, candidate: RankingCandidate): number | null {
-  let score = 1;
-  let matched = false;
-  for (const text of [candidate.noDiacretedName ?? '', candidate.noDiacretedBrand ?? '']) {
-    const result = pattern.search(text);
-    if (!result.isMatch) continue;
-    matched = true;
-    score *= (result.score === 0 ? PERFECT_KEY_SCORE : result.score) * KEY_WEIGHT;
-  }
-  return matched ? score : null;
+function combinedScore(nameScore: number, brandScore: number): number | null {
+  if (nameScore === NO_SCORE && brandScore === NO_SCORE) return null;
+  return weighed(nameScore) * weighed(brandScore);
+}
+
+/** A key's factor in the combined score: 1 for a key that did not match. */
+function weighed(keyScore: number): number {
+  if (keyScore === NO_SCORE) return 1;
+  return (keyScore === 0 ? PERFECT_KEY_SCORE : keyScore) * KEY_WEIGHT;
+}
+
+/** One matching candidate of a ranking: its position among the keys, and its score. */
+export interface RankedKey {
+  index: number;
+  score: number;
 }
 
 /**
- * The candidates that match the text approximately, best first; equal scores go by the edit
- * distance from the text to the name. `text` is the search text already trimmed.
+ * The ranking keys of many candidates, prepared once for any number of searches: lower-cased
+ * once, and every distinct brand kept once, since a brand's products repeat it and each brand
+ * then needs one search per text rather than one per product.
  */
+export class RankingKeys {
+  readonly dbIds: readonly number[];
+  /** The names as stored, for the edit distance that breaks ties. */
+  private readonly names: readonly string[];
+  private readonly lowerNames: readonly string[];
+  private readonly brands: readonly string[];
+  private readonly brandOf: Int32Array;
+
+  constructor(candidates: readonly RankingCandidate[]) {
+    const brandIndex = new Map<string, number>();
+    const brands: string[] = [];
+    this.brandOf = new Int32Array(candidates.length);
+    this.dbIds = candidates.map((candidate) => candidate.dbId);
+    this.names = candidates.map((candidate) => candidate.noDiacretedName ?? '');
+    this.lowerNames = this.names.map((name) => name.toLowerCase());
+    candidates.forEach((candidate, i) => {
+      const brand = (candidate.noDiacretedBrand ?? '').toLowerCase();
+      let index = brandIndex.get(brand);
+      if (index === undefined) {
+        index = brands.push(brand) - 1;
+        brandIndex.set(brand, index);
+      }
+      this.brandOf[i] = index;
+    });
+    this.brands = brands;
+  }
+
+  get size(): number {
+    return this.dbIds.length;
+  }
+
+  /**
+   * The candidates that match the text approximately, best first; equal scores go by the edit
+   * distance from the text to the name. `text` is the search text already trimmed.
+   */
+  rank(text: string): RankedKey[] {
+    const pattern = new BitapPattern(text, RANKING_OPTIONS);
+    const brandScores = this.brands.map((brand) => pattern.score(brand));
+    const ranked: (RankedKey & { distance: number })[] = [];
+    for (let i = 0; i < this.lowerNames.length; i++) {
+      const score = combinedScore(
+        pattern.score(this.lowerNames[i]!),
+        brandScores[this.brandOf[i]!]!,
+      );
+      if (score !== null) ranked.push({ index: i, score, distance: -1 });
+    }
+    const distance = (entry: (typeof ranked)[number]): number => {
+      if (entry.distance < 0) entry.distance = calculateLevenshtein(text, this.names[entry.index]!);
+      return entry.distance;
+    };
+    ranked.sort((a, b) => a.score - b.score || distance(a) - distance(b));
+    return ranked;
+  }
+}
+
+/** `RankingKeys.rank` for candidates ranked once. */
 export function rankCandidates<T extends RankingCandidate>(
   candidates: readonly T[],
   text: string,
 ): T[] {
-  const pattern = new BitapPattern(text, RANKING_OPTIONS);
-  const scored: { candidate: T; score: number; distance: number | null }[] = [];
-  for (const candidate of candidates) {
-    const score = candidateScore(pattern, candidate);
-    if (score !== null) scored.push({ candidate, score, distance: null });
-  }
-  const distance = (entry: (typeof scored)[number]): number =>
-    (entry.distance ??= calculateLevenshtein(text, entry.candidate.noDiacretedName ?? ''));
-  scored.sort((a, b) => a.score - b.score || distance(a) - distance(b));
-  return scored.map((entry) => entry.candidate);
+  return new RankingKeys(candidates).rank(text).map((entry) => candidates[entry.index]!);
 }

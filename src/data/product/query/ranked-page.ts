@@ -2,27 +2,64 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
 import { Q } from '@/data/local/query-condition';
 import type { ProductQueryPlan } from './product-query-plan';
-import { rankCandidates, type RankingCandidate } from './product-ranking';
+import { RankingKeys, type RankingCandidate } from './product-ranking';
 import { queryClock } from './query-clock';
 
 const RANKING_KEYS = ['dbId', 'noDiacretedName', 'noDiacretedBrand'];
 
-/**
- * The ranking of the last long-text search, kept for its next pages: the same text over the
- * same filters ranks the same candidates the same way, so a page cut from the kept ranking is
- * the page a full ranking would give, without loading and ranking every candidate again.
- */
-export class RankingCache {
-  private key: string | null = null;
-  private ranked: readonly number[] = [];
+/** The filters whose candidates' keys are kept at once: a list and the one seen before it. */
+const KEPT_KEY_SETS = 2;
 
-  get(key: string): readonly number[] | null {
-    return key === this.key ? this.ranked : null;
+/**
+ * What a query worker keeps between searches, for as long as the stored products stay as they
+ * were (their generation, told with every query, moves whenever a synchronisation writes):
+ *
+ * - the ranking keys of the candidates of the last filters, so that a new text over the same
+ *   filters pays only for its ranking, not for reading every candidate from the store;
+ * - the ranking of the last text, for its next pages: the same text over the same filters
+ *   ranks the same candidates the same way, so a page cut from it is the page a full ranking
+ *   would give.
+ */
+export class RankingMemory {
+  private generation: number | null = null;
+  private readonly keySets = new Map<string, RankingKeys>();
+  private lastRanking: { key: string; dbIds: readonly number[] } | null = null;
+
+  /** Forgets what was kept from another generation of the stored products. */
+  useGeneration(generation: number): void {
+    if (generation === this.generation) return;
+    this.forget();
+    this.generation = generation;
   }
 
-  set(key: string, ranked: readonly number[]): void {
-    this.key = key;
-    this.ranked = ranked;
+  forget(): void {
+    this.keySets.clear();
+    this.lastRanking = null;
+  }
+
+  keys(filters: string): RankingKeys | null {
+    const keys = this.keySets.get(filters);
+    if (!keys) return null;
+    // The most recently used set is the last one let go.
+    this.keySets.delete(filters);
+    this.keySets.set(filters, keys);
+    return keys;
+  }
+
+  keepKeys(filters: string, keys: RankingKeys): void {
+    this.keySets.delete(filters);
+    this.keySets.set(filters, keys);
+    while (this.keySets.size > KEPT_KEY_SETS) {
+      this.keySets.delete(this.keySets.keys().next().value!);
+    }
+  }
+
+  ranking(key: string): readonly number[] | null {
+    return this.lastRanking?.key === key ? this.lastRanking.dbIds : null;
+  }
+
+  keepRanking(key: string, dbIds: readonly number[]): void {
+    this.lastRanking = { key, dbIds };
   }
 }
 
@@ -34,8 +71,8 @@ function toCandidate(row: Record<string, unknown>): RankingCandidate {
   };
 }
 
-/** Every candidate's store identity, best first. */
-async function rankAll(localDB: LocalDB, plan: ProductQueryPlan): Promise<number[]> {
+/** The ranking keys of every candidate of the plan's filters, read from the store. */
+async function loadKeys(localDB: LocalDB, plan: ProductQueryPlan): Promise<RankingKeys> {
   // Every candidate takes part, so only its ranking keys are loaded, in the index's order.
   const rows = await queryClock.timeAsync('storeKeys', () =>
     localDB.findProperties('ProductModel', RANKING_KEYS, {
@@ -43,10 +80,7 @@ async function rankAll(localDB: LocalDB, plan: ProductQueryPlan): Promise<number
       anyOrder: true,
     }),
   );
-  if (!rows || rows.length === 0) return [];
-  return queryClock.time('rank', () =>
-    rankCandidates(rows.map(toCandidate), plan.rankText!).map((candidate) => candidate.dbId),
-  );
+  return queryClock.time('keys', () => new RankingKeys((rows ?? []).map(toCandidate)));
 }
 
 /**
@@ -71,22 +105,39 @@ async function pageRecords(
 }
 
 /**
- * One page of a long-text search. A kept ranking serves while every product of the page still
- * meets the filters; once one does not (the synchronisation changed it meanwhile), the
- * candidates are ranked afresh, so no page shows a product the filters now leave out.
+ * One page of a long-text search, from what the worker keeps where it can. Should a product
+ * of the page no longer meet the filters (a write the worker was not yet told of), the keys
+ * are read from the store again and the candidates ranked afresh, so no page shows a product
+ * the filters now leave out.
  */
 export async function rankedPage(
   localDB: LocalDB,
   plan: ProductQueryPlan,
-  cache: RankingCache,
+  memory: RankingMemory,
 ): Promise<ProductModel[]> {
-  const key = JSON.stringify([plan.condition, plan.rankText]);
-  const kept = cache.get(key);
+  const text = plan.rankText!;
+  const filters = JSON.stringify(plan.condition);
+  const rankingKey = JSON.stringify([filters, text]);
+  const kept = memory.ranking(rankingKey);
   if (kept) {
     const page = await pageRecords(localDB, plan, kept);
     if (page.complete) return page.records;
+    memory.forget();
   }
-  const ranked = await rankAll(localDB, plan);
-  cache.set(key, ranked);
-  return (await pageRecords(localDB, plan, ranked)).records;
+  const rankAndCut = (keys: RankingKeys) => {
+    const ranked = queryClock.time('rank', () =>
+      keys.rank(text).map((entry) => keys.dbIds[entry.index]!),
+    );
+    memory.keepRanking(rankingKey, ranked);
+    return pageRecords(localDB, plan, ranked);
+  };
+  const keptKeys = memory.keys(filters);
+  if (keptKeys) {
+    const page = await rankAndCut(keptKeys);
+    if (page.complete) return page.records;
+    memory.forget();
+  }
+  const keys = await loadKeys(localDB, plan);
+  memory.keepKeys(filters, keys);
+  return (await rankAndCut(keys)).records;
 }

@@ -4,7 +4,7 @@ import type { LocalDB } from '@/data/local/local-db';
 import { buildProductQueryPlan } from './product-query-plan';
 import type { ProductQueryRequest } from './product-query-request';
 import { queryClock } from './query-clock';
-import { RankingCache, rankedPage } from './ranked-page';
+import { RankingMemory, rankedPage } from './ranked-page';
 
 /**
  * Answers one request against an open store: the page of products, or an empty page when the
@@ -15,8 +15,8 @@ export async function runProductQuery(
   request: ProductQueryRequest,
   now: number,
   standardList: ProductList | null,
-  /** The worker's kept ranking; a fresh one ranks every long text anew. */
-  rankings: RankingCache = new RankingCache(),
+  /** What the worker keeps between searches; a fresh one ranks every long text anew. */
+  memory: RankingMemory = new RankingMemory(),
 ): Promise<ProductModel[]> {
   const categories = request.selectedCategory ? await knownCategories(localDB) : [];
   const plan = buildProductQueryPlan(request, now, standardList, categories);
@@ -33,7 +33,7 @@ export async function runProductQuery(
     return page ?? [];
   }
 
-  return rankedPage(localDB, plan, rankings);
+  return rankedPage(localDB, plan, memory);
 }
 
 /**

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageShown } from '@/core/components/navigation/navigator-context';
 import styles from './home-carousel.module.css';
 
 /** A carousel shows at most this many pages; the rest are reached through their own screens. */
@@ -19,7 +20,8 @@ export interface HomeCarouselProps<T> {
 
 /**
  * Home's self-advancing carousel: one page at full width, endless, a new page every 4 seconds,
- * paused for good once the user moves it, with a row of dots that follows it and moves it.
+ * paused for good once the user moves it, with a row of dots that follows it and moves it. It
+ * rests while another screen covers home, and goes on when home is shown again.
  */
 export function HomeCarousel<T>({
   items,
@@ -33,6 +35,31 @@ export function HomeCarousel<T>({
     Autoplay({ delay: carouselAdvanceMs, stopOnInteraction: true }),
   ]);
   const [current, setCurrent] = useState(0);
+  const pageShown = usePageShown();
+  const stoppedByUser = useRef(false);
+
+  useEffect(() => {
+    if (!embla) return;
+    // The plugin starts afresh whenever the carousel is set up again (new items): every time,
+    // it plays only while home is shown and the user has not stopped it.
+    const apply = () => {
+      const autoplay = embla.plugins().autoplay;
+      // With one page the plugin does not set itself up, and must not be told to play.
+      if (!autoplay || embla.scrollSnapList().length <= 1) return;
+      if (!pageShown || stoppedByUser.current) autoplay.stop();
+      else if (!autoplay.isPlaying()) autoplay.play();
+    };
+    const stopForGood = () => {
+      stoppedByUser.current = true;
+    };
+    apply();
+    embla.on('reInit', apply);
+    embla.on('pointerDown', stopForGood);
+    return () => {
+      embla.off('reInit', apply);
+      embla.off('pointerDown', stopForGood);
+    };
+  }, [embla, pageShown]);
 
   useEffect(() => {
     if (!embla) return;

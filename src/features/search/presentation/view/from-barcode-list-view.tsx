@@ -41,6 +41,7 @@ export function FromBarcodeListView({
               colorsOf={excludedOrListColors}
               dividerColor={argb(viewType.backgroundColor)}
               changeAppBar={changeAppBar}
+              scrollController={scroll}
             />
           </>
         ) : (

@@ -107,6 +107,7 @@ export const PagedListView = observer(function PagedListView({
           colorsOf={colorsOf}
           dividerColor={argb(viewType.backgroundColor)}
           changeAppBar={changeAppBar}
+          scrollController={scroll}
         />
         {!hasProducts && <EmptyList rule={emptyRule} controller={controller} />}
         <div className={styles.bottomSpace} />

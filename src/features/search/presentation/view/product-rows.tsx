@@ -1,5 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import { WindowedGroups } from '@/core/components/lists/windowed-groups';
+import type { ScrollController } from '@/core/components/scroll/scroll-controller';
 import { ProductItemList, type RowColors } from '../components/product-item-list';
 import styles from './search-views.module.css';
 
@@ -10,17 +12,16 @@ export interface ProductRowsProps {
   /** The dividers' colour. */
   dividerColor: string;
   changeAppBar: (on: boolean) => void;
+  /** The list's scrolling element, which the rows follow to draw only those near the screen. */
+  scrollController: ScrollController;
 }
 
 /**
- * Rows are grouped as the pages came. A new page then redraws one group, not every row, and the
- * browser skips the layout and paint of every group off screen. Containing whole groups rather
- * than single rows matters: with hundreds of contained rows the browser re-decides each one's
- * visibility on every scrolled frame, which cost more than it saved on a slow phone.
+ * Rows are grouped, and only the groups near the visible part of the list are kept in the
+ * document (see `WindowedGroups`): a list scrolled through a thousand products holds a few
+ * dozen rows. A new page then draws one or two groups, not every row.
  */
-const groupSize = 20;
-/** A row's height before it was first drawn; the browser keeps the real one afterwards. */
-const estimatedRowHeight = 200;
+const groupSize = 10;
 
 interface GroupProps {
   rows: readonly ProductModel[];
@@ -62,32 +63,31 @@ const Group = memo(function Group({ rows, start, colorsOf, changeAppBar }: Group
       </div>
     );
   });
-  return (
-    <div
-      className={styles.group}
-      style={{ containIntrinsicSize: `auto ${rows.length * estimatedRowHeight}px` }}
-      data-testid="product-group"
-    >
-      {entries}
-    </div>
-  );
+  return <>{entries}</>;
 }, sameGroup);
 
 /** The product rows of a list, separated by dividers 26 high and 1 thick. */
-export function ProductRows({ products, colorsOf, dividerColor, changeAppBar }: ProductRowsProps) {
-  const groups: number[] = [];
-  for (let start = 0; start < products.length; start += groupSize) groups.push(start);
+export function ProductRows({
+  products,
+  colorsOf,
+  dividerColor,
+  changeAppBar,
+  scrollController,
+}: ProductRowsProps) {
   return (
-    <div style={{ '--divider-color': dividerColor } as CSSProperties}>
-      {groups.map((start) => (
-        <Group
-          key={start}
-          rows={products.slice(start, start + groupSize)}
-          start={start}
-          colorsOf={colorsOf}
-          changeAppBar={changeAppBar}
-        />
-      ))}
+    <div
+      style={{ '--divider-color': dividerColor } as CSSProperties}
+      data-testid="product-rows"
+      data-row-count={products.length}
+    >
+      <WindowedGroups
+        items={products}
+        groupSize={groupSize}
+        scrollController={scrollController}
+        renderGroup={(rows, start) => (
+          <Group rows={rows} start={start} colorsOf={colorsOf} changeAppBar={changeAppBar} />
+        )}
+      />
     </div>
   );
 }

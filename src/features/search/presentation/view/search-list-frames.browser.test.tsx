@@ -123,38 +123,32 @@ describe.runIf(measuring)('a long product list', () => {
       react: import.meta.env.PROD ? 'production' : 'development',
       cpu_slowdown: 4,
     };
-    const uncontained = document.createElement('style');
-    uncontained.textContent =
-      '[data-testid="product-group"] { content-visibility: visible !important; }';
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const contained of [true, false]) {
-      if (!contained) document.head.append(uncontained);
-      scroller.scrollTop = 0;
-      await wait(400);
-      // One more page: building its rows, then the layout the next frame needs.
-      const page = catalogue(20);
-      const start = performance.now();
-      flushSync(() => {
-        runInAction(() => {
-          world.controller.products = [...world.controller.products, ...page];
-        });
+    scroller.scrollTop = 0;
+    await wait(400);
+    // One more page: building its rows, then the layout the next frame needs.
+    const more = catalogue(20);
+    const start = performance.now();
+    flushSync(() => {
+      runInAction(() => {
+        world.controller.products = [...world.controller.products, ...more];
       });
-      const built = performance.now();
-      void scroller.scrollHeight;
-      const laidOut = performance.now();
-      const scripted = await measureFrames(() => scriptedScroll(scroller, 60, 150));
-      scroller.scrollTop = 0;
-      await wait(300);
-      const flung = await measureFrames(() => fling(session, scroller));
-      report[contained ? 'contained_groups' : 'without_containment'] = {
-        rows: world.controller.products.length,
-        append_page_build_ms: tenth(built - start),
-        append_page_layout_ms: tenth(laidOut - built),
-        scripted_scroll: scripted,
-        touch_fling: flung,
-      };
-    }
-    uncontained.remove();
+    });
+    const built = performance.now();
+    void scroller.scrollHeight;
+    const laidOut = performance.now();
+    const scripted = await measureFrames(() => scriptedScroll(scroller, 60, 150));
+    scroller.scrollTop = 0;
+    await wait(300);
+    const flung = await measureFrames(() => fling(session, scroller));
+    report['windowed_groups'] = {
+      rows: world.controller.products.length,
+      nodes_in_list: scroller.querySelectorAll('*').length,
+      append_page_build_ms: tenth(built - start),
+      append_page_layout_ms: tenth(laidOut - built),
+      scripted_scroll: scripted,
+      touch_fling: flung,
+    };
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     devLog(JSON.stringify({ metric: 'search_list_frames', ...report }));
     root.unmount();
