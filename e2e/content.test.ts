@@ -153,3 +153,27 @@ test('a glossary letter shows the terms the backend holds for it', async ({ page
   await page.screenshot({ path: `${shots}/content-glossary.png` });
   await expectAccessible(page);
 });
+
+test('a broad glossary search keeps every letter tappable', async ({ page }) => {
+  await openFromDrawer(page, 'Glossário', 'Routes.glossary');
+  const bar = page.getByRole('group', { name: 'Letras' });
+  await expect(bar.getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
+  const search = page.getByRole('textbox', { name: 'Pesquisar termos' });
+
+  for (const text of ['a', 'shab']) {
+    const answered = page.waitForResponse((r) => r.url().includes(`searchtext=${text}&`));
+    await search.fill(text);
+    await answered;
+    await expect(page.getByText(`Resultados para “${text}”`)).toBeVisible();
+    await expect(topPage(page).getByRole('article').first()).toBeVisible();
+    await settled(page);
+    expect((await bar.boundingBox())!.height).toBe(44);
+  }
+  await page.screenshot({ path: `${shots}/content-glossary-broad-search.png` });
+  await page.getByRole('button', { name: 'B', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expectAccessible(page);
+});
