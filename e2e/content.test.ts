@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
@@ -176,4 +176,50 @@ test('a broad glossary search keeps every letter tappable', async ({ page }) => 
     'true',
   );
   await expectAccessible(page);
+});
+
+/** Nothing of the element runs off the side of the screen. */
+async function expectWithinScreen(page: Page, locator: Locator): Promise<void> {
+  const { width } = page.viewportSize()!;
+  const box = await locator.evaluate((element) => ({
+    right: element.getBoundingClientRect().right,
+    overflow: element.scrollWidth - element.clientWidth,
+  }));
+  expect(box.right).toBeLessThanOrEqual(width);
+  expect(box.overflow).toBeLessThanOrEqual(0);
+}
+
+test('a long search word wraps inside the screen in the glossary and the news', async ({
+  page,
+}) => {
+  const long = 'shabbatshabbatshabbatshabbatshabbatshabbatshabbatshabbat';
+  const cases = [
+    {
+      entry: 'Glossário',
+      route: 'Routes.glossary',
+      field: 'Pesquisar termos',
+      none: 'Nenhum termo foi encontrado',
+      shot: 'glossary',
+    },
+    {
+      entry: 'Notícias',
+      route: 'Routes.news',
+      field: 'Pesquisar palavras-chave',
+      none: 'Nenhum resultado encontrado para essa pesquisa',
+      shot: 'news',
+    },
+  ];
+  for (const { entry, route, field, shot, none } of cases) {
+    await openFromDrawer(page, entry, route);
+    await topPage(page).getByRole('textbox', { name: field }).fill(long);
+    const heading = topPage(page).getByText(`Resultados para “${long}”`);
+    await expect(heading).toBeVisible();
+    await expect(topPage(page).getByText(none)).toBeVisible();
+    await expectWithinScreen(page, heading);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/content-${shot}-long-search.png` });
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.home');
+  }
 });
