@@ -223,3 +223,23 @@ test('a long search word wraps inside the screen in the glossary and the news', 
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.home');
   }
 });
+
+test('a news reading shows its picture from the development backend', async ({ page, request }) => {
+  const firstPage = await backendList(request, 'news?page=1&perpage=5', 'newsList');
+  const pictured = firstPage.find((item) => String(item.text).includes('<img'))!;
+  await openFromDrawer(page, 'Notícias', 'Routes.news');
+  await topPage(page)
+    .getByRole('button', { name: String(pictured.title) })
+    .click();
+  const picture = topPage(page).frameLocator('iframe').locator('img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/imagens\/noticias\//,
+  );
+  await picture.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-news-picture.png` });
+});
