@@ -110,4 +110,30 @@ test.describe('the app shell', () => {
     await listButtonsLeaveAndComeBack(page);
     await context.setOffline(false);
   });
+
+  test('an offline start says "Sem conexão com a internet" once', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    // Chromium's offline emulation does not reach the state a document loaded while offline
+    // reads, so the page is told what a phone without a network would tell it.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    await page.reload();
+    await startsAndReachesHome(page, 'offline-start');
+
+    const warning = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    await expect(warning).toHaveCount(1);
+    await shoot(page, 'offline-start-warning', false);
+    await warning.getByRole('button', { name: 'Fechar aviso' }).click();
+    await expect(warning).toHaveCount(0);
+    // A second warning would follow the first one's exit at once.
+    await page.waitForTimeout(1_000);
+    await expect(warning).toHaveCount(0);
+    await context.setOffline(false);
+  });
 });

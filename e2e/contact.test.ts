@@ -150,6 +150,46 @@ test.describe('the contact form', () => {
     expect(await storedMessages(page)).toHaveLength(before);
   });
 
+  test('without a connection it says so in place of the check, keeps the form, and sends once connected', async ({
+    page,
+    context,
+  }) => {
+    const before = (await storedMessages(page)).length;
+    const noConnection = topPage(page).getByText(
+      'Sem conexão com a internet. Conecte-se para enviar sua mensagem.',
+    );
+    await openContact(page, 'contact');
+    await fillForm(page);
+    await context.setOffline(true);
+    await topPage(page).getByRole('button', { name: 'Enviar' }).click();
+    await expect(noConnection).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(topPage(page).getByLabel('Nome')).toHaveValue('João da Conceição');
+    await expect(topPage(page).getByLabel('Escreva sua mensagem')).toHaveValue(
+      'O fio do eruv caiu na esquina.',
+    );
+    await noConnection.scrollIntoViewIfNeeded();
+    await shoot(page, 'offline');
+    await expectNoSeriousViolations(page);
+
+    await context.setOffline(false);
+    await expect(noConnection).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Enviar' }).click();
+    await expect(
+      verificationPage(page).getByRole('button', { name: 'Não sou um robô' }),
+    ).toBeVisible();
+    // A connection lost while the check is open closes it rather than leave a dead page.
+    await context.setOffline(true);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(noConnection).toBeVisible();
+    await context.setOffline(false);
+
+    await topPage(page).getByRole('button', { name: 'Enviar' }).click();
+    await verificationPage(page).getByRole('button', { name: 'Não sou um robô' }).click();
+    await expect(topPage(page).getByText('Mensagem enviada com sucesso!')).toBeVisible();
+    expect(await storedMessages(page)).toHaveLength(before + 1);
+  });
+
   test('the eruv damage form shows the photo it will send', async ({ page }) => {
     await openContact(page, 'eruv');
     await expect(

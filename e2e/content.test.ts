@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
@@ -152,4 +152,94 @@ test('a glossary letter shows the terms the backend holds for it', async ({ page
   await settled(page);
   await page.screenshot({ path: `${shots}/content-glossary.png` });
   await expectAccessible(page);
+});
+
+test('a broad glossary search keeps every letter tappable', async ({ page }) => {
+  await openFromDrawer(page, 'Glossário', 'Routes.glossary');
+  const bar = page.getByRole('group', { name: 'Letras' });
+  await expect(bar.getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
+  const search = page.getByRole('textbox', { name: 'Pesquisar termos' });
+
+  for (const text of ['a', 'shab']) {
+    const answered = page.waitForResponse((r) => r.url().includes(`searchtext=${text}&`));
+    await search.fill(text);
+    await answered;
+    await expect(page.getByText(`Resultados para “${text}”`)).toBeVisible();
+    await expect(topPage(page).getByRole('article').first()).toBeVisible();
+    await settled(page);
+    expect((await bar.boundingBox())!.height).toBe(44);
+  }
+  await page.screenshot({ path: `${shots}/content-glossary-broad-search.png` });
+  await page.getByRole('button', { name: 'B', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expectAccessible(page);
+});
+
+/** Nothing of the element runs off the side of the screen. */
+async function expectWithinScreen(page: Page, locator: Locator): Promise<void> {
+  const { width } = page.viewportSize()!;
+  const box = await locator.evaluate((element) => ({
+    right: element.getBoundingClientRect().right,
+    overflow: element.scrollWidth - element.clientWidth,
+  }));
+  expect(box.right).toBeLessThanOrEqual(width);
+  expect(box.overflow).toBeLessThanOrEqual(0);
+}
+
+test('a long search word wraps inside the screen in the glossary and the news', async ({
+  page,
+}) => {
+  const long = 'shabbatshabbatshabbatshabbatshabbatshabbatshabbatshabbat';
+  const cases = [
+    {
+      entry: 'Glossário',
+      route: 'Routes.glossary',
+      field: 'Pesquisar termos',
+      none: 'Nenhum termo foi encontrado',
+      shot: 'glossary',
+    },
+    {
+      entry: 'Notícias',
+      route: 'Routes.news',
+      field: 'Pesquisar palavras-chave',
+      none: 'Nenhum resultado encontrado para essa pesquisa',
+      shot: 'news',
+    },
+  ];
+  for (const { entry, route, field, shot, none } of cases) {
+    await openFromDrawer(page, entry, route);
+    await topPage(page).getByRole('textbox', { name: field }).fill(long);
+    const heading = topPage(page).getByText(`Resultados para “${long}”`);
+    await expect(heading).toBeVisible();
+    await expect(topPage(page).getByText(none)).toBeVisible();
+    await expectWithinScreen(page, heading);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/content-${shot}-long-search.png` });
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.home');
+  }
+});
+
+test('a news reading shows its picture from the development backend', async ({ page, request }) => {
+  const firstPage = await backendList(request, 'news?page=1&perpage=5', 'newsList');
+  const pictured = firstPage.find((item) => String(item.text).includes('<img'))!;
+  await openFromDrawer(page, 'Notícias', 'Routes.news');
+  await topPage(page)
+    .getByRole('button', { name: String(pictured.title) })
+    .click();
+  const picture = topPage(page).frameLocator('iframe').locator('img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/imagens\/noticias\//,
+  );
+  await picture.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/content-news-picture.png` });
 });

@@ -93,6 +93,28 @@ test.describe('the side drawer', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.search');
     await expect(topPage(page).getByText('Produtos última semana').first()).toBeVisible();
   });
+
+  test('closes behind the screen an entry opens, so back returns to home without it', async ({
+    page,
+  }) => {
+    await reachHome(page);
+    const entries: [string, string][] = [
+      ['Glossário', 'Routes.glossary'],
+      ['Notícias', 'Routes.news'],
+      ['Contato', 'Routes.contact'],
+    ];
+    for (const [entry, route] of entries) {
+      await openDrawer(page);
+      await menu(page).getByRole('button', { name: entry, exact: true }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', route);
+      await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.home');
+      await settled(page);
+      await expect(menu(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+    }
+    await shoot(page, 'drawer-closed-after-back');
+  });
 });
 
 test.describe('the eruv screens', () => {

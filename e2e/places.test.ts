@@ -192,4 +192,28 @@ test.describe('establishments and selling points', () => {
       .toEqual(lower(expected.map((point) => point.name ?? '')));
     await shoot(page, 'sellingpoints-state');
   });
+
+  test('a selling point without a name or a phone shows no empty title or bare punctuation', async ({
+    page,
+  }) => {
+    const all = await backendList<{ name?: string; phone?: string; address?: string }>(
+      'sellingpoints',
+      'sellingPoints',
+    );
+    const unnamed = all.find((point) => !point.name)!;
+    const withoutPhone = all.find((point) => !point.phone)!;
+    await openRoute(page, 'Routes.sellingpoints');
+    const cards = topPage(page).getByRole('article');
+    await expect(cards).toHaveCount(all.length);
+    const unnamedCard = cards.filter({ hasText: unnamed.address! });
+    await expect(unnamedCard.getByRole('heading')).toHaveCount(0);
+    const phonelessCard = cards.filter({ hasText: withoutPhone.address! });
+    await expect(phonelessCard.getByText('Contatos')).toHaveCount(0);
+    for (const text of await cards.allInnerTexts()) {
+      expect(text).not.toMatch(/\(\s*\)|^\s*-|\n\s*-\s/);
+    }
+    await phonelessCard.scrollIntoViewIfNeeded();
+    await shoot(page, 'sellingpoints-missing-parts');
+    await expectAccessible(page);
+  });
 });

@@ -1,5 +1,5 @@
 import { DAY_MS, formatNewsDate } from '../util/wall-clock';
-import { BASE } from './product-types';
+import { SCHEMELESS_BASE } from './product-types';
 
 export interface NewsJson {
   id: number;
@@ -57,7 +57,7 @@ function newsText(id: number, lead: string): string {
     '<tr><td>Leite Condensado</td><td>Doce Lar</td><td>Amarela</td></tr>' +
     '<tr><td>Biscoito Água e Sal com um nome de produto muito comprido para quebrar a linha</td><td>Vale Nobre</td><td>Verde</td></tr>' +
     '</tbody></table>';
-  const image = `<p><img src="${BASE}imagens/noticias/${id}.jpg" alt="Foto da notícia ${id}" width="1200" /></p>`;
+  const image = `<p><img src="${SCHEMELESS_BASE}imagens/noticias/${id}.jpg" alt="Foto da notícia ${id}" width="1200" /></p>`;
   switch (id % 4) {
     case 0:
       return `<p>${lead}</p>${table}<p>Em caso de dúvida, consulte o aplicativo.</p>`;

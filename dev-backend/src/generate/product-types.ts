@@ -45,6 +45,16 @@ export interface GeneratedProduct {
 /** The placeholder for the backend's address inside stored texts; replaced on the way out. */
 export const BASE = '@@BACKEND@@/';
 
+/**
+ * The same address without its scheme ("//host:port/"), for pictures inside HTML that the app
+ * rewrites from http:// to https:// before showing it (news). This backend speaks plain HTTP,
+ * so a rewritten absolute link would point at nothing; a link without a scheme survives the
+ * rewrite and takes the scheme of the page that shows it.
+ */
+export const SCHEMELESS_BASE = '@@BACKEND_SCHEMELESS@@/';
+
 export function withBase(text: string, baseUrl: string): string {
-  return text.replaceAll(BASE, baseUrl);
+  return text
+    .replaceAll(BASE, baseUrl)
+    .replaceAll(SCHEMELESS_BASE, baseUrl.replace(/^[a-z][a-z0-9+.-]*:/i, ''));
 }

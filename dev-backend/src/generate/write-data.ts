@@ -18,7 +18,7 @@ import { randomProduct } from './products';
 import { SNAPSHOT_IS_PESSACH, snapshotText, writeSnapshotFile } from './snapshot';
 
 /** Bump when generated data changes shape, so existing data dirs regenerate. */
-export const DATA_VERSION = '1';
+export const DATA_VERSION = '2';
 export const DB_FILE = 'backend.sqlite';
 
 export interface GenerateOptions {

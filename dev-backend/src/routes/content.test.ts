@@ -59,6 +59,21 @@ describe('content paths', () => {
     expect((await getJson(backend.app, '/articles/999999')).status).toBe(404);
   });
 
+  it('writes news pictures without a scheme, so an http-to-https rewrite of the text leaves them served', async () => {
+    const news = await list('/news?page=1&perpage=30', 'newsList');
+    const sources = news.flatMap((item) =>
+      [...String(item.text).matchAll(/<img src="([^"]+)"/g)].map((match) => match[1]!),
+    );
+    expect(sources.length).toBeGreaterThan(0);
+    const origin = new URL(backend.state.config.publicBaseUrl);
+    for (const source of sources) {
+      expect(source.replaceAll('http://', 'https://')).toBe(source);
+      expect(source.startsWith(`//${origin.host}/imagens/noticias/`)).toBe(true);
+      const picture = await backend.app.request(new URL(source, origin).pathname);
+      expect(picture.status).toBe(200);
+    }
+  });
+
   it('leaves the text out of some article list entries and gives it in the detail', async () => {
     const entries = await list('/articles?page=1&perpage=30&searchtext=', 'articlesList');
     const bare = entries.filter((a) => !('text' in a));

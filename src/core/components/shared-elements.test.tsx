@@ -121,7 +121,7 @@ describe('title bar', () => {
   it('the drawer button opens the drawer of the enclosing screen, and is harmless without one', () => {
     const openDrawer = vi.fn();
     const { unmount } = render(
-      <DrawerSlotContext.Provider value={{ openDrawer }}>
+      <DrawerSlotContext.Provider value={{ openDrawer, closeDrawer: vi.fn() }}>
         <ModalAppBar title="Alertas" showDrawerButton />
       </DrawerSlotContext.Provider>,
     );

@@ -1,12 +1,12 @@
-import { ErrorMessage } from './error-content';
+import { ErrorMessage, type ErrorMessageProps } from './error-content';
 import styles from './error-page.module.css';
 
-/** The error message inside another screen's body; `onBack` is what its button does. */
-export function CustomErrorPanel({ onBack }: { onBack: () => void }) {
+/** The error message inside another screen's body, with a retry where one is given. */
+export function CustomErrorPanel(props: ErrorMessageProps) {
   return (
     <div className={styles.panel}>
       <div className={styles.topSpace} />
-      <ErrorMessage onBack={onBack} />
+      <ErrorMessage {...props} />
     </div>
   );
 }

@@ -3,8 +3,30 @@ import { CustomButton } from '@/core/components/buttons/custom-button';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import styles from './error-page.module.css';
 
+function ErrorButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+  return (
+    <CustomButton
+      color={color}
+      text={text}
+      onTap={onTap}
+      height={44}
+      centered
+      tightInset
+      arrow={false}
+      verticalInset={2}
+    />
+  );
+}
+
+export interface ErrorMessageProps {
+  /** What "Voltar ao início" does. */
+  onBack: () => void;
+  /** Asks again for what failed to come; without it no retry is offered. */
+  onRetry?: () => void;
+}
+
 /** The heading, the sad face, the reassurance and the way back: shared by the page and panel. */
-export function ErrorMessage({ onBack }: { onBack: () => void }) {
+export function ErrorMessage({ onBack, onRetry }: ErrorMessageProps) {
   return (
     <>
       <ThemeTypography.h3Bold as="h1" className={styles.centred}>
@@ -15,16 +37,13 @@ export function ErrorMessage({ onBack }: { onBack: () => void }) {
         Mas estamos trabalhando para que seja resolvido em breve, ok?
       </ThemeTypography.body1>
       <div className={styles.beforeButtons} />
-      <CustomButton
-        color={AppColors.lightOrange}
-        text="Voltar ao início"
-        onTap={onBack}
-        height={44}
-        centered
-        tightInset
-        arrow={false}
-        verticalInset={2}
-      />
+      <ErrorButton color={AppColors.lightOrange} text="Voltar ao início" onTap={onBack} />
+      {onRetry && (
+        <>
+          <div className={styles.betweenButtons} />
+          <ErrorButton color={AppColors.lightCard} text="Tentar novamente" onTap={onRetry} />
+        </>
+      )}
     </>
   );
 }

@@ -157,6 +157,18 @@ describe('DrawerMenu', () => {
     await waitFor(() => expect(stack().map(([name]) => name)).toEqual([Routes.home, Routes.news]));
   });
 
+  it('closes behind the screen it opens, so back returns to the screen without the drawer', async () => {
+    renderApp();
+    const menu = await openDrawer();
+    fireEvent.click(menu.getByRole('button', { name: 'Glossário' }));
+    await screen.findByRole('heading', { name: Routes.glossary });
+
+    act(() => navigatorKey.current!.pop());
+    await waitFor(() => expect(stack().map(([name]) => name)).toEqual([Routes.home]));
+    expect(screen.getByRole('heading', { name: Routes.home })).toBeTruthy();
+    expect(screen.queryByRole('navigation', { name: 'Menu principal' })).toBeNull();
+  });
+
   it('shows the eruv icon only while a record is held, in its status', async () => {
     renderApp();
     const menu = await openDrawer();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useDrawerSlot } from '@/core/components/app-bar/drawer-slot-context';
 import { AlertIcon } from '@/core/components/alert-icon/alert-icon';
 import type { EruvStatus } from '@/core/domain/models/eruv-status';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
@@ -12,10 +13,6 @@ import { DrawerItem, DrawerItemTitle } from './drawer-item';
 import styles from './drawer-menu.module.css';
 
 const iconBox = 23;
-
-function openRoute(name: string, args?: unknown): () => void {
-  return () => openSingle(name, args);
-}
 
 function searchOf(viewType: SearchViewType): SearchPageArguments {
   return new SearchPageArguments({ viewType });
@@ -30,7 +27,15 @@ function EruvStatusIcon({ status }: { status: EruvStatus }) {
 /** The app's main menu, in the side drawer of the screens that have one. */
 export const DrawerMenu = observer(function DrawerMenu() {
   const [eruv] = useState(() => sl.get('EruvStatusSource'));
+  const drawer = useDrawerSlot();
   const status = eruv.currentEruv?.status;
+  // The drawer closes behind the screen it opens, so back returns to a screen without it.
+  // Closed after the route is asked for: on the screen one is on, that route's single push
+  // is a pop that the open drawer takes for itself.
+  const openRoute = (name: string, args?: unknown) => () => {
+    openSingle(name, args);
+    drawer?.closeDrawer();
+  };
   return (
     <nav aria-label="Menu principal">
       <ul className={styles.list}>

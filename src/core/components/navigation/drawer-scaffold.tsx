@@ -20,7 +20,10 @@ export interface DrawerScaffoldProps {
 export function DrawerScaffold({ drawer = <DrawerMenu />, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
   const overlay = useRouteOverlay(open, () => setOpen(false));
-  const slot = useMemo<DrawerSlot>(() => ({ openDrawer: () => setOpen(true) }), []);
+  const slot = useMemo<DrawerSlot>(
+    () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) }),
+    [],
+  );
 
   return (
     <DrawerSlotContext.Provider value={slot}>

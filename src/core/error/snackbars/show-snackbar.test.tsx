@@ -61,6 +61,23 @@ describe('ShowSnackbar on the host', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('says "no connection" once however many places notice it, and again after it was closed', () => {
+    render(<SnackbarHost />);
+    act(() => {
+      ShowSnackbar.showNoInternetSnackbar();
+      ShowSnackbar.showErrorSendEmail();
+      ShowSnackbar.showNoInternetSnackbar();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar aviso' }));
+    act(() => vi.advanceTimersByTime(snackbarExitMs));
+    expect(screen.getByRole('status').textContent).toContain(sendError);
+    act(() => vi.advanceTimersByTime(3_000 + snackbarExitMs));
+    expect(screen.queryByRole('status')).toBeNull();
+
+    act(() => ShowSnackbar.showNoInternetSnackbar());
+    expect(screen.getByRole('status').textContent).toContain(noInternet);
+  });
+
   it('does nothing while no host is mounted', () => {
     expect(() => ShowSnackbar.showNoInternetSnackbar()).not.toThrow();
   });

@@ -31,6 +31,7 @@ export const ShowSnackbar = {
       content: <InfoMessage text="Sem conexão com a internet" />,
       background: AppColors.red,
       durationMs: 60_000,
+      key: 'noInternet',
     });
   },
 

@@ -1,7 +1,7 @@
 import { SnackbarQueue, snackbarExitMs, type SnackbarRequest } from './snackbar-queue';
 
-function request(name: string, durationMs = 2_000): SnackbarRequest {
-  return { content: name, background: '#000000', durationMs };
+function request(name: string, durationMs = 2_000, key?: string): SnackbarRequest {
+  return { content: name, background: '#000000', durationMs, key };
 }
 
 const shownName = (queue: SnackbarQueue) => queue.shown?.request.content ?? null;
@@ -56,5 +56,21 @@ describe('SnackbarQueue', () => {
 
     queue.showSnackBar(request('after'));
     expect(shownName(queue)).toBe('after');
+  });
+
+  it('drops a keyed request while one of the same key is shown or waiting, not once it leaves', () => {
+    const queue = new SnackbarQueue();
+    queue.showSnackBar(request('offline', 60_000, 'offline'));
+    queue.showSnackBar(request('offline again', 60_000, 'offline'));
+    expect(queue.queuedCount).toBe(0);
+
+    queue.showSnackBar(request('other'));
+    queue.showSnackBar(request('queued', 2_000, 'queued'));
+    queue.showSnackBar(request('queued again', 2_000, 'queued'));
+    expect(queue.queuedCount).toBe(2);
+
+    queue.hideCurrentSnackBar();
+    queue.showSnackBar(request('offline later', 60_000, 'offline'));
+    expect(queue.queuedCount).toBe(3);
   });
 });

@@ -4,6 +4,12 @@ export interface SnackbarRequest {
   content: ReactNode;
   background: string;
   durationMs: number;
+  /**
+   * Names what the snackbar reports. Several places may notice the same state at once (the
+   * connection watch and the first screen both see an offline start): a request whose key is
+   * already on screen or waiting adds nothing.
+   */
+  key?: string;
 }
 
 export interface ShownSnackbar {
@@ -46,6 +52,7 @@ export class SnackbarQueue {
   getSnapshot = (): ShownSnackbar | null => this.current;
 
   showSnackBar(request: SnackbarRequest): void {
+    if (request.key !== undefined && this.holds(request.key)) return;
     const entry = { id: this.nextId++, request };
     if (this.current) this.waiting.push(entry);
     else this.present(entry);
@@ -73,6 +80,13 @@ export class SnackbarQueue {
   dispose(): void {
     this.clearSnackBars();
     this.listeners.clear();
+  }
+
+  /** Shown and not leaving, or waiting: a snackbar that is on its way out may be asked again. */
+  private holds(key: string): boolean {
+    const current = this.current;
+    if (current && !current.leaving && current.request.key === key) return true;
+    return this.waiting.some((entry) => entry.request.key === key);
   }
 
   private present(entry: { id: number; request: SnackbarRequest }): void {

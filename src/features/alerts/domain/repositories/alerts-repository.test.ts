@@ -29,17 +29,22 @@ describe('AlertsRepository.fetch', () => {
     const alerts = await new AlertsRepository().fetch(1);
 
     expect(backend.pageRequests).toEqual([{ path: 'alerts', params: { perpage: 10, page: 1 } }]);
-    expect(alerts.map((alert) => alert.id)).toEqual([3, 1, 2]);
+    expect(alerts!.map((alert) => alert.id)).toEqual([3, 1, 2]);
     expect(log).toEqual([]);
   });
 
   it.each([
-    ['no answer', null],
     ['no "alerts" key', { items: [alertJson()] }],
     ['"alerts" null', { alerts: null }],
-  ])('gives an empty page for %s', async (_, answer) => {
+    ['an empty list', { alerts: [] }],
+  ])('gives an empty page for an answer with %s', async (_, answer) => {
     backend.pageAnswer = () => Promise.resolve(answer);
     expect(await new AlertsRepository().fetch(2)).toEqual([]);
+  });
+
+  it('gives none when no answer came: a failure is not an empty page', async () => {
+    backend.pageAnswer = () => Promise.resolve(null);
+    expect(await new AlertsRepository().fetch(1)).toBeNull();
   });
 
   it.each([
@@ -50,16 +55,16 @@ describe('AlertsRepository.fetch', () => {
     ['an alert of an unknown type code', alertJson({ type: 'EXCLUDED' })],
     ['an alert dated in another pattern', alertJson({ date: '05/03/2024' })],
     ['an element that is not an object', 'alerta'],
-  ])('empties the whole page for %s, with one log line', async (_, bad) => {
+  ])('gives none for a page with %s, with one log line', async (_, bad) => {
     backend.alerts = [alertJson({ id: 1 }), bad as Record<string, unknown>, alertJson({ id: 3 })];
 
-    expect(await new AlertsRepository().fetch(1)).toEqual([]);
+    expect(await new AlertsRepository().fetch(1)).toBeNull();
     expect(log).toHaveLength(1);
   });
 
-  it('gives an empty page when "alerts" is not a list', async () => {
+  it('gives none when "alerts" is not a list', async () => {
     backend.pageAnswer = () => Promise.resolve({ alerts: { id: 1 } });
-    expect(await new AlertsRepository().fetch(1)).toEqual([]);
+    expect(await new AlertsRepository().fetch(1)).toBeNull();
     expect(log).toHaveLength(1);
   });
 });

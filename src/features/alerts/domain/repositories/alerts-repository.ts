@@ -12,19 +12,20 @@ export const ALERTS_PAGE_SIZE = 10;
  */
 export class AlertsRepository extends ConnectionMixin {
   /** The alerts of a 1-based page. One unreadable alert empties the whole page. */
-  async fetch(page: number): Promise<AlertModel[]> {
+  async fetch(page: number): Promise<AlertModel[] | null> {
     try {
       const body = await this.httpService.getByPath(HttpPaths.alerts, {
         perpage: ALERTS_PAGE_SIZE,
         page,
       });
-      const alerts = body?.['alerts'];
+      if (body == null) return null;
+      const alerts = body['alerts'];
       if (alerts == null) return [];
       if (!Array.isArray(alerts)) throw new TypeError('"alerts" is not a list');
       return alerts.map((alert) => AlertModel.fromMap(alert));
     } catch (error) {
       devLog(errorText(error, ', '));
-      return [];
+      return null;
     }
   }
 

@@ -171,6 +171,36 @@ describe('AlertsController paging', () => {
     expect(new Set(heldIds(controller)).size).toBe(10);
   });
 
+  it('reports a first page that fails as an error, keeps what it held, and a retry loads again', async () => {
+    const controller = controllerOver(alertsNewestFirst(4));
+    await controller.fetchAlerts();
+    backend.pageAnswer = () => Promise.resolve(null);
+
+    await controller.fetchAlerts();
+    expect(controller.state).toBe(AlertStates.error);
+    expect(heldIds(controller)).toEqual([4, 3, 2, 1]);
+
+    const answer = deferred<Record<string, unknown> | null>();
+    backend.pageAnswer = () => answer.promise;
+    const retry = controller.fetchAlerts();
+    expect(controller.state).toBe(AlertStates.loading);
+    answer.resolve({ alerts: [] });
+    await retry;
+    expect(controller.state).toBe(AlertStates.success);
+    expect(controller.currentAlerts).toEqual([]);
+  });
+
+  it('ends paging when a next page fails, keeping the list and its state', async () => {
+    const controller = controllerOver(alertsNewestFirst(14));
+    await controller.fetchAlerts();
+    backend.pageAnswer = () => Promise.resolve(null);
+
+    await controller.nextPage();
+    expect(heldIds(controller)).toHaveLength(10);
+    expect(controller.hasNextPage).toBe(false);
+    expect(controller.state).toBe(AlertStates.success);
+  });
+
   it.each([
     { name: 'a reload', failingPage: 1 },
     { name: 'a next page', failingPage: 2 },

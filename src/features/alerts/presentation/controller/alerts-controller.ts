@@ -56,7 +56,12 @@ export class AlertsController {
     this.preferences = sl.get('PreferencesController');
     makeObservable<
       AlertsController,
-      'startFirstPage' | 'replaceAlerts' | 'startNextPage' | 'appendAlerts' | 'fail'
+      | 'startFirstPage'
+      | 'replaceAlerts'
+      | 'failFirstPage'
+      | 'startNextPage'
+      | 'appendAlerts'
+      | 'fail'
     >(this, {
       page: observable,
       currentAlerts: observableShallow,
@@ -70,6 +75,7 @@ export class AlertsController {
       readAlert: action('_AlertsController.readAlert'),
       startFirstPage: action('_AlertsController.fetchAlerts'),
       replaceAlerts: action('_AlertsController.fetchAlerts'),
+      failFirstPage: action('_AlertsController.fetchAlerts'),
       startNextPage: action('_AlertsController.nextPage'),
       appendAlerts: action('_AlertsController.nextPage'),
       fail: action('_AlertsController.fail'),
@@ -110,12 +116,17 @@ export class AlertsController {
     return this.currentAlerts.some((alert) => !alert.isRead);
   }
 
-  /** Loads the first page afresh, replacing whatever is held. */
+  /**
+   * Loads the first page afresh, replacing whatever is held. A page that does not come is the
+   * error state, the alerts held staying as they were; asked again from there (the error
+   * panel's retry), the list shows its placeholders until the answer.
+   */
   async fetchAlerts(): Promise<void> {
     try {
       this.startFirstPage();
       const alerts = await this.repository.fetch(1);
-      this.replaceAlerts(alerts);
+      if (alerts) this.replaceAlerts(alerts);
+      else this.failFirstPage();
     } catch (error) {
       this.fail(error);
     }
@@ -129,7 +140,8 @@ export class AlertsController {
       const page = this.startNextPage();
       const alerts = await this.repository.fetch(page);
       if (generation !== this.generation) return;
-      this.appendAlerts(alerts);
+      // A page that did not come adds nothing, which ends paging.
+      this.appendAlerts(alerts ?? []);
     } catch (error) {
       this.fail(error);
     }
@@ -200,6 +212,11 @@ export class AlertsController {
   private startFirstPage(): void {
     this.generation += 1;
     this.page = 1;
+    if (this.state === AlertStates.error) this.state = AlertStates.loading;
+  }
+
+  private failFirstPage(): void {
+    this.state = AlertStates.error;
   }
 
   private replaceAlerts(alerts: AlertModel[]): void {

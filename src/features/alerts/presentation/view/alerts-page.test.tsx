@@ -147,6 +147,22 @@ describe('the paged alert list', () => {
     await waitFor(() => expect(mountedPages.map((r) => r.name)).toEqual([Routes.home]));
   });
 
+  it('shows the error panel, not the empty message, when the fetch fails; its retry loads the list', async () => {
+    backend.pageAnswer = () => Promise.resolve(null);
+    await sl.get('AlertsController').fetchAlerts();
+    await openAlerts();
+    expect(screen.getByText(errorHeading)).toBeTruthy();
+    expect(screen.queryByText('Não existem alertas para exibir')).toBeNull();
+
+    backend.pageAnswer = null;
+    backend.alerts = alertsNewestFirst(2);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    });
+    await waitFor(() => expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2));
+    expect(screen.queryByText(errorHeading)).toBeNull();
+  });
+
   it('stores a tapped alert once; a second tap closes it and stores nothing more', async () => {
     const controller = await fetched(3);
     await openAlerts();

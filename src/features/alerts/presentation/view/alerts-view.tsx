@@ -43,7 +43,12 @@ export const AlertsView = observer(function AlertsView({ changeAppBar }: AlertsV
   const { state, currentAlerts, hasNextPage } = controller;
   let content;
   if (state === AlertStates.error) {
-    content = <CustomErrorPanel onBack={() => navigator.pop()} />;
+    content = (
+      <CustomErrorPanel
+        onBack={() => navigator.pop()}
+        onRetry={() => void controller.fetchAlerts()}
+      />
+    );
   } else if (state === AlertStates.loading) {
     content = <LoadingCards height={146} count={4} radius={30} />;
   } else if (currentAlerts.length === 0) {

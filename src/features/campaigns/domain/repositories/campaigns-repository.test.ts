@@ -37,12 +37,11 @@ describe('CampaignsRepository.fetch', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it.each([
-    ['no answer', null],
-    ['no "campaigns" key', { items: [issue(1)] }],
-  ])('gives an empty list for %s', async (_, body) => {
-    backend.reply(body);
+  it('gives an empty list for an answer without "campaigns", and none for no answer', async () => {
+    backend.reply({ items: [issue(1)] });
     expect(await new CampaignsRepository().fetch()).toEqual([]);
+    backend.reply(null);
+    expect(await new CampaignsRepository().fetch()).toBeNull();
     expect(log.lines).toEqual([]);
   });
 

@@ -6,13 +6,14 @@ import { CampaignModel } from '../models/campaign-model';
 /** The newsletter's issues straight from the backend, latest first; nothing is kept. */
 export class CampaignsRepository extends ConnectionMixin {
   /**
-   * Every issue, or an empty list when the backend gives none. One unreadable issue gives none
-   * at all, with one line in the developer log.
+   * Every issue, or none when no readable answer came: no answer at all, or one unreadable
+   * issue (with one line in the developer log).
    */
   async fetch(): Promise<CampaignModel[] | null> {
     try {
       const body = await this.httpService.getByPath(HttpPaths.campaigns);
-      const campaigns = body?.['campaigns'];
+      if (body == null) return null;
+      const campaigns = body['campaigns'];
       if (campaigns == null) return [];
       if (!Array.isArray(campaigns)) throw new TypeError('"campaigns" is not a list');
       return campaigns.map((campaign) => CampaignModel.fromMap(campaign));

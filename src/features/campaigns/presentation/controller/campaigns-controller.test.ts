@@ -35,16 +35,35 @@ describe('CampaignsController.fetch', () => {
     expect(controller.campaigns.map((campaign) => campaign.id)).toEqual([3, 2, 1]);
   });
 
-  it('replaces the list on a later fetch and takes none as an empty list', async () => {
+  it('replaces the list on a later fetch, also by a true empty one', async () => {
     fetch = () => Promise.resolve([issue(1)]);
     const controller = new CampaignsController();
     await controller.fetch();
 
-    fetch = () => Promise.resolve(null);
+    fetch = () => Promise.resolve([]);
     await controller.fetch();
 
     expect(controller.state).toBe(CampaignsStates.success);
     expect(controller.campaigns).toEqual([]);
+  });
+
+  it('reports no answer as an error, keeps the issues held, and a retry loads again', async () => {
+    fetch = () => Promise.resolve([issue(1)]);
+    const controller = new CampaignsController();
+    await controller.fetch();
+    fetch = () => Promise.resolve(null);
+    await controller.fetch();
+    expect(controller.state).toBe(CampaignsStates.error);
+    expect(controller.campaigns.map((campaign) => campaign.id)).toEqual([1]);
+
+    let answer!: (campaigns: CampaignModel[]) => void;
+    fetch = () => new Promise((resolve) => (answer = resolve));
+    const retry = controller.fetch();
+    expect(controller.state).toBe(CampaignsStates.loading);
+    answer([issue(2)]);
+    await retry;
+    expect(controller.state).toBe(CampaignsStates.success);
+    expect(controller.campaigns.map((campaign) => campaign.id)).toEqual([2]);
   });
 
   it('turns a failure into the error state, with one log line', async () => {

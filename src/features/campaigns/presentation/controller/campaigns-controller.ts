@@ -11,29 +11,39 @@ export enum CampaignsStates {
 
 /**
  * The newsletter's issues for the whole run, latest first. Refetched by every update of all
- * data; a later fetch replaces the list without going back to `loading`.
+ * data; a later fetch replaces the list without going back to `loading`, unless the last one
+ * failed: then the error panel's retry shows the placeholders until the answer. A failed
+ * fetch keeps the issues held (home still shows the latest) and is the `error` state.
  */
 export class CampaignsController {
   state: CampaignsStates = CampaignsStates.loading;
   campaigns: CampaignModel[] = [];
 
   constructor() {
-    makeObservable<CampaignsController, 'setCampaigns' | 'fail'>(this, {
+    makeObservable<CampaignsController, 'start' | 'setCampaigns' | 'setFailed' | 'fail'>(this, {
       state: observable,
       campaigns: observableShallow,
+      start: action('_CampaignsController.fetch'),
       setCampaigns: action('_CampaignsController.fetch'),
+      setFailed: action('_CampaignsController.fetch'),
       fail: action('_CampaignsController.fetch'),
     });
   }
 
   async fetch(): Promise<void> {
     try {
+      this.start();
       // A new repository per fetch: repositories are factories and hold nothing.
       const campaigns = await sl.get('CampaignsRepository').fetch();
-      this.setCampaigns(campaigns ?? []);
+      if (campaigns) this.setCampaigns(campaigns);
+      else this.setFailed();
     } catch (error) {
       this.fail(error);
     }
+  }
+
+  private start(): void {
+    if (this.state === CampaignsStates.error) this.state = CampaignsStates.loading;
   }
 
   private setCampaigns(campaigns: CampaignModel[]): void {
@@ -41,9 +51,14 @@ export class CampaignsController {
     this.state = CampaignsStates.success;
   }
 
+  /** The repository has logged why nothing came. */
+  private setFailed(): void {
+    this.state = CampaignsStates.error;
+  }
+
   private fail(error: unknown): void {
     devLog(errorText(error, ', '));
-    this.state = CampaignsStates.error;
+    this.setFailed();
   }
 }
 

@@ -91,6 +91,19 @@ describe('CampaignsPage', () => {
     expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
   });
 
+  it('shows the error panel when no answer came, and its retry loads the list', async () => {
+    answer = null;
+    await controller.fetch();
+    renderCampaigns();
+    expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
+
+    answer = [issue(4)];
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    });
+    expect(drawnOrder()).toEqual(['Informativo semanal', 'Mais recente', 'Informativo 4']);
+  });
+
   it('opens the tapped issue', async () => {
     answer = [issue(9), issue(8)];
     await controller.fetch();

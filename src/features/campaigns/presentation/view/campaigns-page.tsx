@@ -35,7 +35,9 @@ const CampaignsList = observer(function CampaignsList({
     case CampaignsStates.loading:
       return <LoadingCards height={60} count={10} radius={30} />;
     case CampaignsStates.error:
-      return <CustomErrorPanel onBack={() => navigator.pop()} />;
+      return (
+        <CustomErrorPanel onBack={() => navigator.pop()} onRetry={() => void controller.fetch()} />
+      );
     case CampaignsStates.success: {
       const [latest, ...previous] = controller.campaigns;
       if (!latest) return null;

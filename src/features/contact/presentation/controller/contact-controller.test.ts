@@ -1,4 +1,5 @@
 import { sl } from '@/core/locator/service-registry';
+import { FixedConnectivity } from '@/core/platform/connectivity';
 import { ContactType } from '@/core/routes/contact-type';
 import { captureLog } from '@/data/local/store-test-fixtures';
 import type { PickedImage } from '../../domain/models/picked-image';
@@ -45,6 +46,7 @@ beforeEach(() => {
   log = captureLog();
   sl.reset();
   backend = new FakeContactBackend().install();
+  sl.override('Connectivity', new FixedConnectivity(true));
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
+import type { Connectivity } from '@/core/platform/connectivity';
 import type { ContactType } from '@/core/routes/contact-type';
 import { HttpPaths } from '@/data/http/http-paths';
 import type { HTTPService } from '@/data/http/http-service';
@@ -24,17 +25,45 @@ export const recaptchaErrorText = 'Erro no reCAPTCHA';
 export class ContactController {
   image: PickedImage | null = null;
   status: ContactStatus = ContactStatus.intial;
+  /**
+   * The last look found no connection. The verification page and the message both need the
+   * network: without it the form says so and stays as typed, rather than opening the check on
+   * the browser's own error page.
+   */
+  noConnection = false;
 
   private readonly httpService: HTTPService;
+  private readonly connectivity: Connectivity;
 
   constructor(private readonly picker: ImagePicker = webImagePicker) {
     this.httpService = sl.get('HTTPService');
-    makeObservable<ContactController, 'setImage' | 'setStatus'>(this, {
+    this.connectivity = sl.get('Connectivity');
+    makeObservable<ContactController, 'setImage' | 'setStatus' | 'setNoConnection'>(this, {
       image: observableRef,
       status: observable,
+      noConnection: observable,
       clearImage: action('_ContactController.clearImage'),
       setImage: action('_ContactController.setImage'),
       setStatus: action('_ContactController.send'),
+      setNoConnection: action('_ContactController.checkConnection'),
+    });
+  }
+
+  /** Whether there is a connection to verify and send through; `noConnection` follows it. */
+  async checkConnection(): Promise<boolean> {
+    const connected = await this.connectivity.isConnected();
+    this.setNoConnection(!connected);
+    return connected;
+  }
+
+  /**
+   * Follows the connection while the screen is open: `onLost` runs when it goes (the open
+   * check closes). Returns the function that stops following.
+   */
+  watchConnection(onLost: () => void): () => void {
+    return this.connectivity.subscribe((connected) => {
+      this.setNoConnection(!connected);
+      if (!connected) onLost();
     });
   }
 
@@ -100,6 +129,10 @@ export class ContactController {
 
   private setStatus(status: ContactStatus): void {
     this.status = status;
+  }
+
+  private setNoConnection(noConnection: boolean): void {
+    this.noConnection = noConnection;
   }
 }
 

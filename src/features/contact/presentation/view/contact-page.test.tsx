@@ -5,6 +5,7 @@ import { Navigator } from '@/core/components/navigation/navigator';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
+import { FixedConnectivity } from '@/core/platform/connectivity';
 import { ContactType } from '@/core/routes/contact-type';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
@@ -26,6 +27,7 @@ const testRoutes: RouteTable = {
 const pageOrigin = new URL(AppConstants.getRecaptchaWebViewUrl()).origin;
 
 let backend: FakeContactBackend;
+let connectivity: FixedConnectivity;
 let picked: PickedImage | null;
 let log: ReturnType<typeof captureLog>;
 
@@ -34,6 +36,8 @@ beforeEach(() => {
   log = captureLog();
   sl.reset();
   backend = new FakeContactBackend().install();
+  connectivity = new FixedConnectivity(true);
+  sl.override('Connectivity', connectivity);
   sl.registerFactory(
     'ContactController',
     () => new ContactController({ pickImage: () => Promise.resolve(picked) }),
@@ -215,6 +219,39 @@ describe('the verification overlay', () => {
     expect(
       await screen.findByText('Ocorreu um erro inesperado, tente novamente mais tarde'),
     ).toBeTruthy();
+  });
+});
+
+describe('without a connection', () => {
+  const noConnection = 'Sem conexão com a internet. Conecte-se para enviar sua mensagem.';
+
+  it('says so instead of opening the check, keeps the form, and goes on once connected', async () => {
+    connectivity.set(false);
+    await openContact();
+    fillForm();
+    await sendTap();
+    expect(overlay()).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(noConnection);
+    expect(field('Nome').value).toBe('João da Conceição');
+    expect(field('Escreva sua mensagem').value).toBe('Olá!');
+
+    act(() => connectivity.set(true));
+    expect(screen.queryByText(noConnection)).toBeNull();
+    await sendTap();
+    expect(overlay()).not.toBeNull();
+  });
+
+  it('closes the check when the connection goes while it is open', async () => {
+    await openContact();
+    fillForm();
+    await sendTap();
+    expect(overlay()).not.toBeNull();
+
+    act(() => connectivity.set(false));
+    expect(overlay()).toBeNull();
+    expect(screen.getByText(noConnection)).toBeTruthy();
+    expect(field('E-mail').value).toBe('Ana@Minha-Empresa.com.br');
+    expect(backend.posted).toEqual([]);
   });
 });
 

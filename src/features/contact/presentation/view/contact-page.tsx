@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Formatters } from '@/constants/formatters';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CustomButton } from '@/core/components/buttons/custom-button';
@@ -32,6 +32,19 @@ function fieldErrors(fields: ContactFields) {
     message: validateField(fields.message),
   };
 }
+
+const NoConnectionMessage = observer(function NoConnectionMessage({
+  controller,
+}: {
+  controller: ContactController;
+}) {
+  if (!controller.noConnection) return null;
+  return (
+    <ThemeTypography.body2 role="alert" color={AppColors.red} className={styles.noConnection}>
+      Sem conexão com a internet. Conecte-se para enviar sua mensagem.
+    </ThemeTypography.body2>
+  );
+});
 
 function SendButton({ controller, onTap }: { controller: ContactController; onTap: () => void }) {
   const idle = controller.status === ContactStatus.intial;
@@ -111,6 +124,7 @@ function ContactForm({ controller, fields, onChange, onSend, validating }: Conta
       />
       <ContactImagePart controller={controller} />
       <div className={styles.space20} />
+      <NoConnectionMessage controller={controller} />
       <SendButton controller={controller} onTap={onSend} />
       <div className={styles.space80} />
     </form>
@@ -163,12 +177,16 @@ export function ContactPage({ type }: { type: ContactType }) {
     setFields(next);
   };
 
+  useEffect(() => controller.watchConnection(() => recaptcha.hide()), [controller, recaptcha]);
+
   const onSend = () => {
     if (controller.status !== ContactStatus.intial) return;
     setValidating(true);
     const errors = fieldErrors(fields);
     if (errors.name || errors.email || errors.message) return;
-    recaptcha.show();
+    void controller.checkConnection().then((connected) => {
+      if (connected) recaptcha.show();
+    });
   };
 
   return (

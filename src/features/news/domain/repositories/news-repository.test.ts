@@ -22,12 +22,11 @@ describe('NewsRepository', () => {
     expect(news![0]!.toMap()['date']).toBe(new Date(2023, 11, 31).getTime());
   });
 
-  it.each([
-    ['no answer', null],
-    ['no "newsList" key', { items: [] }],
-  ])('gives an empty page for %s', async (_, answer) => {
-    env.backend.answer('news', () => answer);
+  it('gives an empty page for an answer without "newsList", and none for no answer', async () => {
+    env.backend.answer('news', () => ({ items: [] }));
     expect(await new NewsRepository().fetch(1)).toEqual([]);
+    env.backend.answer('news', () => null);
+    expect(await new NewsRepository().fetch(1)).toBeNull();
   });
 
   it.each([

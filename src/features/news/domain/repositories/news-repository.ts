@@ -12,14 +12,15 @@ const newsListKey = 'newsList';
 /** News straight from the backend; nothing is kept. */
 export class NewsRepository extends ConnectionMixin {
   /**
-   * The news of a 1-based page: empty when the backend gave nothing, none (logged) when one
-   * item cannot be read, which the controller counts as an empty page.
+   * The news of a 1-based page, or none when no readable answer came: no answer at all, or
+   * one item that cannot be read (logged).
    */
   async fetch(page: number): Promise<NewsModel[] | null> {
     const body = await this.httpService.getByPath(HttpPaths.news, {
       page,
       perpage: NEWS_PAGE_SIZE,
     });
+    if (body == null) return null;
     try {
       return listUnder(body, newsListKey, NewsModel.fromMap) ?? [];
     } catch (error) {

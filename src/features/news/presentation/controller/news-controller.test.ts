@@ -97,11 +97,28 @@ describe('NewsController paging', () => {
     expect(controller.hasNextPage).toBe(true);
   });
 
-  it('holds an empty list when the backend gives nothing', async () => {
-    const controller = new NewsController();
+  it('tells a true empty answer from a failure, which keeps the list held and can be retried', async () => {
+    const controller = serving([]);
+    expect(controller.pagesState).toBe(NewsStates.loading);
     await controller.fetchNews();
+    expect(controller.pagesState).toBe(NewsStates.success);
     expect(controller.currentNews).toEqual([]);
-    expect(controller.hasNextPage).toBe(false);
+
+    env.backend.answer('news', (params) => ({ newsList: pageOf(newsNewestFirst(3), params) }));
+    await controller.fetchNews();
+    env.backend.answer('news', () => null);
+    await controller.fetchNews();
+    expect(controller.pagesState).toBe(NewsStates.error);
+    expect(ids(controller)).toEqual([3, 2, 1]);
+
+    const answer = deferred<Record<string, unknown> | null>();
+    env.backend.answer('news', () => answer.promise);
+    const retry = controller.fetchNews();
+    expect(controller.pagesState).toBe(NewsStates.loading);
+    answer.resolve({ newsList: [newsJson({ id: 7 })] });
+    await retry;
+    expect(controller.pagesState).toBe(NewsStates.success);
+    expect(ids(controller)).toEqual([7]);
   });
 });
 

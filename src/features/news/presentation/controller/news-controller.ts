@@ -21,6 +21,11 @@ export class NewsController {
 
   /** Newest first. */
   currentNews: NewsModel[] = [];
+  /**
+   * How the last load of the list from page 1 went: `error` when no readable first page came,
+   * which the news screen must not show as a list without news. `state` is the search's.
+   */
+  pagesState: NewsStates = NewsStates.loading;
   searchResults: NewsModel[] = [];
   state: NewsStates = NewsStates.success;
   searchTerm = '';
@@ -36,9 +41,17 @@ export class NewsController {
     this.repository = sl.get('NewsRepository');
     makeObservable<
       NewsController,
-      'page' | 'replaceNews' | 'advancePage' | 'appendNews' | 'showSearch' | 'failSearch'
+      | 'page'
+      | 'startFirstPage'
+      | 'replaceNews'
+      | 'failFirstPage'
+      | 'advancePage'
+      | 'appendNews'
+      | 'showSearch'
+      | 'failSearch'
     >(this, {
       currentNews: observableShallow,
+      pagesState: observable,
       searchResults: observableShallow,
       state: observable,
       searchTerm: observable,
@@ -46,7 +59,9 @@ export class NewsController {
       hasNextPage: computed,
       setState: action('_NewsController.setState'),
       reset: action('_NewsController.reset'),
+      startFirstPage: action('_NewsController.fetchNews'),
       replaceNews: action('_NewsController.fetchNews'),
+      failFirstPage: action('_NewsController.fetchNews'),
       advancePage: action('_NewsController.nextPage'),
       appendNews: action('_NewsController.nextPage'),
       showSearch: action('_NewsController.doSearch'),
@@ -61,14 +76,16 @@ export class NewsController {
   /**
    * Loads the list afresh from page 1. It runs on every reported connection, also after the
    * user has paged: asking for the page the counter names would leave that page alone in the
-   * list and end paging, so the counter starts over.
+   * list and end paging, so the counter starts over. A first page that does not come leaves
+   * the list held as it was; asked again from there (the error panel's retry), the list
+   * shows its placeholders until the answer.
    */
   async fetchNews(): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.startFirstPage();
     const news = await this.repository.fetch(1);
     if (generation !== this.generation) return;
-    this.replaceNews(news ?? []);
+    if (news) this.replaceNews(news);
+    else this.failFirstPage();
   }
 
   async nextPage(): Promise<void> {
@@ -80,6 +97,7 @@ export class NewsController {
     const page = this.advancePage();
     const news = await this.repository.fetch(page);
     if (generation !== this.generation) return;
+    // A page that did not come adds nothing, which ends paging.
     this.appendNews(news ?? []);
   }
 
@@ -133,9 +151,20 @@ export class NewsController {
     this.state = NewsStates.error;
   }
 
+  private startFirstPage(): number {
+    this.generation += 1;
+    if (this.pagesState === NewsStates.error) this.pagesState = NewsStates.loading;
+    return this.generation;
+  }
+
   private replaceNews(news: NewsModel[]): void {
     this.page = 1;
     this.currentNews = [...news].sort(newsNewestFirst);
+    this.pagesState = NewsStates.success;
+  }
+
+  private failFirstPage(): void {
+    this.pagesState = NewsStates.error;
   }
 
   private advancePage(): number {

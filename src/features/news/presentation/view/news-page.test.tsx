@@ -67,6 +67,21 @@ describe('NewsPage', () => {
     expect(screen.getByText('03/04/2024')).toBeTruthy();
   });
 
+  it('shows the error panel with its retry when the list could not be fetched', async () => {
+    env.backend.answer('news', () => null);
+    await act(() => sl.get('NewsController').fetchNews());
+    renderRoute(routes, Routes.news);
+    expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
+
+    env.backend.answer('news', () => ({ newsList: [newsJson({ id: 3, title: 'De volta' })] }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByRole('button', { name: /De volta/ })).toBeTruthy();
+    expect(screen.queryByText('Desculpe, houve um erro no servidor.')).toBeNull();
+  });
+
   it('shows the error panel when the search answer cannot be read', async () => {
     await openNewsWith([{ id: 'x' }]);
     type('quebrada');

@@ -31,7 +31,9 @@ export const NewsView = observer(function NewsView({ controller }: { controller:
   return (
     <KeyboardUnfocusDetector style={{ height: '100%' }}>
       <PagedContentList
-        enablePullUp={!searching && controller.hasNextPage}
+        enablePullUp={
+          !searching && controller.pagesState !== NewsStates.error && controller.hasNextPage
+        }
         onLoading={() => controller.nextPage()}
         scrollController={scroll}
         upButtonBottom={16}
@@ -47,24 +49,49 @@ export const NewsView = observer(function NewsView({ controller }: { controller:
         {searching ? (
           <SearchResults controller={controller} onOpen={open} />
         ) : (
-          <div className={styles.cards}>
-            {controller.currentNews.map((news) => (
-              <div key={news.id} className={styles.expandedItem}>
-                <NewsCard
-                  expanded
-                  news={news}
-                  titleMaxLines={2}
-                  textMaxLines={6}
-                  width={window.innerWidth * 0.8}
-                  onTap={() => open(news)}
-                />
-              </div>
-            ))}
-          </div>
+          <NewsPages controller={controller} onOpen={open} onBack={() => navigator?.pop()} />
         )}
         <div className={styles.bottomSpace} />
       </PagedContentList>
     </KeyboardUnfocusDetector>
+  );
+});
+
+/** The pages held, their placeholders until the first comes, or the failure with its retry. */
+const NewsPages = observer(function NewsPages({
+  controller,
+  onOpen,
+  onBack,
+}: {
+  controller: NewsController;
+  onOpen: (news: NewsModel) => void;
+  onBack: () => void;
+}) {
+  if (controller.pagesState === NewsStates.error) {
+    return <CustomErrorPanel onBack={onBack} onRetry={() => void controller.fetchNews()} />;
+  }
+  if (controller.pagesState === NewsStates.loading && controller.currentNews.length === 0) {
+    return (
+      <div className={styles.cards}>
+        <LoadingCards height={120} count={4} radius={30} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.cards}>
+      {controller.currentNews.map((news) => (
+        <div key={news.id} className={styles.expandedItem}>
+          <NewsCard
+            expanded
+            news={news}
+            titleMaxLines={2}
+            textMaxLines={6}
+            width={window.innerWidth * 0.8}
+            onTap={() => onOpen(news)}
+          />
+        </div>
+      ))}
+    </div>
   );
 });
 

@@ -107,17 +107,22 @@ describe('SellingPointController', () => {
 
 describe('the selling point card lines', () => {
   it.each([
-    [{}, 'Rua Augusta, 100 Consolação - São Paulo'],
-    [{ address: '', district: undefined, city: 'Santos' }, ' - Santos'],
-    [{ address: undefined, district: 'Centro' }, 'Centro - São Paulo'],
-  ])('%j gives the street line %j', (overrides, expected) => {
+    ['every part', {}, 'Rua Augusta, 100 Consolação - São Paulo'],
+    ['an empty address, no district', { address: '', district: undefined }, 'São Paulo'],
+    ['no address', { address: undefined }, 'Consolação - São Paulo'],
+    ['no city', { city: undefined }, 'Rua Augusta, 100 Consolação'],
+    ['nothing', { address: undefined, district: undefined, city: undefined }, ''],
+  ])('%s gives the street line %j', (_, overrides, expected) => {
     expect(streetLine(SellingPointModel.fromMap(sellingPointJson(overrides)))).toBe(expected);
   });
 
   it.each([
-    ['912345678', '(11) 91234-5678'],
-    ['12345678', '(11) 1234-5678'],
-  ])('the phone %s reads %s', (phone, expected) => {
-    expect(phoneLine(SellingPointModel.fromMap(sellingPointJson({ phone })))).toBe(expected);
+    ['nine digits', { phone: '912345678' }, '(11) 91234-5678'],
+    ['eight digits', { phone: '12345678' }, '(11) 1234-5678'],
+    ['no area code', { areaCode: undefined }, '91234-5678'],
+    ['no phone', { phone: undefined }, ''],
+    ['an empty phone', { phone: '' }, ''],
+  ])('%s gives the phone line %j', (_, overrides, expected) => {
+    expect(phoneLine(SellingPointModel.fromMap(sellingPointJson(overrides)))).toBe(expected);
   });
 });

@@ -76,6 +76,22 @@ describe('SellingPointsPage', () => {
     expect(screen.getByText('Nenhum resultado encontrado')).toBeTruthy();
   });
 
+  it('leaves out the title and the contacts of a shop that has no name or no phone', async () => {
+    backend.reply({
+      sellingPoints: [
+        sellingPointJson({ name: undefined, city: 'Santos' }),
+        sellingPointJson({ name: 'Sem Telefone', areaCode: undefined, phone: undefined }),
+      ],
+    });
+    renderPage();
+    const [unnamed, withoutPhone] = await screen.findAllByRole('article');
+    expect(within(unnamed!).queryByRole('heading')).toBeNull();
+    expect(within(unnamed!).getByText('(11) 91234-5678')).toBeTruthy();
+    expect(within(withoutPhone!).getByRole('heading', { name: 'Sem Telefone' })).toBeTruthy();
+    expect(within(withoutPhone!).queryByText('Contatos')).toBeNull();
+    expect(withoutPhone!.textContent).not.toMatch(/\(|\)/);
+  });
+
   it('shows the title bar and the shared error panel when the list cannot be read', async () => {
     backend.reply({ sellingPoints: [sellingPointJson({ state: undefined })] });
     const log: string[] = [];
