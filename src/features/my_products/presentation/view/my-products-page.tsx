@@ -67,7 +67,7 @@ const MyProductsView = observer(function MyProductsView({
       </div>
       <SearchFilterBar
         labels={[savedTab, seenTab]}
-        color={AppColors.accentOrange}
+        color={AppColors.text}
         selected={tab}
         onSelect={setTab}
       />

@@ -134,62 +134,66 @@ export const ProductItemList = memo(function ProductItemList({
   };
 
   return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      aria-label={product.productName}
-      onClick={openSheet}
-      onKeyDown={onKeyDown}
-    >
-      <div className={styles.left}>
-        <ProductPicture url={product.imageUrl} color={color} />
-        {product.needStamp && (
-          <div className={styles.stamp} style={{ background: color }}>
-            <span className={styles.stampText}>Apenas com selo ZALEM</span>
-          </div>
-        )}
-      </div>
-      <div className={styles.right}>
-        <div className={styles.name} style={{ color, fontSize: `${nameSize / 16}rem` }}>
-          {name}
+    // The alerts' button sits beside the row's own button, not inside it: a control nested in
+    // another is one that assistive technology cannot reach.
+    <div className={styles.row}>
+      <div
+        className={styles.main}
+        role="button"
+        tabIndex={0}
+        aria-label={product.productName}
+        onClick={openSheet}
+        onKeyDown={onKeyDown}
+      >
+        <div className={styles.left}>
+          <ProductPicture url={product.imageUrl} color={color} />
+          {product.needStamp && (
+            <div className={styles.stamp} style={{ background: color }}>
+              <span className={styles.stampText}>Apenas com selo ZALEM</span>
+            </div>
+          )}
         </div>
-        <div className={styles.pairs}>
-          <div className={styles.pair}>
-            <div className={styles.pairLabel}>Marca</div>
-            <div className={styles.pairValue}>
-              {product.brand === '' ? ' ' : upperSpaced(product.brand)}
+        <div className={styles.right}>
+          <div className={styles.name} style={{ color, fontSize: `${nameSize / 16}rem` }}>
+            {name}
+          </div>
+          <div className={styles.pairs}>
+            <div className={styles.pair}>
+              <div className={styles.pairLabel}>Marca</div>
+              <div className={styles.pairValue}>
+                {product.brand === '' ? ' ' : upperSpaced(product.brand)}
+              </div>
+            </div>
+            <div className={styles.pair}>
+              <div className={styles.pairLabel}>Fabricante</div>
+              <div className={styles.pairValue}>{upperSpaced(product.manufacturer)}</div>
             </div>
           </div>
-          <div className={styles.pair}>
-            <div className={styles.pairLabel}>Fabricante</div>
-            <div className={styles.pairValue}>{upperSpaced(product.manufacturer)}</div>
-          </div>
+          <ProductObservation note={product.importantNote} />
+          {(classes.length > 0 || product.isCertified) && (
+            <div className={styles.chips}>
+              {classes.map((value, index) => (
+                <ProductItemCategoryLabel
+                  key={`${index}-${value}`}
+                  backgroundColor={backgroundColor}
+                  textColor={color}
+                  text={upperSpaced(value)}
+                />
+              ))}
+              {product.isCertified && (
+                <ProductItemCategoryLabel
+                  backgroundColor={backgroundColor}
+                  textColor={color}
+                  text="Certificado"
+                />
+              )}
+            </div>
+          )}
+          {passover && <div className={styles.passover}>{passover}</div>}
         </div>
-        <ProductObservation note={product.importantNote} />
-        {(classes.length > 0 || product.isCertified) && (
-          <div className={styles.chips}>
-            {classes.map((value, index) => (
-              <ProductItemCategoryLabel
-                key={`${index}-${value}`}
-                backgroundColor={backgroundColor}
-                textColor={color}
-                text={upperSpaced(value)}
-              />
-            ))}
-            {product.isCertified && (
-              <ProductItemCategoryLabel
-                backgroundColor={backgroundColor}
-                textColor={color}
-                text="Certificado"
-              />
-            )}
-          </div>
-        )}
-        {passover && <div className={styles.passover}>{passover}</div>}
       </div>
       {hasAlerts && (
-        <div className={styles.warning} onClick={(event) => event.stopPropagation()}>
+        <div className={styles.warning}>
           <WarningIcon
             iconColor={color}
             backgroundColor={backgroundColor}
