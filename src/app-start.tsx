@@ -19,5 +19,7 @@ export async function main(container: HTMLElement): Promise<void> {
   await new Locator().initDependencies();
   // A store that cannot be opened is logged by create and the app runs without one.
   await sl.get('LocalDB').create();
+  // Saved products are compared after every synchronisation, whichever screen started it.
+  sl.get('MyProductsController').start();
   root.render(<ZalemApp />);
 }

@@ -10,6 +10,7 @@ import { NotificationService } from '@/core/notification/notification-service';
 import { Settings } from '@/constants/settings';
 import { PreferencesController } from '@/core/preferences/preferences-controller';
 import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
+import { SavedProductsNotificationSwitch } from '@/core/preferences/saved-products-notification-switch';
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductRepositoryImp } from '@/data/product/product-repository-imp';
@@ -28,6 +29,7 @@ import { GlossaryController } from '@/features/glossary/presentation/controller/
 import { EstablishmentsRepository } from '@/features/establishments/domain/repositories/establishments-repository';
 import { EstablishmentsController } from '@/features/establishments/presentation/controller/establishments-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
+import { MyProductsController } from '@/features/my_products/presentation/controller/my-products-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
 import { NewsController } from '@/features/news/presentation/controller/news-controller';
@@ -64,6 +66,16 @@ export class Locator {
     this.registry.registerFactory('SellingPointController', () => new SellingPointController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
+    // The user's own products, and the switch of their notifications.
+    this.registry.registerLazySingleton('MyProductsController', () => new MyProductsController());
+    // The product sheet saves and records products under a name of core's.
+    this.registry.registerFactory('MyProductsShelf', () =>
+      this.registry.get('MyProductsController'),
+    );
+    this.registry.registerLazySingleton(
+      'SavedProductsNotificationSwitch',
+      () => new SavedProductsNotificationSwitch(),
+    );
     this.platformServices();
   }
 

@@ -69,6 +69,18 @@ const ScanProductPage = lazyPage(() =>
 const SearchPage = lazyPage(() =>
   import('@/features/search/presentation/view/search-page').then((m) => m.SearchPage),
 );
+// The screen draws its products with the lists' own row, handed in here.
+const MyProductsPage = lazyPage(() =>
+  Promise.all([
+    import('@/features/my_products/presentation/view/my-products-page'),
+    import('@/features/search/presentation/view/list-product-row'),
+  ]).then(
+    ([page, row]) =>
+      function MyProducts() {
+        return <page.MyProductsPage ProductRow={row.ListProductRow} />;
+      },
+  ),
+);
 const NotificationsConfigPage = lazyPage(() =>
   import('@/core/preferences/view/notifications-config-page').then(
     (m) => m.NotificationsConfigPage,
@@ -116,6 +128,7 @@ export const routes: RouteTable = {
   [Routes.contact]: (args) => (
     <ContactPage type={requireArgument(Routes.contact, args, ContactType)} />
   ),
+  [Routes.myProducts]: () => <MyProductsPage />,
   [Routes.notifications]: () => <NotificationsConfigPage />,
   [Routes.standardList]: () => <StandardListPage />,
   [Routes.eruv]: () => <EruvPage />,

@@ -236,3 +236,47 @@ describe('NotificationService messages', () => {
     expect(pushed).toEqual([]);
   });
 });
+
+describe('NotificationService notifications of the app', () => {
+  const changed = {
+    id: 'saved-1',
+    title: 'Meus produtos',
+    body: 'Um produto salvo mudou: Arroz foi excluído',
+    screen: Routes.myProducts,
+  };
+
+  it('shows one without any registration, and a tap opens its screen with no refresh', async () => {
+    const refreshAll = vi.fn(async () => {});
+    const { service, local, pushed } = setUp({ refreshes: { all: refreshAll } });
+    expect(await service.showAppNotification(changed)).toBe(true);
+    expect(local.shown).toEqual([
+      {
+        id: 'saved-1',
+        channelKey: 'ZALEM_notifications',
+        title: 'Meus produtos',
+        body: 'Um produto salvo mudou: Arroz foi excluído',
+        largeIcon: null,
+        backgroundColor: 0xffe67817,
+        payload: { screen: Routes.myProducts },
+      },
+    ]);
+    local.tap(local.shown[0]!.payload);
+    await flush();
+    expect(pushed.map((p) => p.name)).toEqual([Routes.myProducts]);
+    expect(refreshAll).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing without the permission', async () => {
+    const { service, local } = setUp({ permission: 'denied' });
+    expect(await service.showAppNotification(changed)).toBe(false);
+    expect(local.shown).toEqual([]);
+  });
+
+  it('a tapped payload naming a screen that is not one of the app notifications opens nothing', async () => {
+    const { service, local, pushed } = setUp();
+    await service.intialRegister(new PreferencesModel());
+    local.tap({ screen: Routes.contact });
+    await flush();
+    expect(pushed).toEqual([]);
+  });
+});

@@ -13,6 +13,8 @@ import {
 } from '@/core/platform/notification-permission';
 import type { PushMessage, PushMessaging } from '@/core/platform/push-messaging';
 import type { PreferencesModel } from '@/core/preferences/preferences-model';
+import { pushSingle } from '@/core/routes/push-single';
+import { Routes } from '@/core/routes/routes';
 import { NotificationTopics } from './notification-topics';
 import { RouteNotification, type NotificationRefreshes } from './route-notification';
 
@@ -32,6 +34,21 @@ export const notificationChannel: NotificationChannel = {
   enableLights: true,
   defaultColor: accentOrange,
 };
+
+/**
+ * The screens that a notification the app raises itself may open when tapped. Kept apart from
+ * the push topics, whose names a message's sender gives; nothing outside the app picks these.
+ */
+export const appNotificationScreens: ReadonlySet<string> = new Set([Routes.myProducts]);
+
+/** A notification the app raises on its own, with the screen its tap opens. */
+export interface AppNotification {
+  id: string;
+  title: string;
+  body: string;
+  /** One of `appNotificationScreens`. */
+  screen: string;
+}
 
 /** The last "/"-separated segment of a sender: the topic, for a message sent to one. */
 export function senderRoute(from: string | null | undefined): string | null {
@@ -60,6 +77,7 @@ export class NotificationService {
   private readonly local: LocalNotifications;
   private readonly permissionStatus: () => Promise<NotificationPermissionStatus>;
   private readonly routes: RouteNotification;
+  private readonly navigator: () => NavigatorState | null;
   private started: Promise<void> | null = null;
   private listening: Promise<void> | null = null;
   private stopListening: (() => void)[] = [];
@@ -75,6 +93,7 @@ export class NotificationService {
     this.local = localNotifications;
     this.permissionStatus = permissionStatus;
     this.routes = new RouteNotification(refreshes, navigator);
+    this.navigator = navigator;
   }
 
   async intialRegister(preferences: PreferencesModel): Promise<void> {
@@ -129,8 +148,36 @@ export class NotificationService {
   }
 
   onOpenMessage(action: ReceivedAction): void {
+    const screen = action.payload.screen;
+    if (screen && appNotificationScreens.has(screen)) {
+      void pushSingle(this.navigator(), screen).catch(logFailure);
+      return;
+    }
     const route = action.payload.route;
     if (route) void this.route(route);
+  }
+
+  /**
+   * Shows a notification of the app's own making on the channel of the push messages. Without
+   * the permission nothing is shown; resolves whether it was.
+   */
+  async showAppNotification(notification: AppNotification): Promise<boolean> {
+    try {
+      if ((await this.permissionStatus()) !== 'granted') return false;
+      await this.init();
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+    return this.local.createNotification({
+      id: notification.id,
+      channelKey: notificationChannelKey,
+      title: notification.title,
+      body: notification.body,
+      largeIcon: null,
+      backgroundColor: accentOrange,
+      payload: { screen: notification.screen },
+    });
   }
 
   onBackgroundMessageOpened(message: PushMessage): void {

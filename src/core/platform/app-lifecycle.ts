@@ -2,6 +2,8 @@
 export interface AppLifecycle {
   /** Returns the function that unsubscribes. */
   onResumed(listener: () => void): () => void;
+  /** Whether the app is in front; false while it runs hidden behind another tab or app. */
+  isInForeground(): boolean;
 }
 
 interface VisibilitySource {
@@ -13,6 +15,10 @@ interface VisibilitySource {
 /** A page that becomes visible again is an app that returned to the foreground. */
 export class WebAppLifecycle implements AppLifecycle {
   constructor(private readonly source: VisibilitySource = globalThis.document) {}
+
+  isInForeground(): boolean {
+    return this.source.visibilityState === 'visible';
+  }
 
   onResumed(listener: () => void): () => void {
     const changed = () => {

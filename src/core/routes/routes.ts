@@ -22,5 +22,6 @@ export const Routes = {
   notifications: 'Routes.notifications',
   standardList: 'Routes.standardList',
   contact: 'Routes.contact',
+  myProducts: 'Routes.myProducts',
   error: 'Routes.error',
 } as const;

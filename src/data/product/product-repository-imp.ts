@@ -2,6 +2,7 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { ProductList } from '@/core/domain/models/product-list';
 import { sl } from '@/core/locator/service-registry';
+import { devLog, errorText } from '@/core/log/dev-log';
 import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import type { ProductRepository } from './product-repository';
@@ -22,6 +23,7 @@ export interface ProductRepositoryImpOptions {
 export class ProductRepositoryImp extends ConnectionMixin implements ProductRepository {
   private readonly sync: ProductSync;
   private readonly queries: ProductQueryEngine;
+  private readonly syncEndedListeners = new Set<() => void>();
 
   constructor(options: ProductRepositoryImpOptions = {}) {
     super();
@@ -41,12 +43,30 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
     onSyncProgress(() => this.queries.productsChanged());
   }
 
-  update(checkContinuePreviousSync = true): Promise<void> {
-    return this.afterWrites(this.sync.update(checkContinuePreviousSync));
+  async update(checkContinuePreviousSync = true): Promise<void> {
+    await this.afterWrites(this.sync.update(checkContinuePreviousSync));
+    this.syncEnded();
   }
 
-  resetDb(): Promise<void> {
-    return this.afterWrites(this.sync.resetDb());
+  async resetDb(): Promise<void> {
+    await this.afterWrites(this.sync.resetDb());
+    this.syncEnded();
+  }
+
+  onSyncEnded(listener: () => void): () => void {
+    this.syncEndedListeners.add(listener);
+    return () => this.syncEndedListeners.delete(listener);
+  }
+
+  /** A listener that fails is logged and does not keep the others from hearing it. */
+  private syncEnded(): void {
+    for (const listener of [...this.syncEndedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        devLog(errorText(error));
+      }
+    }
   }
 
   deleteAll(): Promise<void> {

@@ -27,6 +27,11 @@ export interface ProductRepository {
   getIsFirstUse(): boolean;
   /** Follows the share of products written by any running synchronisation (0 to 100). */
   onSyncProgress(listener: (percent: number) => void): () => void;
+  /**
+   * Told each time an `update` or `resetDb` has ended, whatever its outcome: the stored
+   * products may have changed. Returns the function that unsubscribes.
+   */
+  onSyncEnded(listener: () => void): () => void;
 
   // Queries.
   /** One page of 20 products; fails when the query fails, none when a newer one superseded it. */

@@ -19,6 +19,7 @@ import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 
 const entries = [
+  'Meus produtos',
   'Eruv',
   'Artigos',
   'Notícias',
@@ -101,15 +102,16 @@ describe('DrawerMenu', () => {
     expect(menu.getAllByRole('button').map((b) => b.textContent)).toEqual(entries);
     expect(menu.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'Informações',
-      ...entries.slice(0, 8),
+      ...entries.slice(0, 9),
       'O ZALEM',
-      ...entries.slice(8, 10),
+      ...entries.slice(9, 11),
       'Configurações',
-      ...entries.slice(10),
+      ...entries.slice(11),
     ]);
   });
 
   it.each([
+    ['Meus produtos', Routes.myProducts, undefined],
     ['Eruv', Routes.eruv, undefined],
     ['Artigos', Routes.articles, undefined],
     ['Notícias', Routes.news, undefined],

@@ -40,6 +40,7 @@ export const DrawerMenu = observer(function DrawerMenu() {
     <nav aria-label="Menu principal">
       <ul className={styles.list}>
         <DrawerItemTitle title="Informações" />
+        <DrawerItem title="Meus produtos" onTap={openRoute(Routes.myProducts)} />
         <DrawerItem
           title="Eruv"
           onTap={openRoute(Routes.eruv)}

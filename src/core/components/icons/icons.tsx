@@ -89,6 +89,15 @@ export function ErrorIcon(props: IconProps) {
   );
 }
 
+/** A bookmark: filled once the thing it marks is kept. */
+export function BookmarkIcon({ filled = false, ...props }: IconProps & { filled?: boolean }) {
+  return (
+    <Icon {...props}>
+      <path d="M6.5 3.5h11v17l-5.5-4.2l-5.5 4.2z" fill={filled ? 'currentColor' : 'none'} />
+    </Icon>
+  );
+}
+
 export function ShareIcon(props: IconProps) {
   return (
     <Icon {...props}>

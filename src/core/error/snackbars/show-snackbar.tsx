@@ -24,6 +24,18 @@ function InfoMessage({ text }: { text: string }) {
   );
 }
 
+function showCopied(text: string): void {
+  show({
+    content: (
+      <ThemeTypography.body1 color={AppColors.white} style={{ textAlign: 'center' }}>
+        {text}
+      </ThemeTypography.body1>
+    ),
+    background: AppColors.secondaryGrey,
+    durationMs: 2_000,
+  });
+}
+
 /** The app's snackbars, shown through the process-wide host. */
 export const ShowSnackbar = {
   showNoInternetSnackbar(): void {
@@ -67,15 +79,12 @@ export const ShowSnackbar = {
   },
 
   showCopiedSnackbar(): void {
-    show({
-      content: (
-        <ThemeTypography.body1 color={AppColors.white} style={{ textAlign: 'center' }}>
-          Chave pix copiada com sucesso!
-        </ThemeTypography.body1>
-      ),
-      background: AppColors.secondaryGrey,
-      durationMs: 2_000,
-    });
+    showCopied('Chave pix copiada com sucesso!');
+  },
+
+  /** Where there is no share sheet, the saved products' list went to the clipboard. */
+  showListCopiedSnackbar(): void {
+    showCopied('Lista copiada. Cole onde quiser compartilhar.');
   },
 
   /** Removes the snackbar on screen and every waiting one, 400 ms from now. */

@@ -4,9 +4,13 @@ import { sl } from '@/core/locator/service-registry';
 import { ConfigItem } from '../components/config-item';
 import { SettingsFrame, SettingsPage } from './settings-frame';
 
-/** The screen of "Routes.notifications": which push topics the device follows. */
+/**
+ * The screen of "Routes.notifications": which push topics the device follows, and whether a
+ * change to a saved product is told.
+ */
 export const NotificationsConfigPage = observer(function NotificationsConfigPage() {
   const [controller] = useState(() => sl.get('PreferencesController'));
+  const [savedProducts] = useState(() => sl.get('SavedProductsNotificationSwitch'));
   const configs = controller.currentConfigs;
   return (
     <SettingsPage>
@@ -34,6 +38,11 @@ export const NotificationsConfigPage = observer(function NotificationsConfigPage
             title="Alertas"
             value={configs.isAlertsNotificationEnabled}
             onChanged={(value) => void controller.toggleAlertsNotification(value)}
+          />
+          <ConfigItem.toggle
+            title="Mudanças nos meus produtos salvos"
+            value={savedProducts.enabled}
+            onChanged={(value) => void savedProducts.toggle(value)}
           />
         </SettingsFrame>
       )}

@@ -5,6 +5,11 @@ import { sl } from '@/core/locator/service-registry';
 import type { NotificationService } from '@/core/notification/notification-service';
 import { PreferencesController } from '../preferences-controller';
 import { PreferencesModel } from '../preferences-model';
+import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
+import {
+  SAVED_PRODUCTS_NOTIFICATION_KEY,
+  SavedProductsNotificationSwitch,
+} from '../saved-products-notification-switch';
 import type { PreferencesRepository } from '../preferences-repository';
 import { NotificationsConfigPage } from './notifications-config-page';
 import { StandardListPage } from './standard-list-page';
@@ -31,8 +36,10 @@ async function shownWith(Page: ComponentType) {
   } as unknown as NotificationService;
   const controller = new PreferencesController(repository, notifications);
   sl.override('PreferencesController', controller);
+  const keyValues = new StorageKeyValuePreferences(memoryStorage());
+  sl.override('SavedProductsNotificationSwitch', new SavedProductsNotificationSwitch(keyValues));
   render(<Page />);
-  return { controller, repository, topics };
+  return { controller, repository, topics, keyValues };
 }
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
@@ -47,12 +54,13 @@ describe('NotificationsConfigPage', () => {
     await act(() => controller.init());
 
     expect(screen.getByRole('heading', { name: 'Notificações' })).toBeTruthy();
-    expect(screen.getAllByRole('switch')).toHaveLength(4);
+    expect(screen.getAllByRole('switch')).toHaveLength(5);
     for (const name of [
       'Novos produtos que receberam Hashgachá',
       'Produtos que saíram da lista',
       'Status do Eruv',
       'Alertas',
+      'Mudanças nos meus produtos salvos',
     ]) {
       expect(switchNamed(name).getAttribute('aria-checked')).toBe('true');
     }
@@ -66,6 +74,19 @@ describe('NotificationsConfigPage', () => {
     expect(switchNamed('Alertas').getAttribute('aria-checked')).toBe('false');
     expect(repository.stored?.isAlertsNotificationEnabled).toBe(false);
     expect(topics).toEqual(['-alerts']);
+  });
+
+  it('switching saved-product changes off keeps it off on the phone, with no topic', async () => {
+    const { controller, keyValues, topics } = await shownWith(NotificationsConfigPage);
+    await act(() => controller.init());
+    await act(async () => fireEvent.click(switchNamed('Mudanças nos meus produtos salvos')));
+
+    expect(switchNamed('Mudanças nos meus produtos salvos').getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    expect(keyValues.getBool(SAVED_PRODUCTS_NOTIFICATION_KEY)).toBe(false);
+    expect(new SavedProductsNotificationSwitch(keyValues).enabled).toBe(false);
+    expect(topics).toEqual([]);
   });
 });
 

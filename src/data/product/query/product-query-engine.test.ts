@@ -253,3 +253,27 @@ describe('ProductQueryEngine point lookups', () => {
     expect(await engine().getByBarcode('4444')).toBeNull();
   });
 });
+
+describe('ProductQueryEngine barcode lookup', () => {
+  let store: ObjectStoreDB;
+  beforeAll(async () => {
+    store = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+    await store.create();
+    await store.openBox('ProductModel');
+    await store.putMany('ProductModel', [
+      productFixture({ id: 5, productName: 'suco', listType: green, barCode: ['0036000291452'] }),
+      productFixture({ id: 6, productName: 'chá', listType: green, barCode: ['012345678905'] }),
+    ]);
+  });
+  afterAll(() => store.close());
+
+  it('finds a product recorded as EAN-13 by its UPC-A form and back, typed with spaces', async () => {
+    const engine = new ProductQueryEngine(store, () => null, inProcessQueryWorker());
+    const ids = async (code: string) => (await engine.getByBarcode(code))?.map((p) => p.id);
+    expect(await ids('036000291452')).toEqual([5]);
+    expect(await ids('0 36000 29145-2')).toEqual([5]);
+    expect(await ids('0012345678905')).toEqual([6]);
+    expect(await ids('00012345678905')).toEqual([6]);
+    expect(await ids(' ')).toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import { Q } from '@/data/local/query-condition';
+import { barcodeForms } from './barcode-forms';
 import {
   describeReply,
   isQueryWorkerReply,
@@ -218,10 +219,19 @@ export class ProductQueryEngine {
     return found ?? [];
   }
 
-  /** Every active product with this barcode, in any letter case; none (not an empty list) when none. */
+  /**
+   * Every active product with this barcode in any of its written forms (`barcodeForms`), in any
+   * letter case; none (not an empty list) when none. The stored codes stay as the lists wrote
+   * them: the lookup asks for each form.
+   */
   async getByBarcode(code: string): Promise<ProductModel[] | null> {
+    const forms = barcodeForms(code);
+    if (forms.length === 0) return null;
     const found = await this.localDB.findByQuery('ProductModel', {
-      condition: Q.and(Q.containsElement('barCode', code, false), ACTIVE),
+      condition: Q.and(
+        Q.or(...forms.map((form) => Q.containsElement('barCode', form, false))),
+        ACTIVE,
+      ),
     });
     return found && found.length > 0 ? found : null;
   }

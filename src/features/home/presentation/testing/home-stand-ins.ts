@@ -9,7 +9,7 @@ import type { ServiceRegistry } from '@/core/locator/service-registry';
  */
 export function registerHomeStandIns(registry: ServiceRegistry): void {
   registry.override('Connectivity', new FixedConnectivity(true));
-  registry.override('AppLifecycle', { onResumed: () => () => {} });
+  registry.override('AppLifecycle', { onResumed: () => () => {}, isInForeground: () => true });
   registry.override('AlertsController', alertsStandIn([]) as never);
   registry.override('NewsController', observable({ currentNews: [] }) as never);
   registry.override('CampaignsController', observable({ campaigns: [] }) as never);

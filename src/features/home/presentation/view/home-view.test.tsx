@@ -107,6 +107,7 @@ describe('HomeView', () => {
   it('checks for a product update each time the user comes back to the app', () => {
     const resumed = new Set<() => void>();
     sl.override('AppLifecycle', {
+      isInForeground: () => true,
       onResumed: (listener) => {
         resumed.add(listener);
         return () => resumed.delete(listener);

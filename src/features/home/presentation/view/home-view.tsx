@@ -80,6 +80,16 @@ export function HomeView() {
             verticalInset={20}
           />
         </div>
+        <div className={styles.afterLists} />
+        <CustomButton
+          color={AppColors.lightCard}
+          text="Meus produtos"
+          onTap={() => void pushSingleNamed(Routes.myProducts)}
+          height={64}
+          tightInset
+          arrow
+          verticalInset={20}
+        />
         <div className={styles.bottomSpace} />
       </main>
       <HomeFloatingButtons />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { action, observable } from 'mobx';
 import { useState } from 'react';
 import { Navigator } from '@/core/components/navigation/navigator';
 import {
@@ -174,6 +175,39 @@ describe('the card of a product', () => {
     render(<ProductPage product={product({ listType: null })} />);
     expect(cardColor()).toBe('#756d66');
     expect(screen.getByRole('article').style.getPropertyValue('--fade-from')).toBe('#ffffff');
+  });
+});
+
+describe('saving and recording', () => {
+  function shelf() {
+    const seen: number[] = [];
+    const saved = observable.set<number>();
+    const kept = {
+      seen,
+      isSaved: (id: number) => saved.has(id),
+      toggleSaved: action((p: ProductModel) =>
+        saved.has(p.id) ? saved.delete(p.id) : saved.add(p.id),
+      ),
+      recordSeen: (p: ProductModel) => void seen.push(p.id),
+    };
+    sl.override('MyProductsShelf', kept);
+    return kept;
+  }
+
+  it('records the product as seen once when its card opens, and saves it with the round button', () => {
+    const kept = shelf();
+    render(<ProductPage product={product({ id: 42 })} />);
+    expect(kept.seen).toEqual([42]);
+    fireEvent.click(screen.getByRole('button', { name: 'Salvar em Meus produtos' }));
+    expect(kept.isSaved(42)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Remover de Meus produtos' }));
+    expect(kept.isSaved(42)).toBe(false);
+    expect(kept.seen).toEqual([42]);
+  });
+
+  it('has no save button where nothing keeps the products', () => {
+    render(<ProductPage product={product({ id: 42 })} />);
+    expect(screen.queryByRole('button', { name: 'Salvar em Meus produtos' })).toBeNull();
   });
 });
 

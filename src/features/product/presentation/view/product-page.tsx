@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { formattedDDMMAAAA } from '@/constants/extensions/date-time-extension';
 import { upperFirst, upperSpaced } from '@/constants/extensions/string-extension';
@@ -8,6 +8,7 @@ import { NavigatorContext } from '@/core/components/navigation/navigator-context
 import { LabelAndDescriptionColumn, SessionTitle } from '@/core/components/text-elements';
 import { WarningIcon } from '@/core/components/warning-icon';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import { AppColors, readableText, ThemeTypography } from '@/core/themes/app-theme';
 import { AutoSizeText } from '../components/auto-size-text';
@@ -15,6 +16,7 @@ import { productCardColors } from '../components/product-card-colors';
 import { ProductItemCategoryLabel } from '@/core/components/product/product-item-category-label';
 import { ProductObservation } from '@/core/components/product/product-observation';
 import { ProductPicture } from '../components/product-picture';
+import { SaveProductButton } from '../components/save-product-button';
 import { openProductAlerts } from '../controller/product-alerts';
 import { shareProductCard } from '../controller/product-card-share';
 import styles from './product-page.module.css';
@@ -49,6 +51,12 @@ export function ProductPage({ product, onClose }: ProductPageProps) {
       shown.current = false;
     };
   }, []);
+
+  // Where no one keeps the user's products (a screen shown on its own), the card has no save.
+  const [shelf] = useState(() =>
+    sl.isRegistered('MyProductsShelf') ? sl.get('MyProductsShelf') : null,
+  );
+  useEffect(() => shelf?.recordSeen(product), [shelf, product]);
 
   const colors = productCardColors(product);
   const close = onClose ?? (() => navigator?.pop());
@@ -96,7 +104,8 @@ export function ProductPage({ product, onClose }: ProductPageProps) {
       >
         <CloseIcon size={24} />
       </button>
-      <div className={styles.share} {...noDrag}>
+      <div className={styles.actions} {...noDrag}>
+        {shelf && <SaveProductButton shelf={shelf} product={product} />}
         <CustomRoundedButton.share onTap={share} />
       </div>
     </article>

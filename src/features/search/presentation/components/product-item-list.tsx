@@ -134,66 +134,70 @@ export const ProductItemList = memo(function ProductItemList({
   };
 
   return (
-    // Named by its own text, which starts with the product's name as shown.
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      onClick={openSheet}
-      onKeyDown={onKeyDown}
-    >
-      <div className={styles.left}>
-        <ProductPicture url={product.imageUrl} color={color} />
-        {product.needStamp && (
-          <div className={styles.stamp} style={{ background: readableText(color) }}>
-            <span className={styles.stampText}>Apenas com selo ZALEM</span>
-          </div>
-        )}
-      </div>
-      <div className={styles.right}>
-        <div
-          className={styles.name}
-          data-testid="product-name"
-          style={{ color: readableText(color), fontSize: `${nameSize / 16}rem` }}
-        >
-          {name}
+    // The alerts' button sits beside the row's own button, not inside it: a control nested in
+    // another is one that assistive technology cannot reach. The row's button is named by its
+    // own text, which starts with the product's name as shown.
+    <div className={styles.row}>
+      <div
+        className={styles.main}
+        role="button"
+        tabIndex={0}
+        onClick={openSheet}
+        onKeyDown={onKeyDown}
+      >
+        <div className={styles.left}>
+          <ProductPicture url={product.imageUrl} color={color} />
+          {product.needStamp && (
+            <div className={styles.stamp} style={{ background: readableText(color) }}>
+              <span className={styles.stampText}>Apenas com selo ZALEM</span>
+            </div>
+          )}
         </div>
-        <div className={styles.pairs}>
-          <div className={styles.pair}>
-            <div className={styles.pairLabel}>Marca</div>
-            <div className={styles.pairValue}>
-              {product.brand === '' ? ' ' : upperSpaced(product.brand)}
+        <div className={styles.right}>
+          <div
+            className={styles.name}
+            data-testid="product-name"
+            style={{ color: readableText(color), fontSize: `${nameSize / 16}rem` }}
+          >
+            {name}
+          </div>
+          <div className={styles.pairs}>
+            <div className={styles.pair}>
+              <div className={styles.pairLabel}>Marca</div>
+              <div className={styles.pairValue}>
+                {product.brand === '' ? ' ' : upperSpaced(product.brand)}
+              </div>
+            </div>
+            <div className={styles.pair}>
+              <div className={styles.pairLabel}>Fabricante</div>
+              <div className={styles.pairValue}>{upperSpaced(product.manufacturer)}</div>
             </div>
           </div>
-          <div className={styles.pair}>
-            <div className={styles.pairLabel}>Fabricante</div>
-            <div className={styles.pairValue}>{upperSpaced(product.manufacturer)}</div>
-          </div>
+          <ProductObservation note={product.importantNote} />
+          {(classes.length > 0 || product.isCertified) && (
+            <div className={styles.chips}>
+              {classes.map((value, index) => (
+                <ProductItemCategoryLabel
+                  key={`${index}-${value}`}
+                  backgroundColor={backgroundColor}
+                  textColor={color}
+                  text={upperSpaced(value)}
+                />
+              ))}
+              {product.isCertified && (
+                <ProductItemCategoryLabel
+                  backgroundColor={backgroundColor}
+                  textColor={color}
+                  text="Certificado"
+                />
+              )}
+            </div>
+          )}
+          {passover && <div className={styles.passover}>{passover}</div>}
         </div>
-        <ProductObservation note={product.importantNote} />
-        {(classes.length > 0 || product.isCertified) && (
-          <div className={styles.chips}>
-            {classes.map((value, index) => (
-              <ProductItemCategoryLabel
-                key={`${index}-${value}`}
-                backgroundColor={backgroundColor}
-                textColor={color}
-                text={upperSpaced(value)}
-              />
-            ))}
-            {product.isCertified && (
-              <ProductItemCategoryLabel
-                backgroundColor={backgroundColor}
-                textColor={color}
-                text="Certificado"
-              />
-            )}
-          </div>
-        )}
-        {passover && <div className={styles.passover}>{passover}</div>}
       </div>
       {hasAlerts && (
-        <div className={styles.warning} onClick={(event) => event.stopPropagation()}>
+        <div className={styles.warning}>
           <WarningIcon
             iconColor={color}
             backgroundColor={backgroundColor}

@@ -1,0 +1,260 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium-path.ts';
+import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
+import { openFromDrawer } from './fixtures/drawer.ts';
+
+const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
+const shots = process.env.MY_PRODUCTS_SHOTS ?? 'test-results/screens';
+
+// A hand-made product of the development backend, recorded with the EAN-13 form of a UPC-A.
+const saved = { id: 24, ean13: '0036000291452', upcA: '036000291452' };
+
+test.use({
+  permissions: ['notifications', 'camera'],
+  // The scanner needs a camera to open; Chromium's fake one shows no barcode.
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post(`${backendUrl}dev/reset`)).ok()).toBe(true);
+  // The app's visibility seam reads the document's visibility: a start flagged hidden runs as
+  // an app open behind another one.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-hidden') !== '1') return;
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  });
+});
+
+async function patchProduct(page: Page, id: number, fields: Record<string, unknown>) {
+  const response = await page.request.patch(`${backendUrl}dev/products/${id}`, { data: fields });
+  expect(response.ok()).toBe(true);
+  const { products } = (await response.json()) as { products: { productName: string }[] };
+  return products[0]!.productName.toLowerCase();
+}
+
+/** Resolves once a synchronisation has written its answer completely (the app logs its log). */
+function nextWrittenAnswer(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('saved logger '),
+    timeout: 60_000,
+  });
+}
+
+/** Types a code into the scanner; gives the sheet it opens. */
+async function openByCode(page: Page, code: string) {
+  await page.getByRole('button', { name: 'Escanear código de barras' }).click();
+  await page.getByRole('button', { name: 'Digitar código' }).click();
+  await page.getByRole('textbox', { name: 'Código de barras' }).fill(code);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  return page.getByRole('article');
+}
+
+async function backHome(page: Page): Promise<void> {
+  const home = page.getByRole('heading', { name: 'Bem Vindo!' });
+  for (;;) {
+    // A side menu left open over the screen it opened is closed first, as the system back does.
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    if (await menu.isVisible()) {
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+    }
+    const sheet = page.getByRole('article');
+    if (await sheet.count()) await sheet.getByRole('button', { name: 'Fechar' }).click();
+    const leave = topPage(page)
+      .getByRole('button', { name: 'Voltar' })
+      .or(topPage(page).getByRole('button', { name: 'Cancelar' }));
+    await expect(home.or(leave).first()).toBeVisible();
+    if (await home.isVisible()) return;
+    await leave.first().click();
+  }
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+const screenOnTop = 'section[data-route]:not([aria-hidden])';
+const listRows = `${screenOnTop} [data-testid="my-product-entry"] [role="button"]`;
+
+/**
+ * Every rule over the screen. The rows are the lists' own, drawn in the organisation's list
+ * colours, whose green text on its tint (3.9 : 1) falls short of the contrast rule wherever the
+ * lists show it: the rows are checked against every other rule.
+ */
+async function expectAccessible(page: Page): Promise<void> {
+  const screen = await new AxeBuilder({ page }).include(screenOnTop).exclude(listRows).analyze();
+  const rows = (await page.locator(listRows).count())
+    ? (await new AxeBuilder({ page }).include(listRows).disableRules(['color-contrast']).analyze())
+        .violations
+    : [];
+  const grave = [...screen.violations, ...rows].filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+async function shownNotifications(page: Page) {
+  return page.evaluate(async () =>
+    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as unknown,
+    })),
+  );
+}
+
+/** What the system does when the user taps the notification: the worker's click handling. */
+async function tapNotification(context: BrowserContext, tag: string): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async (wanted) => {
+    type WorkerScope = typeof globalThis & {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    const scope = self as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications({ tag: wanted });
+    scope.dispatchEvent(
+      new scope.NotificationEvent('notificationclick', { notification: notification! }),
+    );
+  }, tag);
+}
+
+const entries = (page: Page) => topPage(page).getByTestId('my-product-entry');
+
+test('a saved product excluded by the organisation is marked and told, survives a replacement and works offline', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const name = await patchProduct(page, saved.id, { barCode: saved.ean13 });
+  await homeWithProducts(page);
+
+  await openFromDrawer(page, 'Meus produtos', 'Routes.myProducts');
+  await expect(topPage(page).getByText('Nenhum produto salvo ainda')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/my-products-empty.png` });
+  await expectAccessible(page);
+  await backHome(page);
+
+  // Saved from the sheet the typed EAN-13 opens; the UPC-A form of the code opens it too.
+  const sheet = await openByCode(page, saved.ean13);
+  await expect(sheet).toHaveAccessibleName(name);
+  await sheet.getByRole('button', { name: 'Salvar em Meus produtos' }).click();
+  await expect(sheet.getByRole('button', { name: 'Remover de Meus produtos' })).toBeVisible();
+  await backHome(page);
+  await expect(await openByCode(page, saved.upcA)).toHaveAccessibleName(name);
+  await backHome(page);
+
+  // Excluded at the backend; the next start synchronises while the app is behind another one.
+  await patchProduct(page, saved.id, {
+    excluded: true,
+    exclusionData: { date: '2026-01-05T10:00:00.000Z', note: 'Fora do padrão', batch: 'L77' },
+  });
+  await page.evaluate(() => sessionStorage.setItem('e2e-hidden', '1'));
+  const written = nextWrittenAnswer(page);
+  await page.reload();
+  await written;
+  const upper = name.charAt(0).toUpperCase() + name.slice(1);
+  const body = `Um produto salvo mudou: ${upper} foi excluído`;
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.body), { timeout: 15_000 })
+    .toContain(body);
+  const notification = (await shownNotifications(page)).find((n) => n.body === body)!;
+  expect(notification.data).toEqual({ screen: 'Routes.myProducts' });
+
+  // Back in front, the tap opens the screen with the change dated the day it came.
+  await page.evaluate(() => {
+    sessionStorage.removeItem('e2e-hidden');
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => 'visible',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await tapNotification(context, notification.tag);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.myProducts');
+  const today = await page.evaluate(() => new Date().toLocaleDateString('pt-BR'));
+  const entry = entries(page).first();
+  await expect(entry.getByText(`Mudou em ${today}: foi excluído.`)).toBeVisible();
+  const row = entry.getByRole('button', { name, exact: true });
+  await expect(row).toBeVisible();
+  // Drawn as the lists draw an excluded product: in red.
+  await expect(row.getByText(name.toUpperCase(), { exact: true })).toHaveCSS(
+    'color',
+    'rgb(191, 16, 13)',
+  );
+
+  // Seen products fill the other tab; a screenshot of the screen full.
+  for (const code of ['7894321000015', '7894321000022']) {
+    await backHome(page);
+    await expect(await openByCode(page, code)).toBeVisible();
+  }
+  await backHome(page);
+  await page.getByRole('button', { name: 'Meus produtos', exact: true }).click();
+  await expect(entries(page)).toHaveCount(1);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/my-products-saved.png` });
+  await expectAccessible(page);
+  await topPage(page)
+    .getByRole('tab', { name: /vistos recentemente/i })
+    .click();
+  await expect(entries(page)).toHaveCount(3);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/my-products-seen.png` });
+  await expectAccessible(page);
+  await backHome(page);
+
+  // A data-version replacement rebuilds the product table; the saved product stays.
+  await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
+  const replaced = page.waitForResponse((r) => /\/products\?lastupdated=$/.test(r.url()));
+  const rewritten = nextWrittenAnswer(page);
+  await page.reload();
+  await replaced;
+  await rewritten;
+  await page.waitForFunction(() => localStorage.getItem('dbVersionSaved') !== '47');
+  await openFromDrawer(page, 'Meus produtos', 'Routes.myProducts');
+  await expect(entries(page).getByRole('button', { name, exact: true })).toBeVisible();
+
+  // Offline, from the service worker's copy: the screen and the product's sheet still open.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Meus produtos', exact: true }).click();
+  await entries(page).getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('article', { name }).getByText('Produto excluído')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a saved product deactivated shows as not found in the lists, never as approved', async ({
+  page,
+}) => {
+  const name = await patchProduct(page, saved.id, {});
+  await homeWithProducts(page);
+  const sheet = await openByCode(page, '7894321000244');
+  await sheet.getByRole('button', { name: 'Salvar em Meus produtos' }).click();
+  await backHome(page);
+  const deactivated = await page.request.post(`${backendUrl}dev/products/deactivate`, {
+    data: { ids: [saved.id] },
+  });
+  expect(deactivated.ok()).toBe(true);
+  const written = nextWrittenAnswer(page);
+  await page.reload();
+  await written;
+  await openFromDrawer(page, 'Meus produtos', 'Routes.myProducts');
+  const entry = entries(page).first();
+  await expect(entry.getByText('Não encontramos mais este produto nas listas.')).toBeVisible();
+  await expect(entry.getByText(/^Mudou em .*: não está mais nas listas\.$/)).toBeVisible();
+  await expect(entry.getByText(name.toUpperCase())).toBeVisible();
+  await expect(entry.getByText('Certificado')).toHaveCount(0);
+  await expect(entry.getByRole('button', { name, exact: true })).toHaveCount(0);
+});
