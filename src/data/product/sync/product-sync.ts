@@ -21,7 +21,7 @@ import {
   type SyncSource,
 } from './sync-protocol';
 import { savedMarks } from './saved-response-store';
-import { stampBound } from './stamp-bound';
+import { stampBounds } from './stamp-bound';
 import {
   moduleSyncWorkerFactory,
   type SyncWorker,
@@ -357,14 +357,14 @@ export class ProductSync {
   private job(
     source: SyncSource,
     replace: boolean,
-    clock: Parameters<typeof stampBound>[0],
+    clock: Parameters<typeof stampBounds>[0],
   ): SyncJob {
     return {
       type: 'job',
       source,
       replace,
       preseedDate: AppConstants.preseedDate.getTime(),
-      stampBound: stampBound(clock),
+      stampBounds: stampBounds(clock),
       batchesPerCommit: this.batchesPerCommit,
     };
   }

@@ -86,7 +86,7 @@ describe('an id listed twice in one answer', () => {
   ])('keeps %s', (_case, products, kept, askedAgain) => {
     const { products: converted, writtenUpTo } = convertResponse(
       { products: [...products, backendProduct(8, { lastUpdated: '2025-04-01T00:00:00.000Z' })] },
-      { stampBound: BOUND },
+      { stampBounds: { point: BOUND, future: BOUND } },
     );
     expect(converted.find((p) => p.id === 7)).toMatchObject(kept);
     // Copies that disagree are asked for again: the point stays short of them.

@@ -4,6 +4,7 @@ import { ProductModel } from '@/core/domain/models/product-model';
 import { parsePatternDate } from '@/constants/extensions/date-pattern';
 import { devLog } from '@/core/log/dev-log';
 import { NotedElements, stampKey } from '@/core/domain/models/noted-elements';
+import type { StampBounds } from './stamp-bound';
 
 /**
  * The products response (and the shipped snapshot): an object with "products", a list of
@@ -49,10 +50,11 @@ export interface ConvertedResponse {
 
 export interface ConvertOptions {
   /**
-   * The latest "lastUpdated" that surely lies in the backend's past (see `stampBound`); none
-   * when nothing bounds it. A later stamp neither wins over another copy nor moves the point.
+   * Where the stamps stand against the backend's clock (see `stampBounds`); none when nothing
+   * bounds them. A stamp beyond the point bound neither wins over another copy nor moves the
+   * point; one beyond the future bound is told of once.
    */
-  stampBound?: string | null;
+  stampBounds?: StampBounds | null;
   /** What earlier answers told; not changed. */
   notes?: NotedElements;
 }
@@ -211,7 +213,8 @@ export function convertResponse(
 ): ConvertedResponse {
   const list = response['products'];
   if (!Array.isArray(list)) throw new FieldError('products', 'a list', list);
-  const bound = options.stampBound ?? null;
+  const bound = options.stampBounds?.point ?? null;
+  const future = options.stampBounds?.future ?? null;
   const notes = options.notes?.copy() ?? new NotedElements();
   const byId = new Map<number, Copy[]>();
   const trustedTimes: string[] = [];
@@ -226,13 +229,14 @@ export function convertResponse(
       const product = ProductModel.fromMap(item);
       copy = { product, status: { id: product.id }, time, rank };
       const stamp = stampKey(item['lastUpdated']);
-      if (time !== null && rank === null && !notes.has(product.id, 'future', stamp)) {
+      const inFuture = time !== null && future !== null && time > future;
+      if (inFuture && !notes.has(product.id, 'future', stamp)) {
         devLog(
           `Product ${product.id} is stamped ${time}, in the backend's future: it is written, ` +
             'but the synchronisation point does not pass it',
         );
       }
-      if (time !== null && rank === null) notes.note(product.id, 'future', stamp);
+      if (inFuture) notes.note(product.id, 'future', stamp);
       else notes.forget(product.id);
       if (rank !== null) trustedTimes.push(rank);
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { StampBounds } from './stamp-bound';
 /**
  * Where an unfinished synchronisation keeps the response it is writing. The log records after
  * every batch how far the writing got, and a store record is always rewritten whole: with the
@@ -86,6 +87,11 @@ export function memorySavedResponseStore(): SavedResponseStore {
   };
 }
 
+function isStampBounds(value: unknown): value is StampBounds {
+  const bounds = value as Partial<StampBounds> | null | undefined;
+  return typeof bounds?.point === 'string' && typeof bounds.future === 'string';
+}
+
 /** What a resumed response was, so that it is written on the same terms as it began. */
 export interface SavedMarks {
   /** The complete list, replacing the stored products (leftovers go with its last batch). */
@@ -96,8 +102,8 @@ export interface SavedMarks {
   asked?: string;
   /** A complete list held as suspect: written as changes, and the point stays where it was. */
   held?: boolean;
-  /** The latest "lastUpdated" that may move the point, as when the response was obtained. */
-  stampBound?: string;
+  /** The bounds of the stamps trusted, as when the response was obtained. */
+  stampBounds?: StampBounds;
 }
 
 export function markSaved(reference: string, marks: SavedMarks): string {
@@ -112,7 +118,7 @@ export function savedMarks(reference: string | null): SavedMarks {
       snapshot: decoded?.snapshot === true,
       held: decoded?.held === true,
       ...(typeof decoded?.asked === 'string' ? { asked: decoded.asked } : {}),
-      ...(typeof decoded?.stampBound === 'string' ? { stampBound: decoded.stampBound } : {}),
+      ...(isStampBounds(decoded?.stampBounds) ? { stampBounds: decoded.stampBounds } : {}),
     };
   } catch {
     return {};

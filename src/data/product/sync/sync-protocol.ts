@@ -7,6 +7,7 @@
  */
 import type { StoreReference } from '@/data/local/local-db';
 import type { StageTimings } from '@/store/stage-clock';
+import type { StampBounds } from './stamp-bound';
 import type { ProductUpdateLoggerMap } from './product-update-logger-json';
 
 export const SET_DB = 'set db';
@@ -38,8 +39,8 @@ export interface SyncJob {
   replace: boolean;
   /** Milliseconds of the snapshot's date: the last update a snapshot import records. */
   preseedDate: number;
-  /** The latest "lastUpdated" that may move the point (see `stampBound`). */
-  stampBound: string;
+  /** The bounds of the stamps trusted (see `stampBounds`). */
+  stampBounds: StampBounds;
   /** Batches of 100 per write transaction; the writer's own default when absent. */
   batchesPerCommit?: number;
 }

@@ -229,7 +229,7 @@ async function runJob(
   const marks = resuming ? savedMarks(logger.jsonResponse) : {};
   const isSnapshot = job.source.kind === 'snapshot' || marks.snapshot === true;
   const { response, text } = await obtain(job, logger, env);
-  const bound = marks.stampBound ?? job.stampBound;
+  const bounds = marks.stampBounds ?? job.stampBounds;
   let converted: ConvertedResponse = {
     products: [],
     statuses: [],
@@ -239,7 +239,7 @@ async function runJob(
   };
   let isPessach = logger.isPessach;
   if (response) {
-    const options = { stampBound: bound, notes: logger.notes };
+    const options = { stampBounds: bounds, notes: logger.notes };
     converted = syncClock.time('convert', () => convertResponse(response, options));
     isPessach = responseIsPessach(response);
   }
@@ -274,7 +274,7 @@ async function runJob(
       replace,
       held,
       snapshot: isSnapshot,
-      stampBound: bound,
+      stampBounds: bounds,
       ...(job.source.kind === 'remote' ? { asked: job.source.asked } : {}),
     });
     if (replace) {
