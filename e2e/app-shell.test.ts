@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
-import { topPage } from './fixtures/app-pages.ts';
+import { offlineFromNextLoad, topPage } from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
 
@@ -117,12 +117,7 @@ test.describe('the app shell', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await context.setOffline(true);
-    // Chromium's offline emulation does not reach the state a document loaded while offline
-    // reads, so the page is told what a phone without a network would tell it.
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
-    );
+    await offlineFromNextLoad(page);
     await page.reload();
     await startsAndReachesHome(page, 'offline-start');
 

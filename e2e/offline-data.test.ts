@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { homeWithProducts, openList, rows } from './fixtures/app-pages.ts';
+import { homeWithProducts, offlineFromNextLoad, openList, rows } from './fixtures/app-pages.ts';
 
 // A hand-made product of the development backend with a plain barcode.
 const watched = { id: 1, code: '7894321000015' };
@@ -29,7 +29,7 @@ test.describe('a store written by a build of another schema', () => {
     );
     // As the next build finds it: the store of the schema before.
     await page.evaluate(() => localStorage.setItem('schemaVersion', '47'));
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
       timeout: 10_000,

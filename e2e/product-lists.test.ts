@@ -5,6 +5,7 @@ import {
   homeWithProducts,
   listScroller,
   loadedRows,
+  offlineFromNextLoad,
   openList,
   rowNames,
   rows,
@@ -295,7 +296,7 @@ test.describe('the outdated dialog', () => {
     context,
   }) => {
     await homeWithFreshProducts(page);
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     await page.clock.install({ time: Date.now() + 4 * dayMs + 60_000 });
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
@@ -320,7 +321,7 @@ test.describe('the outdated dialog', () => {
     context,
   }) => {
     await homeWithFreshProducts(page);
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
       timeout: 10_000,
