@@ -7,6 +7,7 @@ const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 87
 const shots = 'test-results/screens';
 
 const drawerEntries = [
+  'Meus produtos',
   'Eruv',
   'Artigos',
   'Notícias',

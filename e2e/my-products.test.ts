@@ -5,6 +5,11 @@ import { chromiumPath } from '../scripts/chromium-path.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 import { openFromDrawer } from './fixtures/drawer.ts';
 
+/** A row's button is named by its own text, which starts with the product's name. */
+function namedFrom(name: string): RegExp {
+  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'i');
+}
+
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = process.env.MY_PRODUCTS_SHOTS ?? 'test-results/screens';
 
@@ -186,7 +191,7 @@ test('a saved product excluded by the organisation is marked and told, survives 
   const today = await page.evaluate(() => new Date().toLocaleDateString('pt-BR'));
   const entry = entries(page).first();
   await expect(entry.getByText(`Mudou em ${today}: foi excluído.`)).toBeVisible();
-  const row = entry.getByRole('button', { name, exact: true });
+  const row = entry.getByRole('button', { name: namedFrom(name) });
   await expect(row).toBeVisible();
   // Drawn as the lists draw an excluded product: in red.
   await expect(row.getByText(name.toUpperCase(), { exact: true })).toHaveCSS(
@@ -223,14 +228,16 @@ test('a saved product excluded by the organisation is marked and told, survives 
   await rewritten;
   await page.waitForFunction(() => localStorage.getItem('dbVersionSaved') !== '47');
   await openFromDrawer(page, 'Meus produtos', 'Routes.myProducts');
-  await expect(entries(page).getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(entries(page).getByRole('button', { name: namedFrom(name) })).toBeVisible();
 
   // Offline, from the service worker's copy: the screen and the product's sheet still open.
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Meus produtos', exact: true }).click();
-  await entries(page).getByRole('button', { name, exact: true }).click();
+  await entries(page)
+    .getByRole('button', { name: namedFrom(name) })
+    .click();
   await expect(page.getByRole('article', { name }).getByText('Produto excluído')).toBeVisible();
   await context.setOffline(false);
 });
@@ -256,5 +263,5 @@ test('a saved product deactivated shows as not found in the lists, never as appr
   await expect(entry.getByText(/^Mudou em .*: não está mais nas listas\.$/)).toBeVisible();
   await expect(entry.getByText(name.toUpperCase())).toBeVisible();
   await expect(entry.getByText('Certificado')).toHaveCount(0);
-  await expect(entry.getByRole('button', { name, exact: true })).toHaveCount(0);
+  await expect(entry.getByRole('button', { name: namedFrom(name) })).toHaveCount(0);
 });

@@ -39,6 +39,9 @@ test.describe('a store written by a build of another schema', () => {
     await openList(page, 'Lista verde', 'Lista verde');
     await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
     await page.goBack();
+    // The offline warning lies over the bottom bar until it is closed.
+    const warning = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    if (await warning.count()) await warning.getByRole('button', { name: 'Fechar aviso' }).click();
 
     await page.getByRole('button', { name: 'Escanear código de barras' }).click();
     await page.getByRole('button', { name: 'Digitar código' }).click();
