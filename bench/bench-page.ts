@@ -107,6 +107,8 @@ async function importOnce(url: string, latencies?: number[]): Promise<ImportRun>
     preferences: new StorageKeyValuePreferences(memoryStorage()),
     fetch: () => Promise.reject(new TypeError('offline')),
     snapshotUrl: url,
+    // The JSON path, as a complete list from the backend takes it; the image has its own figure.
+    snapshotImage: null,
     exitGraceMs: 0,
   });
   await sync.openBox();

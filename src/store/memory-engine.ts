@@ -14,6 +14,12 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return shared;
 }
 
+/** The bytes of a database, as the store worker imports them. */
+export async function exportDatabase(db: Database): Promise<Uint8Array> {
+  const sqlite3 = await loadSqlite();
+  return sqlite3.capi.sqlite3_js_db_export(db.pointer!);
+}
+
 /** The same engine as the store worker's, in memory and in process: for tests. */
 export class MemoryEngine implements SqlEngine {
   private hasFiles = false;
@@ -23,6 +29,30 @@ export class MemoryEngine implements SqlEngine {
     this.hasFiles = true;
     return new sqlite3.oo1.DB(':memory:', 'c');
   }
+
+  async openImage(bytes: Uint8Array): Promise<Database> {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const memory = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    const result = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      memory,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (result !== capi.SQLITE_OK) {
+      db.close();
+      throw new Error(`The image is not a database (${capi.sqlite3_js_rc_str(result)})`);
+    }
+    return db;
+  }
+
+  async adoptImage(): Promise<void> {}
+
+  async discardImage(): Promise<void> {}
 
   async deleteFiles(): Promise<boolean> {
     const had = this.hasFiles;

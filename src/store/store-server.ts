@@ -2,6 +2,7 @@ import { holdLifetimeLock, watchLifetimeLock } from './lifetime-lock';
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
+import { checkImage } from './store-image';
 import {
   isStoreRequest,
   STORE_CLOSED,
@@ -12,6 +13,9 @@ import {
   type StoreReply,
   type StoreRequest,
 } from './store-protocol';
+
+/** What the user set on this phone, kept when an image replaces the store. */
+const MOVED_ENTITIES = ['PreferencesModel'];
 
 /** `disconnect` is answered on arrival, ahead of the queue, so it has no handler here. */
 type Handlers = {
@@ -71,6 +75,7 @@ export class StoreServer {
     findProperties: ({ entity, properties, query }) =>
       this.openStore().findProperties(entity, properties, query),
     deleteAll: ({ entity }) => this.openStore().deleteAll(entity),
+    importImage: ({ bytes, stamp }) => this.importImage(new Uint8Array(bytes), stamp),
     deleteStore: async () => {
       this.closeStore();
       return { deleted: await this.engine.deleteFiles() };
@@ -119,6 +124,34 @@ export class StoreServer {
   private openStore(): SqlStore {
     if (!this.store) throw new StoreError(STORE_CLOSED, 'No store is open');
     return this.store;
+  }
+
+  /**
+   * The image is written into a file of its own and checked there; only then does it take the
+   * place of the open store, whose preferences it takes over. The log of the image (the point
+   * and lists of its products) is the one the store keeps.
+   */
+  private async importImage(bytes: Uint8Array, stamp: number): Promise<{ products: number }> {
+    const former = this.openStore();
+    const db = await this.engine.openImage(bytes);
+    let image: SqlStore;
+    try {
+      checkImage(db, stamp);
+      image = new SqlStore(db);
+      for (const entity of MOVED_ENTITIES) {
+        const schema = entitySchema(entity);
+        const remove = image.fetch(entity).map((row) => Number(row[schema.identity.name]));
+        image.putBatch([{ entity, rows: former.fetch(entity), remove }]);
+      }
+    } catch (error) {
+      db.close();
+      await this.engine.discardImage();
+      throw error;
+    }
+    this.closeStore();
+    this.store = image;
+    await this.engine.adoptImage();
+    return { products: image.count('ProductModel') };
   }
 
   private closeStore(): void {

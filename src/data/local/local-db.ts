@@ -90,6 +90,12 @@ export interface LocalDB extends StoreAvailability {
   /** Removes every record of the entity; gives the number removed. */
   deleteAll<E extends EntityName>(entity: E): Promise<number | null>;
   deleteDatabaseSchema(): Promise<void>;
+  /**
+   * Replaces the whole store by a database image (the buffer is moved, not copied) once the
+   * store has checked it against `stamp`; the preferences stay. Gives the number of products
+   * it holds; on any failure, logged, the store is as it was and the answer is none.
+   */
+  importImage(bytes: ArrayBuffer, stamp: number): Promise<number | null>;
   /** A new attach handle for a background worker, or none when no store is open. */
   reference(): Promise<StoreReference | null>;
 }

@@ -227,6 +227,18 @@ export class ObjectStoreDB implements LocalDB {
     return this.guard(entity, null, (client) => client.call('deleteAll', { entity }));
   }
 
+  async importImage(bytes: ArrayBuffer, stamp: number): Promise<number | null> {
+    const client = this.client;
+    if (!this.isOpen || !client) return null;
+    try {
+      const { products } = await client.call('importImage', { bytes, stamp }, [bytes]);
+      return products;
+    } catch (error) {
+      devLog(errorText(error));
+      return null;
+    }
+  }
+
   /** Closes the store and deletes its directory; `create` and `openBox` are needed after it. */
   async deleteDatabaseSchema(): Promise<void> {
     try {

@@ -13,6 +13,13 @@ import type { HTTPService } from '@/data/http/http-service';
 import type { LocalDB } from '@/data/local/local-db';
 import { Q } from '@/data/local/query-condition';
 import { freshLogger, lastUpdatedParam, loggerToMap } from './product-update-logger-json';
+import { imageStamp } from '@/store/store-image';
+import {
+  cachedSnapshotImage,
+  importSnapshotImage,
+  SNAPSHOT_IMAGE_PATH,
+  type SnapshotImageSource,
+} from './snapshot-image';
 import {
   isExitNotice,
   NO_PRODUCTS,
@@ -72,6 +79,11 @@ export interface ProductSyncOptions {
   fetch?: typeof fetch;
   /** The shipped snapshot's address, absolute, as the worker fetches it. */
   snapshotUrl?: string;
+  /**
+   * The shipped database image, tried before the JSON snapshot on a first start; none builds
+   * the store from the JSON snapshot (as the build does to make the image).
+   */
+  snapshotImage?: SnapshotImageSource | null;
   now?: () => number;
   wait?: (ms: number) => Promise<void>;
   /** How often a second caller looks whether the running synchronisation is over. */
@@ -114,10 +126,23 @@ interface Mode {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function defaultSnapshotUrl(): string {
+function assetUrl(path: string): string {
   const base = typeof document !== 'undefined' ? document.baseURI : globalThis.location?.href;
-  return new URL(`${import.meta.env?.BASE_URL ?? '/'}${SNAPSHOT_PATH}`, base).href;
+  return new URL(`${import.meta.env?.BASE_URL ?? '/'}${path}`, base).href;
 }
+
+function defaultSnapshotUrl(): string {
+  return assetUrl(SNAPSHOT_PATH);
+}
+
+/** The build names its image's content in the address, so a kept copy of another build is not taken for it. */
+function defaultSnapshotImage(): SnapshotImageSource {
+  const version = import.meta.env?.VITE_SNAPSHOT_IMAGE_VERSION ?? 'none';
+  return cachedSnapshotImage(`${assetUrl(SNAPSHOT_IMAGE_PATH)}?v=${version}`);
+}
+
+/** What the shipped database image of this build is stamped with. */
+export const SNAPSHOT_IMAGE_STAMP = imageStamp(PRODUCT_DATA_VERSION);
 
 function isJsonContentType(contentType: string | null): boolean {
   const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
@@ -137,6 +162,7 @@ export class ProductSync {
   private readonly workerFactory: SyncWorkerFactory;
   private readonly fetchFn: typeof fetch;
   private readonly snapshotUrl: () => string;
+  private readonly snapshotImage: SnapshotImageSource | null | undefined;
   private readonly now: () => number;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly pollMs: number;
@@ -154,6 +180,7 @@ export class ProductSync {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     const snapshotUrl = options.snapshotUrl;
     this.snapshotUrl = () => snapshotUrl ?? defaultSnapshotUrl();
+    this.snapshotImage = options.snapshotImage;
     this.now = options.now ?? Date.now;
     this.wait = options.wait ?? sleep;
     this.pollMs = options.pollMs ?? 2000;
@@ -271,6 +298,7 @@ export class ProductSync {
     if (!replace && mode.checkContinuePreviousSync && logger.jsonResponse !== null) {
       source = { kind: 'saved' };
     } else if (this.getIsFirstUse()) {
+      if (await this.importImage()) return 'finished';
       source = { kind: 'snapshot', url: this.snapshotUrl() };
     } else {
       // The moment of asking, not of the answer: what changes while the answer travels or is
@@ -302,6 +330,21 @@ export class ProductSync {
     if (outcome === 'finished' && exit.held) return 'held';
     if (outcome === 'finished') await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     return outcome;
+  }
+
+  /**
+   * The shipped database image as the store, in one step: it holds what the JSON snapshot's
+   * import would write, its log included, so the preferences are left as that import leaves them.
+   */
+  private async importImage(): Promise<boolean> {
+    const image = this.snapshotImage === undefined ? defaultSnapshotImage() : this.snapshotImage;
+    if (!image) return false;
+    if (!(await importSnapshotImage(this.localDB, image, SNAPSHOT_IMAGE_STAMP))) {
+      return false;
+    }
+    await this.preferences.setBool(IS_FIRST_USE_KEY, false);
+    await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
+    return true;
   }
 
   private job(source: SyncSource, replace: boolean): SyncJob {

@@ -11,6 +11,7 @@ import type { LocalDB } from '@/data/local/local-db';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { IS_FIRST_USE_KEY, ProductSync, type ProductSyncOptions } from '../product-sync';
+import type { SnapshotImageSource } from '../snapshot-image';
 import { memorySavedResponseStore, type SavedResponseStore } from '../saved-response-store';
 import { inProcessSyncWorkerFactory, type SyncWorkerFactory } from '../sync-worker-factory';
 import { productsResponse, type BackendProduct } from './backend-products';
@@ -55,6 +56,8 @@ export async function harness(
     backend?: Backend;
     firstUse?: boolean;
     loadAsset?: (url: string) => Promise<string>;
+    /** None: a first start imports the JSON snapshot. */
+    snapshotImage?: SnapshotImageSource;
     workerFactory?: (inner: SyncWorkerFactory) => SyncWorkerFactory;
     /** Wraps the store client the worker writes through. */
     attach?: (db: LocalDB) => LocalDB;
@@ -100,6 +103,7 @@ export async function harness(
       return backend(url, init);
     },
     snapshotUrl: SNAPSHOT_URL,
+    snapshotImage: options.snapshotImage ?? null,
     now: () => clock,
     wait: () => new Promise((resolve) => setTimeout(resolve, 1)),
     ...options.sync,

@@ -1,0 +1,43 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { storeSchema } from './schema';
+import { allIndexes, uniqueKeyOf } from './store-indexes';
+
+/**
+ * What a database image is stamped with (its `user_version`): the store's schema and indexes
+ * as this build knows them, and the version of the product data it holds. An image of another
+ * build (a cached copy, say) carries another stamp and is refused instead of read wrongly.
+ */
+export function imageStamp(dataVersion: number): number {
+  const description = JSON.stringify({
+    dataVersion,
+    entities: [...storeSchema.values()].map((schema) => ({
+      name: schema.name,
+      id: schema.entityId,
+      properties: schema.properties.map(({ id, name, kind, folded }) => [id, name, kind, folded]),
+      indexes: [...allIndexes(schema).map((index) => index.create), uniqueKeyOf(schema)?.create],
+    })),
+  });
+  // FNV-1a, kept positive: user_version is a signed 32-bit integer.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < description.length; i++) {
+    hash = Math.imul(hash ^ description.charCodeAt(i), 0x01000193);
+  }
+  return (hash >>> 1) | 1;
+}
+
+export class ImageRejectedError extends Error {
+  constructor(reason: string) {
+    super(`The database image was refused: ${reason}`);
+    this.name = 'ImageRejectedError';
+  }
+}
+
+/** Throws unless the opened image is whole and of the stamp asked for. */
+export function checkImage(db: Database, stamp: number): void {
+  const found = Number(db.selectValue('PRAGMA user_version'));
+  if (found !== stamp) throw new ImageRejectedError(`its stamp is ${found}, not ${stamp}`);
+  const problems = db.selectValues('PRAGMA quick_check').map(String);
+  if (problems.length !== 1 || problems[0] !== 'ok') {
+    throw new ImageRejectedError(`quick_check found ${problems.slice(0, 3).join('; ')}`);
+  }
+}
