@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
+import { ImageRejectedError } from './store-image';
 import type { OpenArgs } from './store-protocol';
 
 let shared: Promise<Sqlite3Static> | null = null;
@@ -45,7 +46,7 @@ export class MemoryEngine implements SqlEngine {
     );
     if (result !== capi.SQLITE_OK) {
       db.close();
-      throw new Error(`The image is not a database (${capi.sqlite3_js_rc_str(result)})`);
+      throw new ImageRejectedError(`it is not a database (${capi.sqlite3_js_rc_str(result)})`);
     }
     return db;
   }

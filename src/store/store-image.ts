@@ -25,18 +25,38 @@ export function imageStamp(dataVersion: number): number {
   return (hash >>> 1) | 1;
 }
 
+export const IMAGE_REJECTED = 'ImageRejectedError';
+
+/** The image itself is at fault (not the store or the disk): a kept copy of it is no use. */
 export class ImageRejectedError extends Error {
   constructor(reason: string) {
     super(`The database image was refused: ${reason}`);
-    this.name = 'ImageRejectedError';
+    this.name = IMAGE_REJECTED;
   }
 }
 
-/** Throws unless the opened image is whole and of the stamp asked for. */
+const HEADER = 'SQLite format 3\u0000';
+
+/** Throws an `ImageRejectedError` unless the bytes begin as a database and come in whole pages. */
+export function checkImageBytes(bytes: Uint8Array): void {
+  const head = new TextDecoder().decode(bytes.subarray(0, HEADER.length));
+  if (head !== HEADER || bytes.byteLength < 512 || bytes.byteLength % 512 !== 0) {
+    throw new ImageRejectedError(`it is not a database of ${bytes.byteLength} bytes`);
+  }
+}
+
+/** Throws an `ImageRejectedError` unless the opened image is whole and of the stamp asked for. */
 export function checkImage(db: Database, stamp: number): void {
-  const found = Number(db.selectValue('PRAGMA user_version'));
+  let found: number;
+  let problems: string[];
+  try {
+    found = Number(db.selectValue('PRAGMA user_version'));
+    problems = found === stamp ? db.selectValues('PRAGMA quick_check').map(String) : [];
+  } catch (error) {
+    // Bytes that are no database, or one too damaged to be checked.
+    throw new ImageRejectedError(error instanceof Error ? error.message : String(error));
+  }
   if (found !== stamp) throw new ImageRejectedError(`its stamp is ${found}, not ${stamp}`);
-  const problems = db.selectValues('PRAGMA quick_check').map(String);
   if (problems.length !== 1 || problems[0] !== 'ok') {
     throw new ImageRejectedError(`quick_check found ${problems.slice(0, 3).join('; ')}`);
   }

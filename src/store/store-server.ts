@@ -2,7 +2,7 @@ import { holdLifetimeLock, watchLifetimeLock } from './lifetime-lock';
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
-import { checkImage } from './store-image';
+import { checkImage, checkImageBytes } from './store-image';
 import {
   isStoreRequest,
   STORE_CLOSED,
@@ -133,6 +133,7 @@ export class StoreServer {
    */
   private async importImage(bytes: Uint8Array, stamp: number): Promise<{ products: number }> {
     const former = this.openStore();
+    checkImageBytes(bytes);
     const db = await this.engine.openImage(bytes);
     let image: SqlStore;
     try {

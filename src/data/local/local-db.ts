@@ -93,9 +93,10 @@ export interface LocalDB extends StoreAvailability {
   /**
    * Replaces the whole store by a database image (the buffer is moved, not copied) once the
    * store has checked it against `stamp`; the preferences stay. Gives the number of products
-   * it holds; on any failure, logged, the store is as it was and the answer is none.
+   * it holds. On any failure, logged, the store is as it was and the answer is "refused" when
+   * the image itself is at fault (not whole, or of another build), else none.
    */
-  importImage(bytes: ArrayBuffer, stamp: number): Promise<number | null>;
+  importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | null>;
   /** A new attach handle for a background worker, or none when no store is open. */
   reference(): Promise<StoreReference | null>;
 }

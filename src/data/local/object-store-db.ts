@@ -9,6 +9,7 @@ import { waitForStoreLock } from '@/store/lifetime-lock';
 import { propertyOf } from '@/store/condition-compiler';
 import { decodeRows } from '@/store/encoded-rows';
 import { entitySchema } from '@/store/schema';
+import { IMAGE_REJECTED } from '@/store/store-image';
 import type { StageTimings } from '@/store/stage-clock';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
 import {
@@ -227,15 +228,18 @@ export class ObjectStoreDB implements LocalDB {
     return this.guard(entity, null, (client) => client.call('deleteAll', { entity }));
   }
 
-  async importImage(bytes: ArrayBuffer, stamp: number): Promise<number | null> {
+  async importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | null> {
     const client = this.client;
-    if (!this.isOpen || !client) return null;
+    if (!this.isOpen || !client) {
+      devLog('ObjectStoreDB: no store is open to import the image into');
+      return null;
+    }
     try {
       const { products } = await client.call('importImage', { bytes, stamp }, [bytes]);
       return products;
     } catch (error) {
       devLog(errorText(error));
-      return null;
+      return error instanceof Error && error.name === IMAGE_REJECTED ? 'refused' : null;
     }
   }
 

@@ -23,6 +23,7 @@ import {
 import {
   isExitNotice,
   NO_PRODUCTS,
+  progressText,
   type ExitNotice,
   type SyncJob,
   type SyncSource,
@@ -344,6 +345,8 @@ export class ProductSync {
     }
     await this.preferences.setBool(IS_FIRST_USE_KEY, false);
     await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
+    // Every product is written in that one step: a list waiting for them can show them now.
+    reportProgress(progressText(1, 1));
     return true;
   }
 

@@ -54,8 +54,8 @@ it('imports an image on the pool beside the open store, and a reopened store is 
   // A broken image, then one of another build: the open store stays as it is.
   const broken = new Uint8Array(await image(10));
   broken.fill(0x5a, 65536, 65536 * 2);
-  expect(await db.importImage(broken.buffer, SNAPSHOT_IMAGE_STAMP)).toBeNull();
-  expect(await db.importImage(await image(10), SNAPSHOT_IMAGE_STAMP + 1)).toBeNull();
+  expect(await db.importImage(broken.buffer, SNAPSHOT_IMAGE_STAMP)).toBe('refused');
+  expect(await db.importImage(await image(10), SNAPSHOT_IMAGE_STAMP + 1)).toBe('refused');
   expect(await ids(db)).toHaveLength(300);
 
   // A second image goes into the other file, so the switch works both ways.

@@ -1,5 +1,16 @@
-import { DB_VERSION_KEY, IS_FIRST_USE_KEY, PRODUCT_DATA_VERSION } from './product-sync';
-import { IMAGE_FAILED, IMAGE_FALLBACK, type SnapshotImageSource } from './snapshot-image';
+import type { LocalDB } from '@/data/local/local-db';
+import {
+  DB_VERSION_KEY,
+  IS_FIRST_USE_KEY,
+  PRODUCT_DATA_VERSION,
+  SNAPSHOT_IMAGE_STAMP,
+} from './product-sync';
+import {
+  IMAGE_FAILED,
+  IMAGE_FALLBACK,
+  importSnapshotImage,
+  type SnapshotImageSource,
+} from './snapshot-image';
 import { buildSnapshotImage } from './snapshot-image-builder';
 import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
 import {
@@ -120,6 +131,13 @@ describe('a first start from the shipped database image', () => {
     expect(imageSource.forgotten).toBe(1);
     expect(h.lines).toContainEqual(expect.stringContaining(IMAGE_FAILED));
     expect(h.lines).toContainEqual(expect.stringContaining(IMAGE_FALLBACK));
+  });
+
+  it('keeps the copy when the store, not the image, is at fault', async () => {
+    const imageSource = source(image);
+    const closedStore = { importImage: async () => null } as unknown as LocalDB;
+    expect(await importSnapshotImage(closedStore, imageSource, SNAPSHOT_IMAGE_STAMP)).toBe(false);
+    expect(imageSource.forgotten).toBe(0);
   });
 
   it('falls back when the image cannot be loaded at all', async () => {

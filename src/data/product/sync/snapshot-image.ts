@@ -89,9 +89,13 @@ export async function importSnapshotImage(
   }
   const started = performance.now();
   const products = await localDB.importImage(bytes, stamp);
-  if (products === null) {
-    devLog(`${IMAGE_FAILED}the store refused it; ${IMAGE_FALLBACK}`);
+  if (products === 'refused') {
+    devLog(`${IMAGE_FAILED}the store found it broken; ${IMAGE_FALLBACK}`);
     await source.forget().catch(() => undefined);
+    return false;
+  }
+  if (products === null) {
+    devLog(`${IMAGE_FAILED}the store could not take it; ${IMAGE_FALLBACK}`);
     return false;
   }
   devLog(
