@@ -7,10 +7,29 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright';
 
-/** One start: to the home screen (the loading screen's own animation included), then to the rows. */
+/**
+ * One start: to the home screen (the loading screen's own animation included), then to the rows;
+ * and from the navigation to the first frame of the loading screen, which waits for the store.
+ */
 export interface AppStart {
   totalMs: number;
+  toLoadingScreenMs: number;
   breakdown: { toHome: number; homeToRows: number };
+}
+
+/** Notes the moment, from the navigation's start, when the loading screen is first drawn. */
+function watchLoadingScreen(): void {
+  const seen = () => {
+    if (!document.querySelector('[data-testid="loading-page"]')) return false;
+    requestAnimationFrame(() => {
+      (window as unknown as { loadingScreenAt: number }).loadingScreenAt = performance.now();
+    });
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (seen()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 export interface AppStartFigures {
@@ -33,7 +52,14 @@ async function openGreenList(page: Page, url: string): Promise<AppStart> {
   await button.click({ timeout: ROW_TIMEOUT_MS });
   await topScreen(page).getByTestId('product-row').first().waitFor({ timeout: ROW_TIMEOUT_MS });
   const end = Date.now();
-  return { totalMs: end - start, breakdown: { toHome: home - start, homeToRows: end - home } };
+  const toLoadingScreenMs = await page.evaluate(
+    () => (window as unknown as { loadingScreenAt?: number }).loadingScreenAt ?? -1,
+  );
+  return {
+    totalMs: end - start,
+    toLoadingScreenMs,
+    breakdown: { toHome: home - start, homeToRows: end - home },
+  };
 }
 
 export async function appStartFigures(
@@ -52,6 +78,7 @@ export async function appStartFigures(
   const origin = new URL(url).origin;
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(watchLoadingScreen);
     await context.route(
       (requested) => requested.origin !== origin,
       (route) => route.abort(),

@@ -16,7 +16,7 @@ function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 /** The bytes of a database, as the store worker imports them. */
-export async function exportDatabase(db: Database): Promise<Uint8Array> {
+export async function exportDatabase(db: Database): Promise<Uint8Array<ArrayBuffer>> {
   const sqlite3 = await loadSqlite();
   return sqlite3.capi.sqlite3_js_db_export(db.pointer!);
 }

@@ -29,7 +29,7 @@ class KeptMemoryEngine extends MemoryEngine {
   }
 }
 
-export async function buildSnapshotImage(snapshotText: string): Promise<Uint8Array> {
+export async function buildSnapshotImage(snapshotText: string): Promise<Uint8Array<ArrayBuffer>> {
   const lines: string[] = [];
   const restoreLog = setLogSink((line) => lines.push(line));
   const engine = new KeptMemoryEngine();
