@@ -17,20 +17,17 @@ export interface AppStart {
   breakdown: { toHome: number; homeToRows: number };
 }
 
-/** Notes the moment, from the navigation's start, when the loading screen is first drawn. */
-function watchLoadingScreen(): void {
-  const seen = () => {
-    if (!document.querySelector('[data-testid="loading-page"]')) return false;
-    requestAnimationFrame(() => {
-      (window as unknown as { loadingScreenAt: number }).loadingScreenAt = performance.now();
-    });
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (seen()) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
+/**
+ * Notes the moment, from the navigation's start, when the loading screen is first drawn. A text,
+ * not a function: the function's compiled form would name helpers the page does not have.
+ */
+const watchLoadingScreen = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="loading-page"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.loadingScreenAt = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 export interface AppStartFigures {
   snapshotProducts: number;
@@ -78,7 +75,7 @@ export async function appStartFigures(
   const origin = new URL(url).origin;
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(watchLoadingScreen);
+    await context.addInitScript({ content: watchLoadingScreen });
     await context.route(
       (requested) => requested.origin !== origin,
       (route) => route.abort(),
