@@ -181,6 +181,7 @@ async function runImageImport(n: number, runs: number): Promise<ImageImportFigur
   for (let i = 0; i < runs; i++) {
     const store = await emptyStore();
     await store.openBox('ProductModel');
+    await store.timings();
     const start = performance.now();
     const bytes = await decompressed(compressed.slice(0));
     const unpacked = performance.now();
@@ -189,7 +190,11 @@ async function runImageImport(n: number, runs: number): Promise<ImageImportFigur
     if (typeof products !== 'number') throw new Error('The image was not imported');
     figures.products = products;
     figures.importMs.push(end - start);
-    figures.breakdowns.push({ decompress: unpacked - start, store: end - unpacked });
+    figures.breakdowns.push({
+      decompress: unpacked - start,
+      store: end - unpacked,
+      ...prefixed('store.', await store.timings()),
+    });
   }
   return figures;
 }

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
-import { ImageRejectedError } from './store-image';
+import { deserialize } from './deserialize';
 import type { OpenArgs } from './store-protocol';
 
 let shared: Promise<Sqlite3Static> | null = null;
@@ -32,23 +32,11 @@ export class MemoryEngine implements SqlEngine {
   }
 
   async openImage(bytes: Uint8Array): Promise<Database> {
-    const sqlite3 = await loadSqlite();
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    const memory = sqlite3.wasm.allocFromTypedArray(bytes);
-    const { capi } = sqlite3;
-    const result = capi.sqlite3_deserialize(
-      db.pointer!,
-      'main',
-      memory,
-      bytes.byteLength,
-      bytes.byteLength,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (result !== capi.SQLITE_OK) {
-      db.close();
-      throw new ImageRejectedError(`it is not a database (${capi.sqlite3_js_rc_str(result)})`);
-    }
-    return db;
+    return deserialize(await loadSqlite(), bytes);
+  }
+
+  async openInMemory(bytes: Uint8Array): Promise<Database> {
+    return deserialize(await loadSqlite(), bytes);
   }
 
   async adoptImage(): Promise<void> {}

@@ -4,6 +4,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { STORE_LOCK } from './lifetime-lock';
+import { deserialize } from './deserialize';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type OpenArgs } from './store-protocol';
 
@@ -91,6 +92,11 @@ export class SahpoolEngine implements SqlEngine {
     for (const name of pool.getFileNames()) if (name.startsWith(spare)) pool.unlink(name);
     pool.importDb(spare, bytes);
     return new pool.OpfsSAHPoolDb(spare);
+  }
+
+  async openInMemory(bytes: Uint8Array): Promise<Database> {
+    if (!this.sqlite3) throw new StoreError(STORE_CLOSED, 'No store is open');
+    return deserialize(this.sqlite3, bytes);
   }
 
   async adoptImage(): Promise<void> {

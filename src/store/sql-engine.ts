@@ -13,6 +13,8 @@ export interface SqlEngine {
    * file are left alone. Rejects when the bytes are not a database.
    */
   openImage(bytes: Uint8Array): Promise<Database>;
+  /** A database in memory holding a copy of the bytes, for checking them before they are written. */
+  openInMemory(bytes: Uint8Array): Promise<Database>;
   /**
    * Makes the file of the image opened last the store's, and deletes the former store's file.
    * The caller has closed the former store.

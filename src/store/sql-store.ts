@@ -200,6 +200,11 @@ export class SqlStore {
     }
   }
 
+  /** Folds the write-ahead log into the database and empties it. */
+  checkpoint(): void {
+    this.clock.time('checkpoint', () => this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)'));
+  }
+
   /** The number of records of the entity. */
   count(entity: string): number {
     const schema = entitySchema(entity);

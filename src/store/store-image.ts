@@ -45,13 +45,17 @@ export function checkImageBytes(bytes: Uint8Array): void {
   }
 }
 
-/** Throws an `ImageRejectedError` unless the opened image is whole and of the stamp asked for. */
-export function checkImage(db: Database, stamp: number): void {
+/**
+ * Throws an `ImageRejectedError` unless the opened image is of the stamp asked for and, when
+ * `whole` is asked, passes SQLite's own check of every page.
+ */
+export function checkImage(db: Database, stamp: number, whole: boolean): void {
   let found: number;
   let problems: string[];
   try {
     found = Number(db.selectValue('PRAGMA user_version'));
-    problems = found === stamp ? db.selectValues('PRAGMA quick_check').map(String) : [];
+    problems =
+      whole && found === stamp ? db.selectValues('PRAGMA quick_check').map(String) : ['ok'];
   } catch (error) {
     // Bytes that are no database, or one too damaged to be checked.
     throw new ImageRejectedError(error instanceof Error ? error.message : String(error));
