@@ -131,6 +131,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
     currentSyncProductIndex: l.currentSyncProductIndex,
     jsonResponse: l.jsonResponse,
     syncPoint: l.syncPoint,
+    storagePersisted: l.storagePersisted,
   }),
   fromRow: (row) =>
     new ProductUpdateLogger({
@@ -143,6 +144,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
       currentSyncProductIndex: integer(row['currentSyncProductIndex']),
       jsonResponse: text(row['jsonResponse']),
       syncPoint: text(row['syncPoint']),
+      storagePersisted: bool(row['storagePersisted']),
     }),
   identityOf: (l) => l.id,
   setIdentity: (l, identity) => {

@@ -9,6 +9,7 @@ export interface ProductUpdateLoggerFields {
   currentSyncProductIndex?: number | null;
   jsonResponse?: string | null;
   syncPoint?: string | null;
+  storagePersisted?: boolean | null;
 }
 
 /**
@@ -38,6 +39,12 @@ export class ProductUpdateLogger {
    * written completely. None in a log written before it was kept (the shown time stands in).
    */
   syncPoint: string | null;
+  /**
+   * What the browser answered when asked to keep the store's data through storage pressure
+   * (`navigator.storage.persist()`), once the first import had written the products; none
+   * before it was asked, or where the browser cannot be asked.
+   */
+  storagePersisted: boolean | null;
 
   constructor(fields: ProductUpdateLoggerFields = {}) {
     this.id = fields.id ?? 0;
@@ -49,5 +56,6 @@ export class ProductUpdateLogger {
     this.currentSyncProductIndex = fields.currentSyncProductIndex ?? null;
     this.jsonResponse = fields.jsonResponse ?? null;
     this.syncPoint = fields.syncPoint ?? null;
+    this.storagePersisted = fields.storagePersisted ?? null;
   }
 }

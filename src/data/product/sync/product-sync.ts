@@ -21,6 +21,11 @@ import {
   type SnapshotImageSource,
 } from './snapshot-image';
 import {
+  askToKeepTheData,
+  browserPersistRequest,
+  type PersistRequest,
+} from './storage-persistence';
+import {
   isExitNotice,
   NO_PRODUCTS,
   progressText,
@@ -85,6 +90,8 @@ export interface ProductSyncOptions {
    * the store from the JSON snapshot (as the build does to make the image).
    */
   snapshotImage?: SnapshotImageSource | null;
+  /** Asks the browser to keep the data once the first import has written it. */
+  persistRequest?: PersistRequest;
   now?: () => number;
   wait?: (ms: number) => Promise<void>;
   /** How often a second caller looks whether the running synchronisation is over. */
@@ -164,6 +171,7 @@ export class ProductSync {
   private readonly fetchFn: typeof fetch;
   private readonly snapshotUrl: () => string;
   private readonly snapshotImage: SnapshotImageSource | null | undefined;
+  private readonly persistRequest: PersistRequest;
   private readonly now: () => number;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly pollMs: number;
@@ -182,6 +190,7 @@ export class ProductSync {
     const snapshotUrl = options.snapshotUrl;
     this.snapshotUrl = () => snapshotUrl ?? defaultSnapshotUrl();
     this.snapshotImage = options.snapshotImage;
+    this.persistRequest = options.persistRequest ?? browserPersistRequest;
     this.now = options.now ?? Date.now;
     this.wait = options.wait ?? sleep;
     this.pollMs = options.pollMs ?? 2000;
@@ -325,6 +334,7 @@ export class ProductSync {
     if (outcome === 'finished' || outcome === 'unfinished') {
       if (this.preferences.getBool(IS_FIRST_USE_KEY) !== false) {
         await this.preferences.setBool(IS_FIRST_USE_KEY, false);
+        await askToKeepTheData(this.localDB, this.persistRequest);
       }
     }
     // A held replacement leaves the data version as it was, so the next start tries again.
@@ -345,6 +355,7 @@ export class ProductSync {
     }
     await this.preferences.setBool(IS_FIRST_USE_KEY, false);
     await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
+    await askToKeepTheData(this.localDB, this.persistRequest);
     // Every product is written in that one step: a list waiting for them can show them now.
     reportProgress(progressText(1, 1));
     return true;

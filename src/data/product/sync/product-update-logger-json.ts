@@ -13,6 +13,7 @@ export interface ProductUpdateLoggerMap {
   currentSyncProductIndex: number | null;
   jsonResponse: string | null;
   syncPoint: string | null;
+  storagePersisted: boolean | null;
 }
 
 export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap {
@@ -26,6 +27,7 @@ export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap
     currentSyncProductIndex: logger.currentSyncProductIndex,
     jsonResponse: logger.jsonResponse,
     syncPoint: logger.syncPoint,
+    storagePersisted: logger.storagePersisted,
   };
 }
 
@@ -72,6 +74,10 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
   if (syncPoint != null && typeof syncPoint !== 'string') {
     throw new FieldError('syncPoint', 'a text or null', syncPoint);
   }
+  const storagePersisted = map['storagePersisted'];
+  if (storagePersisted != null && typeof storagePersisted !== 'boolean') {
+    throw new FieldError('storagePersisted', 'a boolean or null', storagePersisted);
+  }
   return new ProductUpdateLogger({
     id,
     lastUpdate: lastUpdate === null ? null : new Date(lastUpdate),
@@ -82,6 +88,7 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
     currentSyncProductIndex: optionalInt(map, 'currentSyncProductIndex'),
     jsonResponse: jsonResponse ?? null,
     syncPoint: syncPoint ?? null,
+    storagePersisted: storagePersisted ?? null,
   });
 }
 

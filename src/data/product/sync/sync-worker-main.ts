@@ -268,6 +268,7 @@ async function runJob(
         ...freshLogger(isPessach),
         id: received.id,
         syncPoint: received.syncPoint,
+        storagePersisted: received.storagePersisted,
       });
     }
     logger.jsonResponse = saved;

@@ -63,7 +63,12 @@ export async function harness(
     attach?: (db: LocalDB) => LocalDB;
     sync?: Pick<
       ProductSyncOptions,
-      'requestTimeoutMs' | 'workerSilenceMs' | 'maxWaitMs' | 'pollMs' | 'batchesPerCommit'
+      | 'requestTimeoutMs'
+      | 'workerSilenceMs'
+      | 'maxWaitMs'
+      | 'pollMs'
+      | 'batchesPerCommit'
+      | 'persistRequest'
     >;
   } = {},
 ): Promise<Harness> {
