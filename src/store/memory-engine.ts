@@ -25,6 +25,9 @@ export async function exportDatabase(db: Database): Promise<Uint8Array<ArrayBuff
 export class MemoryEngine implements SqlEngine {
   private hasFiles = false;
 
+  /** A memory store is new at every open; it says so only when a test asks it to. */
+  constructor(readonly created = false) {}
+
   async open(_args?: OpenArgs): Promise<Database> {
     const sqlite3 = await loadSqlite();
     this.hasFiles = true;

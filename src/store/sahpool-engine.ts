@@ -69,6 +69,7 @@ export class SahpoolEngine implements SqlEngine {
   private pool: SAHPoolUtil | null = null;
   private releaseLock: Release | null = null;
   private current: DatabaseFile | null = null;
+  created = false;
 
   async open(args: OpenArgs): Promise<Database> {
     // The lock, the engine and the name of the store's file do not wait on each other.
@@ -79,6 +80,7 @@ export class SahpoolEngine implements SqlEngine {
     ]);
     const pool = await this.startPool(sqlite3);
     this.current = current;
+    this.created = !pool.getFileNames().includes(current);
     // What an import that did not finish left behind.
     for (const name of pool.getFileNames()) {
       if (!name.startsWith(current)) pool.unlink(name);

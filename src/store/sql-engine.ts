@@ -9,6 +9,11 @@ export interface SqlEngine {
   /** Opens the store's database; rejects when it cannot. */
   open(args: OpenArgs): Promise<Database>;
   /**
+   * Whether the last `open` found no file and made the store anew: a store whose products were
+   * imported before lost its files.
+   */
+  readonly created: boolean;
+  /**
    * Writes a database image into a file of its own and opens it there; the open store and its
    * file are left alone. Rejects when the bytes are not a database.
    */

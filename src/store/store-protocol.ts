@@ -44,7 +44,8 @@ export interface StoreMethods {
   hello: { args: { lifetimeLock: string | null }; result: { lifetimeLock: string | null } };
   /** The client is closing this port; no reply is sent. */
   disconnect: { args: Record<string, never>; result: null };
-  open: { args: OpenArgs; result: null };
+  /** `created`: the store's file did not exist and was made by this open. */
+  open: { args: OpenArgs; result: { created: boolean } };
   openBox: { args: { entity: string }; result: null };
   put: { args: { entity: string; row: StoredRow }; result: number };
   putMany: { args: { entity: string; rows: StoredRow[] }; result: number[] };

@@ -80,7 +80,7 @@ export class StoreServer {
           throw error;
         }
       }
-      return null;
+      return { created: this.engine.created };
     },
     openBox: ({ entity }) => {
       this.openStore();

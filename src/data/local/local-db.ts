@@ -44,9 +44,10 @@ export type StoreReference = MessagePort;
 
 /**
  * Why there is no store to read: another tab of the app holds it (the store is exclusive per
- * origin), or the browser refused the storage it lives in.
+ * origin), the browser refused the storage it lives in, or its files were cleared behind the
+ * app's back and it is being filled again.
  */
-export type StoreUnavailability = 'otherTab' | 'storage';
+export type StoreUnavailability = 'otherTab' | 'storage' | 'cleared';
 
 /** What screens need to say why the product data is missing, and to notice it coming back. */
 export interface StoreAvailability {
@@ -62,6 +63,13 @@ export interface StoreAvailability {
  */
 export interface LocalDB extends StoreAvailability {
   readonly isOpen: boolean;
+  /** The open store was made anew at start-up: it had no files (or they were cleared). */
+  readonly createdAnew: boolean;
+  /**
+   * The open store lost the products it had (see `createdAnew`) and is being filled again:
+   * screens say so until `false` tells them it is done.
+   */
+  reportCleared(cleared: boolean): void;
   create(): Promise<void>;
   /** Fails (rejects) when no store is open. */
   openBox(entity: EntityName): Promise<void>;

@@ -64,6 +64,7 @@ function workerFailure(event: Event): StoreError {
  */
 export class ObjectStoreDB implements LocalDB {
   private storeOpen = false;
+  createdAnew = false;
   /** The entities whose box this client has opened. */
   private readonly boxes = new Set<EntityName>();
   private client: StoreClient | null = null;
@@ -295,6 +296,11 @@ export class ObjectStoreDB implements LocalDB {
     this.worker = null;
   }
 
+  reportCleared(cleared: boolean): void {
+    if (cleared) this.setUnavailable('cleared');
+    else if (this.unavailability === 'cleared') this.setUnavailable(null);
+  }
+
   private setUnavailable(reason: StoreUnavailability | null): void {
     if (this.unavailability === reason) return;
     this.unavailability = reason;
@@ -311,7 +317,10 @@ export class ObjectStoreDB implements LocalDB {
   }
 
   private async openStore(): Promise<void> {
-    await this.connection().call('open', { wasmUrl: this.nativeLibrary.current });
+    const { created } = await this.connection().call('open', {
+      wasmUrl: this.nativeLibrary.current,
+    });
+    this.createdAnew = created;
     this.storeOpen = true;
   }
 

@@ -149,6 +149,18 @@ function defaultSnapshotImage(): SnapshotImageSource {
   return cachedSnapshotImage(`${assetUrl(SNAPSHOT_IMAGE_PATH)}?v=${version}`);
 }
 
+export const STORE_CLEARED_LINE =
+  'The stored products are gone though they were imported: the store is filled again as on a first start';
+
+/**
+ * The products were imported once (the preferences say so) but the store holds none and its
+ * log is a fresh one: its files were cleared behind the app's back, or made again. It is filled
+ * again from the shipped data, then brought up to date, instead of waiting for a complete list.
+ */
+function storeWasCleared(logger: ProductUpdateLogger): boolean {
+  return logger.lastUpdate === null && logger.syncPoint === null && logger.jsonResponse === null;
+}
+
 /** What the shipped database image of this build is stamped with. */
 export const SNAPSHOT_IMAGE_STAMP = imageStamp(PRODUCT_DATA_VERSION);
 
@@ -303,7 +315,17 @@ export class ProductSync {
   private async runOnce(mode: Mode): Promise<Outcome> {
     const replace = mode.replace || this.checkDBVersion();
     const logger = await this.checkLastUpdate();
-    const lastUpdated = (await this.hasLocalProducts()) ? lastUpdatedParam(logger) : null;
+    const hasProducts = await this.hasLocalProducts();
+    const lastUpdated = hasProducts ? lastUpdatedParam(logger) : null;
+    const cleared =
+      !hasProducts && !this.getIsFirstUse() && this.localDB.createdAnew && storeWasCleared(logger);
+    if (cleared) {
+      devLog(STORE_CLEARED_LINE);
+      this.localDB.reportCleared(true);
+      // A first start again, until it has written the products: a start that cannot (offline,
+      // with no kept image) tries the same way the next time.
+      await this.preferences.setBool(IS_FIRST_USE_KEY, true);
+    }
     let source: SyncSource;
     if (!replace && mode.checkContinuePreviousSync && logger.jsonResponse !== null) {
       source = { kind: 'saved' };
@@ -332,6 +354,7 @@ export class ProductSync {
     }
     if (outcome === 'noProducts') return this.noProducts();
     if (outcome === 'finished' || outcome === 'unfinished') {
+      this.localDB.reportCleared(false);
       if (this.preferences.getBool(IS_FIRST_USE_KEY) !== false) {
         await this.preferences.setBool(IS_FIRST_USE_KEY, false);
         await askToKeepTheData(this.localDB, this.persistRequest);
@@ -356,6 +379,7 @@ export class ProductSync {
     await this.preferences.setBool(IS_FIRST_USE_KEY, false);
     await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     await askToKeepTheData(this.localDB, this.persistRequest);
+    this.localDB.reportCleared(false);
     // Every product is written in that one step: a list waiting for them can show them now.
     reportProgress(progressText(1, 1));
     return true;

@@ -1,9 +1,11 @@
+import { AppConstants } from '@/constants/app-constants';
 import type { LocalDB } from '@/data/local/local-db';
 import {
   DB_VERSION_KEY,
   IS_FIRST_USE_KEY,
   PRODUCT_DATA_VERSION,
   SNAPSHOT_IMAGE_STAMP,
+  STORE_CLEARED_LINE,
 } from './product-sync';
 import {
   IMAGE_FAILED,
@@ -158,3 +160,43 @@ function damaged(bytes: Uint8Array): Uint8Array {
   copy.fill(0x5a, 65536 * 2 + 100, 65536 * 4);
   return copy;
 }
+
+describe('a store whose files were cleared behind the app', () => {
+  it('is filled again from the kept image, offline, and dated as the snapshot', async () => {
+    const h = await harness({
+      snapshot,
+      backend: offline,
+      firstUse: false,
+      storeCreatedAnew: true,
+      snapshotImage: source(image),
+    });
+    await h.sync.update();
+    const fromJson = await outcome(await firstStart(offline));
+
+    expect(h.lines).toContain(STORE_CLEARED_LINE);
+    expect(h.db.unavailable).toBeNull();
+    expect((await outcome(h)).products).toEqual(fromJson.products);
+    expect((await outcome(h)).logger.lastUpdate).toEqual(AppConstants.preseedDate);
+    expect(h.requests).toEqual([SNAPSHOT_POINT]);
+  });
+
+  it('says so until it is filled, and tries again at the next start when it cannot be', async () => {
+    const h = await harness({
+      backend: offline,
+      firstUse: false,
+      storeCreatedAnew: true,
+      snapshotImage: { load: () => Promise.reject(new Error('gone')), forget: async () => {} },
+      loadAsset: () => Promise.reject(new Error('gone')),
+    });
+    await h.sync.update();
+    expect(h.db.unavailable).toBe('cleared');
+    expect(h.prefs.getBool(IS_FIRST_USE_KEY)).toBe(true);
+  });
+
+  it('is not taken for one when the store kept its files: an empty store asks for the complete list', async () => {
+    const h = await harness({ backend: offline, firstUse: false, snapshotImage: source(image) });
+    await h.sync.update();
+    expect(h.lines).not.toContain(STORE_CLEARED_LINE);
+    expect(h.requests).toEqual(['']);
+  });
+});

@@ -10,6 +10,7 @@ import { HttpBackendService } from '@/data/http/http-backend-service';
 import type { LocalDB } from '@/data/local/local-db';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
+import { MemoryEngine } from '@/store/memory-engine';
 import { IS_FIRST_USE_KEY, ProductSync, type ProductSyncOptions } from '../product-sync';
 import type { SnapshotImageSource } from '../snapshot-image';
 import { memorySavedResponseStore, type SavedResponseStore } from '../saved-response-store';
@@ -56,6 +57,8 @@ export async function harness(
     backend?: Backend;
     firstUse?: boolean;
     loadAsset?: (url: string) => Promise<string>;
+    /** The store reports that it was made anew at this start (its files were gone). */
+    storeCreatedAnew?: boolean;
     /** None: a first start imports the JSON snapshot. */
     snapshotImage?: SnapshotImageSource;
     workerFactory?: (inner: SyncWorkerFactory) => SyncWorkerFactory;
@@ -74,7 +77,9 @@ export async function harness(
 ): Promise<Harness> {
   const lines: string[] = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  const db = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+  const db = new ObjectStoreDB({
+    workerFactory: inProcessStoreWorker(() => new MemoryEngine(options.storeCreatedAnew)),
+  });
   await db.create();
   const prefs = new StorageKeyValuePreferences(memoryStorage());
   if (options.firstUse === false) await prefs.setBool(IS_FIRST_USE_KEY, false);
