@@ -72,3 +72,44 @@ test.describe('a first visit', () => {
     await expect(topPage(page).getByText(EMPTY)).toHaveCount(0);
   });
 });
+
+test('a store whose files were cleared behind the app is filled again from the kept image, offline', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+    timeout: 60_000,
+  });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Away from the app, whose store worker holds the files, then the files go.
+  await page.goto('/icons/icon-192.png');
+  // The app's workers let go of the files a moment after its page has gone.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          return root.removeEntry('zalem-store', { recursive: true }).then(
+            () => true,
+            () => false,
+          );
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+  await openList(page, 'Lista verde', 'Lista verde');
+  await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
+  expect(lines.some((line) => line.includes('the store is filled again as on a first start'))).toBe(
+    true,
+  );
+  expect(lines.some((line) => line.includes('The shipped database image was imported'))).toBe(true);
+  await context.setOffline(false);
+});

@@ -63,7 +63,10 @@ export interface StoreAvailability {
  */
 export interface LocalDB extends StoreAvailability {
   readonly isOpen: boolean;
-  /** The open store was made anew at start-up: it had no files (or they were cleared). */
+  /**
+   * The open store was made anew though this client did not delete it: it had no files, or
+   * they were cleared behind the app's back.
+   */
   readonly createdAnew: boolean;
   /**
    * The open store lost the products it had (see `createdAnew`) and is being filled again:

@@ -65,6 +65,8 @@ function workerFailure(event: Event): StoreError {
 export class ObjectStoreDB implements LocalDB {
   private storeOpen = false;
   createdAnew = false;
+  /** This client deleted the store's files itself: the store it opens next is new on purpose. */
+  private deletedHere = false;
   /** The entities whose box this client has opened. */
   private readonly boxes = new Set<EntityName>();
   private client: StoreClient | null = null;
@@ -247,6 +249,7 @@ export class ObjectStoreDB implements LocalDB {
   /** Closes the store and deletes its directory; `create` and `openBox` are needed after it. */
   async deleteDatabaseSchema(): Promise<void> {
     try {
+      this.deletedHere = true;
       const { deleted } = await this.connection().call('deleteStore', {});
       if (deleted) devLog(STORE_DELETED_LINE);
     } catch (error) {
@@ -320,7 +323,7 @@ export class ObjectStoreDB implements LocalDB {
     const { created } = await this.connection().call('open', {
       wasmUrl: this.nativeLibrary.current,
     });
-    this.createdAnew = created;
+    this.createdAnew = created && !this.deletedHere;
     this.storeOpen = true;
   }
 
