@@ -15,7 +15,6 @@ export interface ProductUpdateLoggerMap {
   jsonResponse: string | null;
   syncPoint: string | null;
   notedElements: string | null;
-  storagePersisted: boolean | null;
 }
 
 export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap {
@@ -30,7 +29,6 @@ export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap
     jsonResponse: logger.jsonResponse,
     syncPoint: logger.syncPoint,
     notedElements: logger.notes.toText(),
-    storagePersisted: logger.storagePersisted,
   };
 }
 
@@ -77,10 +75,6 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
   if (syncPoint != null && typeof syncPoint !== 'string') {
     throw new FieldError('syncPoint', 'a text or null', syncPoint);
   }
-  const storagePersisted = map['storagePersisted'];
-  if (storagePersisted != null && typeof storagePersisted !== 'boolean') {
-    throw new FieldError('storagePersisted', 'a boolean or null', storagePersisted);
-  }
   return new ProductUpdateLogger({
     id,
     lastUpdate: lastUpdate === null ? null : new Date(lastUpdate),
@@ -94,7 +88,6 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
     notes: NotedElements.fromText(
       typeof map['notedElements'] === 'string' ? map['notedElements'] : null,
     ),
-    storagePersisted: storagePersisted ?? null,
   });
 }
 
