@@ -38,6 +38,17 @@ test.describe('a store written by a build of another schema', () => {
 
     await openList(page, 'Lista verde', 'Lista verde');
     await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
+    // Data from before the last synchronisation, offline, is offered as outdated: it stays usable.
+    const outdated = page.getByRole('dialog', { name: 'Lista desatualizada' });
+    if (
+      await outdated.waitFor({ timeout: 4_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await outdated.getByRole('button', { name: 'Continuar' }).click();
+      await expect(outdated).toHaveCount(0);
+    }
     await page.goBack();
     // The offline warning lies over the bottom bar until it is closed.
     const warning = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
