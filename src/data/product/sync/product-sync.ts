@@ -342,13 +342,11 @@ export class ProductSync {
       );
       return 'held';
     }
-    if (outcome === 'finished' && (replace || resumeMarks.replace === true)) {
-      await this.preferences.remove(REPLACEMENT_HELD_KEY);
-    }
+    const replaced = replace || resumeMarks.replace === true;
+    if (outcome === 'finished' && replaced) await this.preferences.remove(REPLACEMENT_HELD_KEY);
     // A change list written while the version is behind does not make the data of the new
     // version: only a replacement, or a store that was never of another version, does.
-    const replaced = replace || resumeMarks.replace === true || !this.checkDBVersion();
-    if (outcome === 'finished' && replaced) {
+    if (outcome === 'finished' && (replaced || !this.checkDBVersion())) {
       await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     }
     return outcome;

@@ -194,9 +194,7 @@ function resolve(copies: readonly Copy[]): Resolved {
   const status = mergedStatus(copies);
   const merged = disagree(copies);
   if (!last) return { entry: status, merged };
-  if (status.excluded === true) last.excluded = true;
-  if (status.isActive === false) last.isActive = false;
-  if (status.listType !== undefined) last.listType = status.listType;
+  applyStatus(last, status);
   return { entry: last, merged };
 }
 
@@ -242,15 +240,13 @@ export function convertResponse(
     } catch (error) {
       const status = readableStatus(item);
       const stamp = stampKey(isJsonMap(item) ? item['lastUpdated'] : undefined);
-      if (status && notes.has(status.id, 'broken', stamp)) {
-        if (!byId.has(status.id)) byId.set(status.id, []);
-        byId.get(status.id)!.push({ product: null, status, time, rank });
-        continue;
+      // Rejected before, unchanged: its status still counts, but it is told of only once.
+      if (!status || !notes.has(status.id, 'broken', stamp)) {
+        rejected++;
+        holdingTimes.push(time);
+        const message = error instanceof Error ? error.message : String(error);
+        devLog(`Product ${status ? status.id : 'without a readable id'} skipped: ${message}`);
       }
-      rejected++;
-      holdingTimes.push(time);
-      const message = error instanceof Error ? error.message : String(error);
-      devLog(`Product ${status ? status.id : 'without a readable id'} skipped: ${message}`);
       if (!status) continue;
       notes.note(status.id, 'broken', stamp);
       copy = { product: null, status, time, rank };
