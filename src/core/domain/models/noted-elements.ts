@@ -36,10 +36,6 @@ export class NotedElements {
     this.notes.delete(id);
   }
 
-  ids(kind: NoteKind): number[] {
-    return [...this.notes].filter(([, note]) => note.kind === kind).map(([id]) => id);
-  }
-
   copy(): NotedElements {
     return new NotedElements(this.notes);
   }
