@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CustomButton } from '@/core/components/buttons/custom-button';
+import { HomeCardButton } from './home-card-button';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import { SessionTitle } from '@/core/components/text-elements';
@@ -48,14 +48,10 @@ export const CampaignSection = observer(function CampaignSection() {
     <>
       <SessionTitle text="Informativo semanal" />
       {latest ? (
-        <CustomButton
+        <HomeCardButton
           color={AppColors.lightCard}
           text={latest.name}
           onTap={() => void navigator.pushNamed(Routes.campaigns)}
-          height={64}
-          tightInset
-          arrow
-          verticalInset={20}
         />
       ) : (
         <LoadingCards height={80} count={1} radius={30} />

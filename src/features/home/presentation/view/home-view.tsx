@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomButton } from '@/core/components/buttons/custom-button';
+import { HomeCardButton } from '../components/home-card-button';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { sl } from '@/core/locator/service-registry';
@@ -61,34 +62,22 @@ export function HomeView() {
         <div className={styles.beforeLists} />
         <PessachButton />
         <div className={styles.listRow}>
-          <CustomButton
+          <HomeCardButton
             color={AppColors.greenTint}
             text="Lista verde"
             onTap={() => void openSearch(SearchViewType.greenList)}
-            height={64}
-            tightInset
-            arrow
-            verticalInset={20}
           />
-          <CustomButton
+          <HomeCardButton
             color={AppColors.lightOrange}
             text="Lista amarela"
             onTap={() => void openSearch(SearchViewType.yellowList)}
-            height={64}
-            tightInset
-            arrow
-            verticalInset={20}
           />
         </div>
         <div className={styles.afterLists} />
-        <CustomButton
+        <HomeCardButton
           color={AppColors.lightCard}
           text="Meus produtos"
           onTap={() => void pushSingleNamed(Routes.myProducts)}
-          height={64}
-          tightInset
-          arrow
-          verticalInset={20}
         />
         <div className={styles.bottomSpace} />
       </main>
