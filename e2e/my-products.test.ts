@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
+import { homeWithProducts, nextWrittenAnswer, openByCode, topPage } from './fixtures/app-pages.ts';
+import { shownNotifications, tapNotification } from './fixtures/notifications.ts';
 import { openFromDrawer } from './fixtures/drawer.ts';
 
 /** A row's button is named by its own text, which starts with the product's name. */
@@ -40,23 +41,6 @@ async function patchProduct(page: Page, id: number, fields: Record<string, unkno
   expect(response.ok()).toBe(true);
   const { products } = (await response.json()) as { products: { productName: string }[] };
   return products[0]!.productName.toLowerCase();
-}
-
-/** Resolves once a synchronisation has written its answer completely (the app logs its log). */
-function nextWrittenAnswer(page: Page): Promise<unknown> {
-  return page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('saved logger '),
-    timeout: 60_000,
-  });
-}
-
-/** Types a code into the scanner; gives the sheet it opens. */
-async function openByCode(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Escanear código de barras' }).click();
-  await page.getByRole('button', { name: 'Digitar código' }).click();
-  await page.getByRole('textbox', { name: 'Código de barras' }).fill(code);
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  return page.getByRole('article');
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -105,33 +89,6 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
     [],
   );
-}
-
-async function shownNotifications(page: Page) {
-  return page.evaluate(async () =>
-    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      data: n.data as unknown,
-    })),
-  );
-}
-
-/** What the system does when the user taps the notification: the worker's click handling. */
-async function tapNotification(context: BrowserContext, tag: string): Promise<void> {
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  await worker.evaluate(async (wanted) => {
-    type WorkerScope = typeof globalThis & {
-      registration: ServiceWorkerRegistration;
-      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-    };
-    const scope = self as unknown as WorkerScope;
-    const [notification] = await scope.registration.getNotifications({ tag: wanted });
-    scope.dispatchEvent(
-      new scope.NotificationEvent('notificationclick', { notification: notification! }),
-    );
-  }, tag);
 }
 
 const entries = (page: Page) => topPage(page).getByTestId('my-product-entry');

@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
-import type { BrowserContext, Page, Worker } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
+import { shownNotifications, tapNotification } from './fixtures/notifications.ts';
 
 const backend = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
 const shots = 'test-results/screens';
@@ -42,40 +43,9 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-async function serviceWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
-
 async function sendPush(page: Page, topic: string, title: string, body: string): Promise<string> {
   const answer = await page.request.post(`${backend}dev/push`, { data: { topic, title, body } });
   return ((await answer.json()) as { messageId: string }).messageId;
-}
-
-async function shownNotifications(page: Page) {
-  return page.evaluate(async () =>
-    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      data: n.data as unknown,
-    })),
-  );
-}
-
-/** What the system does when the user taps the notification: the worker's click handling. */
-async function tapNotification(context: BrowserContext, tag: string): Promise<void> {
-  const worker = await serviceWorker(context);
-  await worker.evaluate(async (wanted) => {
-    type WorkerScope = typeof globalThis & {
-      registration: ServiceWorkerRegistration;
-      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-    };
-    const scope = self as unknown as WorkerScope;
-    const [notification] = await scope.registration.getNotifications({ tag: wanted });
-    scope.dispatchEvent(
-      new scope.NotificationEvent('notificationclick', { notification: notification! }),
-    );
-  }, tag);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
+import { nextWrittenAnswer, openByCode } from './fixtures/app-pages.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
@@ -54,15 +55,6 @@ async function homeWithFreshProducts(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
 }
 
-/** Types a code into the scanner; gives the sheet of the product it opens. */
-async function openByCode(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Escanear código de barras' }).click();
-  await page.getByRole('button', { name: 'Digitar código' }).click();
-  await page.getByRole('textbox', { name: 'Código de barras' }).fill(code);
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  return page.getByRole('article');
-}
-
 async function backHome(page: Page): Promise<void> {
   const sheet = page.getByRole('article');
   if (await sheet.count()) await sheet.getByRole('button', { name: 'Fechar' }).click();
@@ -75,14 +67,6 @@ async function backHome(page: Page): Promise<void> {
     if (await home.isVisible()) return;
     await leave.first().click();
   }
-}
-
-/** Resolves once a synchronisation has written its answer completely (the app logs its log). */
-function nextWrittenAnswer(page: Page): Promise<unknown> {
-  return page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('saved logger '),
-    timeout: 60_000,
-  });
 }
 
 async function exclusionLandsAfterTheNextSynchronisation(page: Page, shot: string): Promise<void> {
