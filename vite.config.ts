@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { snapshotImage } from './scripts/snapshot-image-plugin.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -32,6 +33,7 @@ export default defineConfig({
   plugins: [
     react(),
     preconnectBackend(),
+    snapshotImage(),
     // The offline shell: a phone that opened the app once opens it again without a network.
     VitePWA({
       // A new version waits and takes over at the next start (see the loading feature's
@@ -63,10 +65,12 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app, its fonts, the SQLite and barcode WebAssembly and the product snapshot.
+        // The app, its fonts, the SQLite and barcode WebAssembly. Not the product data: the
+        // database image is kept once, in its own cache, by the app (snapshot-image.ts), and the
+        // JSON snapshot is only fetched when that image fails.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,json}'],
-        // The product snapshot alone is about 20 MB.
-        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        globIgnores: ['**/node_modules/**', 'assets/preseed.*'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Our own worker code: what a tap on a notification does.
         importScripts: ['notification-sw.js'],

@@ -7,11 +7,27 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright';
 
-/** One start: to the home screen (the loading screen's own animation included), then to the rows. */
+/**
+ * One start: to the home screen (the loading screen's own animation included), then to the rows;
+ * and from the navigation to the first frame of the loading screen, which waits for the store.
+ */
 export interface AppStart {
   totalMs: number;
+  toLoadingScreenMs: number;
   breakdown: { toHome: number; homeToRows: number };
 }
+
+/**
+ * Notes the moment, from the navigation's start, when the loading screen is first drawn. A text,
+ * not a function: the function's compiled form would name helpers the page does not have.
+ */
+const watchLoadingScreen = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="loading-page"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.loadingScreenAt = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 export interface AppStartFigures {
   snapshotProducts: number;
@@ -44,7 +60,14 @@ async function openGreenList(page: Page, url: string): Promise<AppStart> {
   await button.click({ timeout: ROW_TIMEOUT_MS });
   await topScreen(page).getByTestId('product-row').first().waitFor({ timeout: ROW_TIMEOUT_MS });
   const end = Date.now();
-  return { totalMs: end - start, breakdown: { toHome: home - start, homeToRows: end - home } };
+  const toLoadingScreenMs = await page.evaluate(
+    () => (window as unknown as { loadingScreenAt?: number }).loadingScreenAt ?? -1,
+  );
+  return {
+    totalMs: end - start,
+    toLoadingScreenMs,
+    breakdown: { toHome: home - start, homeToRows: end - home },
+  };
 }
 
 export async function appStartFigures(
@@ -62,6 +85,7 @@ export async function appStartFigures(
   };
   for (let run = 0; run < runs; run++) {
     const context = await offlineAppContext(browser, url);
+    await context.addInitScript({ content: watchLoadingScreen });
     try {
       const first = await context.newPage();
       figures.firstStart.push(await openGreenList(first, url));

@@ -14,7 +14,13 @@ import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductQueryEngine } from '@/data/product/query/product-query-engine';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
-import { ProductSync, SYNC_TIMINGS_PREFIX } from '@/data/product/sync/product-sync';
+import {
+  ProductSync,
+  SNAPSHOT_IMAGE_STAMP,
+  SYNC_TIMINGS_PREFIX,
+} from '@/data/product/sync/product-sync';
+import { decompressed } from '@/data/product/sync/snapshot-image';
+import { buildSnapshotImage } from '@/data/product/sync/snapshot-image-builder';
 import { baselinePage } from './baseline-query';
 import { benchProducts } from './bench-data';
 import { pageQuery } from '@/data/product/query/testing/page-query';
@@ -107,6 +113,8 @@ async function importOnce(url: string, latencies?: number[]): Promise<ImportRun>
     preferences: new StorageKeyValuePreferences(memoryStorage()),
     fetch: () => Promise.reject(new TypeError('offline')),
     snapshotUrl: url,
+    // The JSON path, as a complete list from the backend takes it; the image has its own figure.
+    snapshotImage: null,
     exitGraceMs: 0,
   });
   await sync.openBox();
@@ -147,6 +155,46 @@ async function runImport(n: number, runs: number): Promise<ImportFigures> {
     if (stored.length === 0) throw new Error('The import stored nothing');
   } finally {
     URL.revokeObjectURL(url);
+  }
+  return figures;
+}
+
+/** The shipped form: the same products as a compressed database image, as the build makes it. */
+async function compressedImage(n: number): Promise<ArrayBuffer> {
+  const text = JSON.stringify({ products: benchProducts(n), isPessach: false });
+  const image = await buildSnapshotImage(text);
+  const stream = new Blob([image]).stream().pipeThrough(new CompressionStream('gzip'));
+  return new Response(stream).arrayBuffer();
+}
+
+export interface ImageImportFigures {
+  importMs: number[];
+  /** Per run: decompressing, and the store worker's import (written, checked and switched). */
+  breakdowns: Breakdown[];
+  products: number;
+}
+
+/** From the kept compressed copy (its download apart) to the last product in the store. */
+async function runImageImport(n: number, runs: number): Promise<ImageImportFigures> {
+  const compressed = await compressedImage(n);
+  const figures: ImageImportFigures = { importMs: [], breakdowns: [], products: 0 };
+  for (let i = 0; i < runs; i++) {
+    const store = await emptyStore();
+    await store.openBox('ProductModel');
+    await store.timings();
+    const start = performance.now();
+    const bytes = await decompressed(compressed.slice(0));
+    const unpacked = performance.now();
+    const products = await store.importImage(bytes, SNAPSHOT_IMAGE_STAMP);
+    const end = performance.now();
+    if (typeof products !== 'number') throw new Error('The image was not imported');
+    figures.products = products;
+    figures.importMs.push(end - start);
+    figures.breakdowns.push({
+      decompress: unpacked - start,
+      store: end - unpacked,
+      ...prefixed('store.', await store.timings()),
+    });
   }
   return figures;
 }
@@ -232,9 +280,10 @@ declare global {
   interface Window {
     zalemBench: {
       runImport: typeof runImport;
+      runImageImport: typeof runImageImport;
       runQueries: typeof runQueries;
     };
   }
 }
 
-window.zalemBench = { runImport, runQueries };
+window.zalemBench = { runImport, runImageImport, runQueries };

@@ -6,12 +6,13 @@
  *   BENCH_BUILD=1  serves a production build instead of the dev server, whose per-module
  *                  requests add tens of milliseconds to the start of every query worker
  */
+import { readFileSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build, createServer, preview } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import type { Breakdown, ImportFigures, QueryFigures } from './bench-page.ts';
+import type { Breakdown, ImageImportFigures, ImportFigures, QueryFigures } from './bench-page.ts';
 import { appStartFigures } from './app-start.ts';
 import { listDomFigures } from './list-dom.ts';
 import { HeapSampler } from './heap-sampler.ts';
@@ -80,12 +81,26 @@ function print(
   );
 }
 
+/** What the service worker precaches: its manifest's entries and their bytes in the build. */
+function precacheSize(dir: string): { entries: number; mib: number; largest: string[] } {
+  const worker = readFileSync(`${dir}/sw.js`, 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!);
+  const sizes = urls.map((url) => ({ url, bytes: statSync(`${dir}/${url}`).size }));
+  const bytes = sizes.reduce((sum, one) => sum + one.bytes, 0);
+  const largest = [...sizes]
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 3)
+    .map((one) => `${one.url} ${round(one.bytes / 1024 / 1024)} MiB`);
+  return { entries: urls.length, mib: round(bytes / 1024 / 1024), largest };
+}
+
+const outDir = fileURLToPath(new URL('../node_modules/.tmp/bench-dist', import.meta.url));
+
 /** The bench page on a free port; gives the function that stops the server. */
 async function serve(port: number): Promise<() => Promise<void>> {
   // The figures are of one build of the code: no reload when a file changes meanwhile.
   const server = { port, strictPort: true, host: '127.0.0.1' };
   if (productionBuild) {
-    const outDir = fileURLToPath(new URL('../node_modules/.tmp/bench-dist', import.meta.url));
     await build({
       root,
       configFile,
@@ -158,6 +173,15 @@ try {
         ...(query.indexMs > 0 ? { first_use_index_build_ms: round(query.indexMs) } : {}),
       });
     }
+    // After the queries, which keep running over the store the JSON import wrote.
+    const image: ImageImportFigures = await page.evaluate(
+      ([size, runs]) => window.zalemBench.runImageImport(size!, runs!),
+      [n, importRuns],
+    );
+    print('import.shippedImage', n, image.importMs, null, {
+      breakdown_ms: medianBreakdown(image.breakdowns),
+      products: image.products,
+    });
   }
   // The app's own shipped snapshot, so these figures are at its size whatever BENCH_SIZES says.
   if (productionBuild) {
@@ -184,6 +208,22 @@ try {
         drawn_rows_p50: percentile(list.drawnRows, 50),
       }),
     );
+    for (const [metric, values] of [
+      [
+        'app.navigationToLoadingScreen.firstVisit',
+        start.firstStart.map((s) => s.toLoadingScreenMs),
+      ],
+      [
+        'app.navigationToLoadingScreen.laterVisit',
+        start.laterStart.map((s) => s.toLoadingScreenMs),
+      ],
+      // Tapped as soon as home shows: on a first visit, while the import may still run.
+      ['app.tapToRows.firstVisit', start.firstStart.map((s) => s.breakdown.homeToRows)],
+      ['app.tapToRows.laterVisit', start.laterStart.map((s) => s.breakdown.homeToRows)],
+    ] as const) {
+      print(metric, start.snapshotProducts, [...values], null);
+    }
+    console.log(JSON.stringify({ metric: 'precache.size', ...precacheSize(outDir) }));
   }
 } finally {
   await browser.close();

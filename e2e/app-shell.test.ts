@@ -43,6 +43,19 @@ async function listButtonsLeaveAndComeBack(page: Page, shotName?: string): Promi
   }
 }
 
+/** The path of every response the origin's caches hold, once per copy. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+}
+
 test.describe('the app shell', () => {
   test('starts on the credits, reaches home and navigates from it', async ({ page }) => {
     await page.goto('/');
@@ -93,20 +106,14 @@ test.describe('the app shell', () => {
     await startsAndReachesHome(page, 'offline');
     await shoot(page, 'offline-home');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    const cached = await page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          paths.push(new URL(request.url).pathname);
-        }
-      }
-      return paths;
-    });
-    for (const kind of ['.wasm', '.woff2', '/assets/preseed.json']) {
+    const cached = await cachedPaths(page);
+    for (const kind of ['.wasm', '.woff2']) {
       expect(cached.some((path) => path.endsWith(kind))).toBe(true);
     }
-    // The first synchronisation imports the snapshot, offline too.
-    expect(await page.evaluate(async () => (await fetch('/assets/preseed.json')).ok)).toBe(true);
+    // The product data is kept once, by the app, not in the precache as well.
+    expect(cached.filter((path) => path.includes('/assets/preseed.'))).toEqual([
+      '/assets/preseed.sqlite3.gz',
+    ]);
     await listButtonsLeaveAndComeBack(page);
     await context.setOffline(false);
   });
@@ -129,6 +136,35 @@ test.describe('the app shell', () => {
     // A second warning would follow the first one's exit at once.
     await page.waitForTimeout(1_000);
     await expect(warning).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
+  test('a first start without a network after an earlier visit still finds its products', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+    await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+      timeout: 45_000,
+    });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A start that has to import again (as after its first start was cut short) and no network.
+    await page.evaluate(() => localStorage.removeItem('isFirstUse'));
+    await context.setOffline(true);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.reload();
+
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+    await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+      timeout: 45_000,
+    });
+    await page.getByRole('button', { name: 'Lista verde', exact: true }).click();
+    await expect(topPage(page).getByTestId('product-row').first()).toBeVisible();
+    expect(asked.filter((path) => path.includes('/assets/preseed.'))).toEqual([]);
     await context.setOffline(false);
   });
 });

@@ -100,8 +100,10 @@ export const overlayRoutes: ReadonlySet<string> = new Set([Routes.product]);
 
 export const routes: RouteTable = {
   [initialRoute]: () => {
-    // Only a head start: showing home fetches it anyway and reports a failure there.
+    // Only a head start: showing home fetches it anyway and reports a failure there. The
+    // lists are what home opens most, so their screen comes during the credits too, not at a tap.
     HomePage.preload().catch(() => {});
+    SearchPage.preload().catch(() => {});
     return <LoadingPage />;
   },
   [Routes.splash]: () => <LoadingPage />,

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
+import { deserialize } from './deserialize';
 import type { OpenArgs } from './store-protocol';
 
 let shared: Promise<Sqlite3Static> | null = null;
@@ -14,15 +15,36 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return shared;
 }
 
+/** The bytes of a database, as the store worker imports them. */
+export async function exportDatabase(db: Database): Promise<Uint8Array<ArrayBuffer>> {
+  const sqlite3 = await loadSqlite();
+  return sqlite3.capi.sqlite3_js_db_export(db.pointer!);
+}
+
 /** The same engine as the store worker's, in memory and in process: for tests. */
 export class MemoryEngine implements SqlEngine {
   private hasFiles = false;
+
+  /** A memory store is new at every open; it says so only when a test asks it to. */
+  constructor(readonly created = false) {}
 
   async open(_args?: OpenArgs): Promise<Database> {
     const sqlite3 = await loadSqlite();
     this.hasFiles = true;
     return new sqlite3.oo1.DB(':memory:', 'c');
   }
+
+  async openImage(bytes: Uint8Array): Promise<Database> {
+    return deserialize(await loadSqlite(), bytes);
+  }
+
+  async openInMemory(bytes: Uint8Array): Promise<Database> {
+    return deserialize(await loadSqlite(), bytes);
+  }
+
+  async adoptImage(): Promise<void> {}
+
+  async discardImage(): Promise<void> {}
 
   async deleteFiles(): Promise<boolean> {
     const had = this.hasFiles;

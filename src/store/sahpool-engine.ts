@@ -4,13 +4,21 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { STORE_LOCK } from './lifetime-lock';
+import { deserialize } from './deserialize';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
-import { STORE_BUSY, StoreError, type OpenArgs } from './store-protocol';
+import { STORE_BUSY, STORE_CLOSED, StoreError, type OpenArgs } from './store-protocol';
 
 /** The store's own directory in the origin's private file system. */
 export const STORE_DIRECTORY = 'zalem-store';
 const VFS_NAME = 'zalem-sahpool';
-const DATABASE_FILE = '/zalem.sqlite3';
+/**
+ * The store's file is one of two: an image is imported into the other one, checked there and
+ * then made the store's, since `importDb` overwrites a whole file and must never meet the open
+ * database. Which one is the store's is kept in a small file beside the pool, replaced whole.
+ */
+const DATABASE_FILES = ['/zalem.sqlite3', '/zalem-b.sqlite3'] as const;
+type DatabaseFile = (typeof DATABASE_FILES)[number];
+const CURRENT_FILE_NAME = `${STORE_DIRECTORY}.current`;
 
 type Release = () => void;
 
@@ -33,15 +41,83 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
+/** The store's file as the last adopted image left it; the first one when none was. */
+async function readCurrentFile(): Promise<DatabaseFile> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(CURRENT_FILE_NAME);
+    const name = (await (await handle.getFile()).text()).trim();
+    return DATABASE_FILES.find((file) => file === name) ?? DATABASE_FILES[0];
+  } catch (error) {
+    if (isNotFound(error)) return DATABASE_FILES[0];
+    throw error;
+  }
+}
+
+/** A writable stream replaces the file only when it is closed: a reader sees the old or the new name. */
+async function writeCurrentFile(name: DatabaseFile): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const handle = await root.getFileHandle(CURRENT_FILE_NAME, { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(name);
+  await writable.close();
+}
+
 /** SQLite on the OPFS pool VFS, for the store worker. */
 export class SahpoolEngine implements SqlEngine {
   private sqlite3: Sqlite3Static | null = null;
   private pool: SAHPoolUtil | null = null;
   private releaseLock: Release | null = null;
+  private current: DatabaseFile | null = null;
+  created = false;
 
   async open(args: OpenArgs): Promise<Database> {
-    await this.lock();
-    const sqlite3 = await this.load(args.wasmUrl);
+    // The lock, the engine and the name of the store's file do not wait on each other.
+    const [, sqlite3, current] = await Promise.all([
+      this.lock(),
+      this.load(args.wasmUrl),
+      this.current ?? readCurrentFile(),
+    ]);
+    const pool = await this.startPool(sqlite3);
+    this.current = current;
+    this.created = !pool.getFileNames().includes(current);
+    // What an import that did not finish left behind.
+    for (const name of pool.getFileNames()) {
+      if (!name.startsWith(current)) pool.unlink(name);
+    }
+    return new pool.OpfsSAHPoolDb(current);
+  }
+
+  async openImage(bytes: Uint8Array): Promise<Database> {
+    const pool = this.openPool();
+    const spare = this.spareFile();
+    for (const name of pool.getFileNames()) if (name.startsWith(spare)) pool.unlink(name);
+    pool.importDb(spare, bytes);
+    return new pool.OpfsSAHPoolDb(spare);
+  }
+
+  async openInMemory(bytes: Uint8Array): Promise<Database> {
+    if (!this.sqlite3) throw new StoreError(STORE_CLOSED, 'No store is open');
+    return deserialize(this.sqlite3, bytes);
+  }
+
+  async adoptImage(): Promise<void> {
+    const pool = this.openPool();
+    const former = this.current!;
+    const adopted = this.spareFile();
+    // From this write on, a start opens the image's file, whatever happens next.
+    await writeCurrentFile(adopted);
+    this.current = adopted;
+    for (const name of pool.getFileNames()) if (name.startsWith(former)) pool.unlink(name);
+  }
+
+  async discardImage(): Promise<void> {
+    const pool = this.openPool();
+    const spare = this.spareFile();
+    for (const name of pool.getFileNames()) if (name.startsWith(spare)) pool.unlink(name);
+  }
+
+  private async startPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     if (!this.pool) {
       this.pool = await sqlite3.installOpfsSAHPoolVfs({
         name: VFS_NAME,
@@ -53,7 +129,16 @@ export class SahpoolEngine implements SqlEngine {
     } else if (this.pool.isPaused()) {
       await this.pool.unpauseVfs();
     }
-    return new this.pool.OpfsSAHPoolDb(DATABASE_FILE);
+    return this.pool;
+  }
+
+  private openPool(): SAHPoolUtil {
+    if (!this.pool || !this.current) throw new StoreError(STORE_CLOSED, 'No store is open');
+    return this.pool;
+  }
+
+  private spareFile(): DatabaseFile {
+    return DATABASE_FILES.find((name) => name !== this.current)!;
   }
 
   async deleteFiles(): Promise<boolean> {
@@ -65,13 +150,16 @@ export class SahpoolEngine implements SqlEngine {
       deleted = await this.pool.removeVfs();
       this.pool = null;
     }
+    this.current = null;
     // Also covers a directory left by a pool that could not be started in this context.
     const root = await navigator.storage.getDirectory();
-    try {
-      await root.removeEntry(STORE_DIRECTORY, { recursive: true });
-      deleted = true;
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
+    for (const name of [STORE_DIRECTORY, CURRENT_FILE_NAME]) {
+      try {
+        await root.removeEntry(name, { recursive: true });
+        deleted = true;
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
     }
     return deleted;
   }

@@ -84,7 +84,7 @@ export const productSchema = entity('ProductModel', 2, 35, [
   [35, 'isActive', 'boolean'],
 ]);
 
-export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 14, [
+export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 15, [
   [1, 'id', 'identity'],
   [2, 'lastUpdate', 'date'],
   [3, 'isPessach', 'boolean'],
@@ -95,6 +95,7 @@ export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 14, [
   [12, 'jsonResponse', 'text'],
   [13, 'syncPoint', 'text'],
   [14, 'notedElements', 'text'],
+  [15, 'storagePersisted', 'boolean'],
 ]);
 
 export const preferencesSchema = entity('PreferencesModel', 13, 9, [

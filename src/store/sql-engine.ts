@@ -9,6 +9,25 @@ export interface SqlEngine {
   /** Opens the store's database; rejects when it cannot. */
   open(args: OpenArgs): Promise<Database>;
   /**
+   * Whether the last `open` found no file and made the store anew: a store whose products were
+   * imported before lost its files.
+   */
+  readonly created: boolean;
+  /**
+   * Writes a database image into a file of its own and opens it there; the open store and its
+   * file are left alone. Rejects when the bytes are not a database.
+   */
+  openImage(bytes: Uint8Array): Promise<Database>;
+  /** A database in memory holding a copy of the bytes, for checking them before they are written. */
+  openInMemory(bytes: Uint8Array): Promise<Database>;
+  /**
+   * Makes the file of the image opened last the store's, and deletes the former store's file.
+   * The caller has closed the former store.
+   */
+  adoptImage(): Promise<void>;
+  /** Deletes the file of the image opened last; the caller has closed it. */
+  discardImage(): Promise<void>;
+  /**
    * Deletes the store's files. The caller has closed the database. Gives false when there
    * was nothing to delete.
    */

@@ -14,7 +14,13 @@ import {
   type EntitySchema,
   type PropertySchema,
 } from './schema';
-import { allIndexes, keyIndexFor, orderIndexFor, type StoreIndex } from './store-indexes';
+import {
+  allIndexes,
+  keyIndexFor,
+  orderIndexFor,
+  uniqueKeyOf,
+  type StoreIndex,
+} from './store-indexes';
 import { decodeRows, type EncodedRows } from './encoded-rows';
 import { StageClock } from './stage-clock';
 import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
@@ -188,7 +194,23 @@ export class SqlStore {
   constructor(private readonly db: Database) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);
     this.statements = new StatementCache(db);
-    for (const schema of storeSchema.values()) this.ensureTable(schema);
+    for (const schema of storeSchema.values()) {
+      this.ensureTable(schema);
+      this.ensureUniqueKey(schema);
+    }
+  }
+
+  /** Folds the write-ahead log into the database and empties it. */
+  checkpoint(): void {
+    this.clock.time('checkpoint', () => this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)'));
+  }
+
+  /** The number of records of the entity. */
+  count(entity: string): number {
+    const schema = entitySchema(entity);
+    return this.read(() =>
+      Number(this.value(`SELECT count(*) FROM ${quoteIdentifier(schema.name)}`, [])),
+    );
   }
 
   close(): void {
@@ -295,6 +317,23 @@ export class SqlStore {
   }
 
   /**
+   * A store written before the key was unique gets its index once, in place, after its
+   * duplicates are removed; a store that has it pays one lookup.
+   */
+  private ensureUniqueKey(schema: EntitySchema): void {
+    const unique = uniqueKeyOf(schema);
+    if (!unique) return;
+    const exists = this.value(`SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?`, [
+      unique.name,
+    ]);
+    if (exists !== null) return;
+    this.write(() => {
+      this.run(unique.removeDuplicates, []);
+      this.db.exec(unique.create);
+    });
+  }
+
+  /**
    * Makes an index (see store-indexes.ts) the first time a query can use it. Kept up with
    * every write from then on, but not made up front: indexes written with every batch of the
    * first import cost more than the whole import does without them, while building one over
@@ -316,22 +355,27 @@ export class SqlStore {
       const table = quoteIdentifier(schema.name);
       const columns = columnsOf(schema);
       const identity = quoteIdentifier(schema.identity.name);
+      const update = (conflict: string) =>
+        `ON CONFLICT (${quoteIdentifier(conflict)}) DO UPDATE SET ` +
+        columns
+          .filter((column) => column !== schema.identity.name)
+          .map((column) => `${quoteIdentifier(column)} = excluded.${quoteIdentifier(column)}`)
+          .join(', ');
+      const unique = uniqueKeyOf(schema);
       statements = {
         // Binding values one by one costs more than SQLite's own work on a wide row, so a whole
         // batch is bound as one JSON text and taken apart in SQL: each row is parsed once (the
         // materialised jsonb) and every column read from it as a plain SQL value.
         // An existing identity is updated rather than deleted and inserted again: SQLite then
         // rewrites a same-sized record in place and leaves its unchanged pages alone, which
-        // matters for the sync log that carries the whole response with every batch.
+        // matters for the sync log that carries the whole response with every batch. A new
+        // record with a backend identity already stored takes over the stored record.
         insert:
           `WITH batch(r) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) ` +
           `INSERT INTO ${table} (${columns.map(quoteIdentifier).join(', ')}) ` +
           `SELECT ${columns.map((_, i) => `r->>${i}`).join(', ')} FROM batch WHERE true ` +
-          `ON CONFLICT (${identity}) DO UPDATE SET ` +
-          columns
-            .filter((column) => column !== schema.identity.name)
-            .map((column) => `${quoteIdentifier(column)} = excluded.${quoteIdentifier(column)}`)
-            .join(', '),
+          update(schema.identity.name) +
+          (unique ? ` ${update(unique.column)}` : ''),
         // What AUTOINCREMENT would give next, so that new rows get their identities up front.
         nextIdentity:
           `SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ` +

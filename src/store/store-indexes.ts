@@ -89,3 +89,44 @@ export function allIndexes(schema: EntitySchema): StoreIndex[] {
   const keys = keyIndex(schema);
   return keys ? [...orders, keys] : orders;
 }
+
+/**
+ * The property that identifies a record of the entity to the backend, kept unique by the
+ * schema: a second record of one backend identity (which an older version could write) would
+ * show a product twice, and finding such records meant reading every stored key.
+ */
+const uniqueKeys: ReadonlyMap<string, { column: string; writtenAt: string }> = new Map([
+  ['ProductModel', { column: 'id', writtenAt: 'lastUpdated' }],
+]);
+
+export interface UniqueKey {
+  column: string;
+  name: string;
+  create: string;
+  /**
+   * Removes every record of a backend identity but the one written last (the later change,
+   * else the newer row), so that the index can be made over a store that has some.
+   */
+  removeDuplicates: string;
+}
+
+export function uniqueKeyOf(schema: EntitySchema): UniqueKey | null {
+  const unique = uniqueKeys.get(schema.name);
+  if (!unique) return null;
+  const { column } = unique;
+  const table = quoteIdentifier(schema.name);
+  const key = quoteIdentifier(propertyOf(schema, column).name);
+  const writtenAt = quoteIdentifier(propertyOf(schema, unique.writtenAt).name);
+  const identity = quoteIdentifier(schema.identity.name);
+  const name = `${schema.name}_unique_${column}`;
+  return {
+    column,
+    name,
+    create: `CREATE UNIQUE INDEX IF NOT EXISTS ${quoteIdentifier(name)} ON ${table} (${key})`,
+    removeDuplicates:
+      `DELETE FROM ${table} WHERE ${identity} IN (SELECT ${identity} FROM (` +
+      `SELECT ${identity}, row_number() OVER (PARTITION BY ${key} ` +
+      `ORDER BY ${writtenAt} DESC, ${identity} DESC) AS n FROM ${table} ` +
+      `WHERE ${key} IS NOT NULL) WHERE n > 1)`,
+  };
+}

@@ -44,7 +44,8 @@ export interface StoreMethods {
   hello: { args: { lifetimeLock: string | null }; result: { lifetimeLock: string | null } };
   /** The client is closing this port; no reply is sent. */
   disconnect: { args: Record<string, never>; result: null };
-  open: { args: OpenArgs; result: null };
+  /** `created`: the store's file did not exist and was made by this open. */
+  open: { args: OpenArgs; result: { created: boolean } };
   openBox: { args: { entity: string }; result: null };
   put: { args: { entity: string; row: StoredRow }; result: number };
   putMany: { args: { entity: string; rows: StoredRow[] }; result: number[] };
@@ -57,6 +58,15 @@ export interface StoreMethods {
     result: EncodedRows;
   };
   deleteAll: { args: { entity: string }; result: number };
+  /**
+   * Makes a database image (transferred) the store, once it is checked: whole, and stamped
+   * `stamp` (see store-image.ts). The preferences of the open store are moved into it. A
+   * refused or broken image leaves the open store as it was. Gives the image's record counts.
+   */
+  importImage: {
+    args: { bytes: ArrayBuffer; stamp: number };
+    result: { products: number };
+  };
   /** Closes and deletes the store's files; `deleted` is false when there was nothing to delete. */
   deleteStore: { args: Record<string, never>; result: { deleted: boolean } };
   /** A fresh channel to the store worker; the reply transfers one end. */

@@ -2,6 +2,8 @@ import { holdLifetimeLock, watchLifetimeLock } from './lifetime-lock';
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
+import { checkImage, checkImageBytes } from './store-image';
+import { StageClock } from './stage-clock';
 import {
   isStoreRequest,
   STORE_CLOSED,
@@ -12,6 +14,25 @@ import {
   type StoreReply,
   type StoreRequest,
 } from './store-protocol';
+
+/** The requests that write; after them, once the store is idle, the log is folded in. */
+const WRITES: ReadonlySet<string> = new Set([
+  'put',
+  'putMany',
+  'putBatch',
+  'deleteAll',
+  'importImage',
+]);
+/**
+ * How long the store must be idle before the write-ahead log is folded into the database.
+ * A page is closed without notice, and the next start reads the whole log left behind before
+ * it can open the store (measured, 20,000 products written: the next open took 0.72 s with
+ * their log left behind, 0.27 s without); folded in while nothing waits, the log is empty then.
+ */
+export const IDLE_CHECKPOINT_MS = 1_000;
+
+/** What the user set on this phone, kept when an image replaces the store. */
+const MOVED_ENTITIES = ['PreferencesModel'];
 
 /** `disconnect` is answered on arrival, ahead of the queue, so it has no handler here. */
 type Handlers = {
@@ -35,6 +56,9 @@ export class StoreServer {
   private readonly closed = new WeakSet<MessagePort>();
   private readonly watches = new Map<MessagePort, () => void>();
   private droppedRequests = 0;
+  private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The time of the work that is not one store's own (an image's import), for the bench. */
+  private readonly clock = new StageClock();
 
   private readonly handlers: Handlers = {
     hello: async ({ lifetimeLock }, port) => {
@@ -56,7 +80,7 @@ export class StoreServer {
           throw error;
         }
       }
-      return null;
+      return { created: this.engine.created };
     },
     openBox: ({ entity }) => {
       this.openStore();
@@ -71,6 +95,7 @@ export class StoreServer {
     findProperties: ({ entity, properties, query }) =>
       this.openStore().findProperties(entity, properties, query),
     deleteAll: ({ entity }) => this.openStore().deleteAll(entity),
+    importImage: ({ bytes, stamp }) => this.importImage(new Uint8Array(bytes), stamp),
     deleteStore: async () => {
       this.closeStore();
       return { deleted: await this.engine.deleteFiles() };
@@ -81,7 +106,7 @@ export class StoreServer {
       return channel.port2;
     },
     status: () => ({ clients: this.ports.size, droppedRequests: this.droppedRequests }),
-    timings: () => this.store?.clock.take() ?? {},
+    timings: () => ({ ...this.clock.take(), ...this.store?.clock.take() }),
     close: async () => {
       this.closeStore();
       await this.engine.release();
@@ -121,7 +146,52 @@ export class StoreServer {
     return this.store;
   }
 
+  /**
+   * The image is written into a file of its own and checked there; only then does it take the
+   * place of the open store, whose preferences it takes over. The log of the image (the point
+   * and lists of its products) is the one the store keeps.
+   */
+  private async importImage(bytes: Uint8Array, stamp: number): Promise<{ products: number }> {
+    const former = this.openStore();
+    checkImageBytes(bytes);
+    const clock = this.clock;
+    // Checked in memory, where reading every page costs a fraction of what it costs on the
+    // pool's files (measured, 20,000 products: about 40 ms against 280 ms).
+    const copy = await this.engine.openInMemory(bytes);
+    try {
+      clock.time('image.check', () => checkImage(copy, stamp, true));
+    } finally {
+      copy.close();
+    }
+    const db = await clock.timeAsync('image.write', () => this.engine.openImage(bytes));
+    let image: SqlStore;
+    try {
+      // The written file reads back as the image.
+      checkImage(db, stamp, false);
+      image = clock.time('image.open', () => new SqlStore(db));
+      clock.time('image.move', () => {
+        for (const entity of MOVED_ENTITIES) {
+          const schema = entitySchema(entity);
+          const remove = image.fetch(entity).map((row) => Number(row[schema.identity.name]));
+          image.putBatch([{ entity, rows: former.fetch(entity), remove }]);
+        }
+      });
+    } catch (error) {
+      db.close();
+      await this.engine.discardImage();
+      throw error;
+    }
+    await clock.timeAsync('image.switch', async () => {
+      this.closeStore();
+      this.store = image;
+      await this.engine.adoptImage();
+    });
+    return { products: image.count('ProductModel') };
+  }
+
   private closeStore(): void {
+    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
+    this.checkpointTimer = null;
     const store = this.store;
     this.store = null;
     store?.close();
@@ -145,10 +215,27 @@ export class StoreServer {
     try {
       for (let next = this.queue.shift(); next; next = this.queue.shift()) {
         await this.serve(next.port, next.request);
+        if (WRITES.has(next.request.method)) this.checkpointWhenIdle();
       }
     } finally {
       this.pumping = false;
     }
+  }
+
+  private checkpointWhenIdle(): void {
+    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
+    this.checkpointTimer = setTimeout(() => {
+      this.checkpointTimer = null;
+      if (this.pumping || this.queue.length > 0) {
+        this.checkpointWhenIdle();
+        return;
+      }
+      try {
+        this.store?.checkpoint();
+      } catch {
+        // Left for the next idle moment, or for SQLite's own checkpoints.
+      }
+    }, IDLE_CHECKPOINT_MS);
   }
 
   private async serve(port: MessagePort, request: StoreRequest): Promise<void> {

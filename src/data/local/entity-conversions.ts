@@ -133,6 +133,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
     jsonResponse: l.jsonResponse,
     syncPoint: l.syncPoint,
     notedElements: l.notes.toText(),
+    storagePersisted: l.storagePersisted,
   }),
   fromRow: (row) =>
     new ProductUpdateLogger({
@@ -146,6 +147,7 @@ const logger: EntityConversion<ProductUpdateLogger> = {
       jsonResponse: text(row['jsonResponse']),
       syncPoint: text(row['syncPoint']),
       notes: NotedElements.fromText(text(row['notedElements'])),
+      storagePersisted: bool(row['storagePersisted']),
     }),
   identityOf: (l) => l.id,
   setIdentity: (l, identity) => {

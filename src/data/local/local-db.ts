@@ -44,9 +44,10 @@ export type StoreReference = MessagePort;
 
 /**
  * Why there is no store to read: another tab of the app holds it (the store is exclusive per
- * origin), or the browser refused the storage it lives in.
+ * origin), the browser refused the storage it lives in, or its files were cleared behind the
+ * app's back and it is being filled again.
  */
-export type StoreUnavailability = 'otherTab' | 'storage';
+export type StoreUnavailability = 'otherTab' | 'storage' | 'cleared';
 
 /** What screens need to say why the product data is missing, and to notice it coming back. */
 export interface StoreAvailability {
@@ -62,6 +63,16 @@ export interface StoreAvailability {
  */
 export interface LocalDB extends StoreAvailability {
   readonly isOpen: boolean;
+  /**
+   * The open store was made anew though this client did not delete it: it had no files, or
+   * they were cleared behind the app's back.
+   */
+  readonly createdAnew: boolean;
+  /**
+   * The open store lost the products it had (see `createdAnew`) and is being filled again:
+   * screens say so until `false` tells them it is done.
+   */
+  reportCleared(cleared: boolean): void;
   create(): Promise<void>;
   /** Fails (rejects) when no store is open. */
   openBox(entity: EntityName): Promise<void>;
@@ -90,6 +101,13 @@ export interface LocalDB extends StoreAvailability {
   /** Removes every record of the entity; gives the number removed. */
   deleteAll<E extends EntityName>(entity: E): Promise<number | null>;
   deleteDatabaseSchema(): Promise<void>;
+  /**
+   * Replaces the whole store by a database image (the buffer is moved, not copied) once the
+   * store has checked it against `stamp`; the preferences stay. Gives the number of products
+   * it holds. On any failure, logged, the store is as it was and the answer is "refused" when
+   * the image itself is at fault (not whole, or of another build), else none.
+   */
+  importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | null>;
   /** A new attach handle for a background worker, or none when no store is open. */
   reference(): Promise<StoreReference | null>;
 }

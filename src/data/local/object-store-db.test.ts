@@ -208,10 +208,10 @@ describe('collections', () => {
 
   it('gives identities that are never reused after everything is deleted', async () => {
     const db = await store();
-    await db.putMany('ProductModel', [product(), product()]);
+    await db.putMany('ProductModel', [product({ id: 1 }), product({ id: 2 })]);
     expect(await db.deleteAll('ProductModel')).toBe(2);
     expect(await db.fetch('ProductModel')).toEqual([]);
-    expect(await db.put('ProductModel', product())).toBe(3);
+    expect(await db.put('ProductModel', product({ id: 3 }))).toBe(3);
   });
 
   it('does nothing for an entity whose box was never opened', async () => {

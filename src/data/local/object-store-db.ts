@@ -9,6 +9,7 @@ import { waitForStoreLock } from '@/store/lifetime-lock';
 import { propertyOf } from '@/store/condition-compiler';
 import { decodeRows } from '@/store/encoded-rows';
 import { entitySchema } from '@/store/schema';
+import { IMAGE_REJECTED } from '@/store/store-image';
 import type { StageTimings } from '@/store/stage-clock';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
 import {
@@ -63,6 +64,9 @@ function workerFailure(event: Event): StoreError {
  */
 export class ObjectStoreDB implements LocalDB {
   private storeOpen = false;
+  createdAnew = false;
+  /** This client deleted the store's files itself: the store it opens next is new on purpose. */
+  private deletedHere = false;
   /** The entities whose box this client has opened. */
   private readonly boxes = new Set<EntityName>();
   private client: StoreClient | null = null;
@@ -227,9 +231,25 @@ export class ObjectStoreDB implements LocalDB {
     return this.guard(entity, null, (client) => client.call('deleteAll', { entity }));
   }
 
+  async importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | null> {
+    const client = this.client;
+    if (!this.isOpen || !client) {
+      devLog('ObjectStoreDB: no store is open to import the image into');
+      return null;
+    }
+    try {
+      const { products } = await client.call('importImage', { bytes, stamp }, [bytes]);
+      return products;
+    } catch (error) {
+      devLog(errorText(error));
+      return error instanceof Error && error.name === IMAGE_REJECTED ? 'refused' : null;
+    }
+  }
+
   /** Closes the store and deletes its directory; `create` and `openBox` are needed after it. */
   async deleteDatabaseSchema(): Promise<void> {
     try {
+      this.deletedHere = true;
       const { deleted } = await this.connection().call('deleteStore', {});
       if (deleted) devLog(STORE_DELETED_LINE);
     } catch (error) {
@@ -279,6 +299,11 @@ export class ObjectStoreDB implements LocalDB {
     this.worker = null;
   }
 
+  reportCleared(cleared: boolean): void {
+    if (cleared) this.setUnavailable('cleared');
+    else if (this.unavailability === 'cleared') this.setUnavailable(null);
+  }
+
   private setUnavailable(reason: StoreUnavailability | null): void {
     if (this.unavailability === reason) return;
     this.unavailability = reason;
@@ -295,7 +320,10 @@ export class ObjectStoreDB implements LocalDB {
   }
 
   private async openStore(): Promise<void> {
-    await this.connection().call('open', { wasmUrl: this.nativeLibrary.current });
+    const { created } = await this.connection().call('open', {
+      wasmUrl: this.nativeLibrary.current,
+    });
+    this.createdAnew = created && !this.deletedHere;
     this.storeOpen = true;
   }
 

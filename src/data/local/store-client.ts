@@ -43,7 +43,7 @@ export class StoreClient {
   private async introduce(gone: () => void): Promise<void> {
     const lifetimeLock = await holdLifetimeLock().catch(() => null);
     if (this.failure) return;
-    void this.send('hello', { lifetimeLock }).then(
+    void this.send('hello', { lifetimeLock }, []).then(
       (reply) => {
         if (reply.lifetimeLock && !this.failure) {
           this.stopWatching = watchLifetimeLock(reply.lifetimeLock, gone);
@@ -59,24 +59,29 @@ export class StoreClient {
     return this.failure !== null;
   }
 
+  /** `transfer` moves what the arguments hold (a large buffer) instead of copying it. */
   call<M extends StoreMethod>(
     method: M,
     args: StoreMethods[M]['args'],
+    transfer: Transferable[] = [],
   ): Promise<StoreMethods[M]['result']> {
     const introduced = this.introduced;
-    return introduced ? introduced.then(() => this.send(method, args)) : this.send(method, args);
+    return introduced
+      ? introduced.then(() => this.send(method, args, transfer))
+      : this.send(method, args, transfer);
   }
 
   private send<M extends StoreMethod>(
     method: M,
     args: StoreMethods[M]['args'],
+    transfer: Transferable[],
   ): Promise<StoreMethods[M]['result']> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       try {
-        this.port.postMessage({ id, method, args });
+        this.port.postMessage({ id, method, args }, transfer);
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));

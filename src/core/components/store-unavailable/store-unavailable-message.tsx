@@ -10,6 +10,8 @@ export const storeUnavailableReasons: Record<StoreUnavailability, string> = {
     'O aplicativo está aberto em outra aba, e só uma aba por vez pode usar os dados dos produtos. Feche a outra aba e eles aparecerão aqui.',
   storage:
     'O navegador não permitiu guardar os dados dos produtos neste aparelho. Verifique se o armazenamento de dados de sites está permitido e se há espaço livre.',
+  cleared:
+    'O navegador apagou os dados dos produtos guardados neste aparelho. Estamos restaurando a lista, mesmo sem internet, e ela aparecerá aqui em instantes.',
 };
 
 /**

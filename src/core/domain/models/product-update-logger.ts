@@ -12,6 +12,7 @@ export interface ProductUpdateLoggerFields {
   jsonResponse?: string | null;
   syncPoint?: string | null;
   notes?: NotedElements;
+  storagePersisted?: boolean | null;
 }
 
 /**
@@ -43,6 +44,12 @@ export class ProductUpdateLogger {
   syncPoint: string | null;
   /** Elements already told of: known to be broken, or stamped in the backend's future. */
   notes: NotedElements;
+  /**
+   * What the browser answered when asked to keep the store's data through storage pressure
+   * (`navigator.storage.persist()`), once the first import had written the products; none
+   * before it was asked, or where the browser cannot be asked.
+   */
+  storagePersisted: boolean | null;
 
   constructor(fields: ProductUpdateLoggerFields = {}) {
     this.id = fields.id ?? 0;
@@ -55,5 +62,6 @@ export class ProductUpdateLogger {
     this.jsonResponse = fields.jsonResponse ?? null;
     this.syncPoint = fields.syncPoint ?? null;
     this.notes = fields.notes ?? new NotedElements();
+    this.storagePersisted = fields.storagePersisted ?? null;
   }
 }

@@ -21,16 +21,13 @@ function stored(id: number, overrides: Partial<StoredProductKeys> = {}): StoredP
 }
 
 describe('StoredProducts', () => {
-  it('keeps, of an id stored twice, the record written last and gives the others as surplus', () => {
+  it('finds the record of a backend id, and the records a complete list leaves over', () => {
     const products = new StoredProducts([
-      stored(1, { dbId: 1, lastUpdated: 2000 }),
-      stored(1, { dbId: 2, lastUpdated: 1000 }),
-      stored(2, { dbId: 3, lastUpdated: 1000 }),
-      stored(2, { dbId: 4, lastUpdated: 1000 }),
+      stored(1, { dbId: 1 }),
+      stored(2, { dbId: 4 }),
       stored(3, { dbId: 5 }),
     ]);
-    expect([products.dbIdOf(1), products.dbIdOf(2), products.dbIdOf(3)]).toEqual([1, 4, 5]);
-    expect(products.duplicates().sort()).toEqual([2, 3]);
+    expect([products.dbIdOf(1), products.dbIdOf(2), products.dbIdOf(9)]).toEqual([1, 4, 0]);
     expect(products.leftoversBeside(new Set([2]))).toEqual([1, 5]);
   });
 });

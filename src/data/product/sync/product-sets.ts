@@ -30,22 +30,14 @@ function present(value: string | null | undefined): value is string {
   return value != null && value !== '';
 }
 
-/** Of two stored records of one backend id, the one written last: the later change, else the newer row. */
-function writtenLater(a: StoredProductKeys, b: StoredProductKeys): boolean {
-  const at = a.lastUpdated ?? -Infinity;
-  const bt = b.lastUpdated ?? -Infinity;
-  return at !== bt ? at > bt : a.dbId > b.dbId;
-}
-
 /**
  * The stored products as they were when the synchronisation started, indexed for the questions
  * every batch asks: which record has this backend identity, and does another active product
- * still carry this brand, manufacturer or category. A backend identity stored more than once
- * (an older version wrote duplicates) keeps the record written last; the others are surplus.
+ * still carry this brand, manufacturer or category. The store keeps one record per backend
+ * identity (see store-indexes.ts).
  */
 export class StoredProducts {
   private readonly byId = new Map<number, StoredProductKeys>();
-  private readonly surplus: number[] = [];
   private readonly activeIds: Record<SetKind, Map<string, number[]>> = {
     brand: new Map(),
     manufacturer: new Map(),
@@ -54,13 +46,7 @@ export class StoredProducts {
 
   constructor(rows: readonly StoredProductKeys[]) {
     for (const row of rows) {
-      const kept = this.byId.get(row.id);
-      if (!kept || writtenLater(row, kept)) {
-        if (kept) this.surplus.push(kept.dbId);
-        this.byId.set(row.id, row);
-      } else {
-        this.surplus.push(row.dbId);
-      }
+      this.byId.set(row.id, row);
       if (!row.isActive) continue;
       for (const kind of ['brand', 'manufacturer', 'type'] as const) {
         const value = row[kind];
@@ -79,11 +65,6 @@ export class StoredProducts {
   /** The store identity of the stored product with this backend identity; 0 for a new one. */
   dbIdOf(id: number): number {
     return this.byId.get(id)?.dbId ?? 0;
-  }
-
-  /** The store identities of the second and further records of a backend identity. */
-  duplicates(): number[] {
-    return [...this.surplus];
   }
 
   /** The store identities of every kept record whose backend identity is not in `ids`. */

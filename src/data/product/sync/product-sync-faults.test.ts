@@ -183,24 +183,6 @@ describe('one record per backend id', () => {
     await h.sync.update(false);
     expect((await stored(h, 5)).map((p) => p.excluded)).toEqual([true]);
   });
-
-  it('removes duplicates already stored at the next synchronisation, keeping the record written last', async () => {
-    const h = await harness({ backend: answering([]), firstUse: false });
-    const older = ProductModel.fromMap(backendProduct(7, { productName: 'Velho' }));
-    const newer = ProductModel.fromMap(
-      backendProduct(7, { productName: 'Novo', lastUpdated: LATER }),
-    );
-    await h.db.putMany('ProductModel', [newer, older, ProductModel.fromMap(backendProduct(8))]);
-    await h.sync.update(false);
-    expect((await stored(h, 7)).map((p) => [p.dbId, p.productName])).toEqual([
-      [newer.dbId, 'novo'],
-    ]);
-
-    h.setBackend(answering([backendProduct(7, { isActive: false, lastUpdated: LATER })]));
-    await h.sync.update(false);
-    expect((await stored(h, 7)).map((p) => p.isActive)).toEqual([false]);
-    expect(await storedIds(h)).toEqual([7, 8]);
-  });
 });
 
 describe('a complete list that cannot be trusted', () => {

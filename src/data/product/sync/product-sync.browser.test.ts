@@ -75,6 +75,8 @@ async function setup(
       return options.answer();
     },
     snapshotUrl: servedJson(options.snapshot ?? productsResponse([])),
+    // The JSON path: the image is tested in snapshot-image.browser.test.ts.
+    snapshotImage: null,
     now: options.now,
     exitGraceMs: 0,
     batchesPerCommit: options.batchesPerCommit,

@@ -6,6 +6,7 @@ import {
   isSyncInProgress,
   PRODUCT_DATA_VERSION,
 } from './product-sync';
+import type { LocalDB } from '@/data/local/local-db';
 import { freshLogger } from './product-update-logger-json';
 import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
 import {
@@ -162,6 +163,28 @@ describe('incremental update', () => {
     expect(h.requests).toEqual(['', '2025-03-09T23:59:59.999Z', '2025-03-10T08:00:00.000Z']);
     expect(await storedIds(h)).toEqual([1, 2, 5]);
     expect((await onlyLogger(h)).lastUpdate).toEqual(new Date(later));
+  });
+
+  it('an empty answer reads no stored key, however many products are stored', async () => {
+    const keyReads: string[] = [];
+    const h = await harness({
+      backend: answering(backendProducts(300)),
+      firstUse: false,
+      attach: (db) =>
+        Object.assign(Object.create(db) as LocalDB, {
+          findProperties: (...args: Parameters<LocalDB['findProperties']>) => {
+            keyReads.push(args[0]);
+            return db.findProperties(...args);
+          },
+        }),
+    });
+    await h.sync.update(false);
+    expect(keyReads).toEqual(['ProductModel']);
+
+    h.setBackend(answering([]));
+    await h.sync.update(false);
+    expect(keyReads).toEqual(['ProductModel']);
+    expect(await storedIds(h)).toHaveLength(300);
   });
 
   it('an empty answer leaves the log at rest but takes its time and Passover flag', async () => {

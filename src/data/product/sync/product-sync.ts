@@ -13,9 +13,22 @@ import type { HTTPService } from '@/data/http/http-service';
 import type { LocalDB } from '@/data/local/local-db';
 import { Q } from '@/data/local/query-condition';
 import { freshLogger, lastUpdatedParam, loggerToMap } from './product-update-logger-json';
+import { imageStamp } from '@/store/store-image';
+import {
+  cachedSnapshotImage,
+  importSnapshotImage,
+  SNAPSHOT_IMAGE_PATH,
+  type SnapshotImageSource,
+} from './snapshot-image';
+import {
+  askToKeepTheData,
+  browserPersistRequest,
+  type PersistRequest,
+} from './storage-persistence';
 import {
   isExitNotice,
   NO_PRODUCTS,
+  progressText,
   type ExitNotice,
   type SyncJob,
   type SyncSource,
@@ -85,6 +98,13 @@ export interface ProductSyncOptions {
   fetch?: typeof fetch;
   /** The shipped snapshot's address, absolute, as the worker fetches it. */
   snapshotUrl?: string;
+  /**
+   * The shipped database image, tried before the JSON snapshot on a first start; none builds
+   * the store from the JSON snapshot (as the build does to make the image).
+   */
+  snapshotImage?: SnapshotImageSource | null;
+  /** Asks the browser to keep the data once the first import has written it. */
+  persistRequest?: PersistRequest;
   now?: () => number;
   wait?: (ms: number) => Promise<void>;
   /** How often a second caller looks whether the running synchronisation is over. */
@@ -127,10 +147,35 @@ interface Mode {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function defaultSnapshotUrl(): string {
+function assetUrl(path: string): string {
   const base = typeof document !== 'undefined' ? document.baseURI : globalThis.location?.href;
-  return new URL(`${import.meta.env?.BASE_URL ?? '/'}${SNAPSHOT_PATH}`, base).href;
+  return new URL(`${import.meta.env?.BASE_URL ?? '/'}${path}`, base).href;
 }
+
+function defaultSnapshotUrl(): string {
+  return assetUrl(SNAPSHOT_PATH);
+}
+
+/** The build names its image's content in the address, so a kept copy of another build is not taken for it. */
+function defaultSnapshotImage(): SnapshotImageSource {
+  const version = import.meta.env?.VITE_SNAPSHOT_IMAGE_VERSION ?? 'none';
+  return cachedSnapshotImage(`${assetUrl(SNAPSHOT_IMAGE_PATH)}?v=${version}`);
+}
+
+export const STORE_CLEARED_LINE =
+  'The stored products are gone though they were imported: the store is filled again as on a first start';
+
+/**
+ * The products were imported once (the preferences say so) but the store holds none and its
+ * log is a fresh one: its files were cleared behind the app's back, or made again. It is filled
+ * again from the shipped data, then brought up to date, instead of waiting for a complete list.
+ */
+function storeWasCleared(logger: ProductUpdateLogger): boolean {
+  return logger.lastUpdate === null && logger.syncPoint === null && logger.jsonResponse === null;
+}
+
+/** What the shipped database image of this build is stamped with. */
+export const SNAPSHOT_IMAGE_STAMP = imageStamp(PRODUCT_DATA_VERSION);
 
 function isJsonContentType(contentType: string | null): boolean {
   const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
@@ -150,6 +195,8 @@ export class ProductSync {
   private readonly workerFactory: SyncWorkerFactory;
   private readonly fetchFn: typeof fetch;
   private readonly snapshotUrl: () => string;
+  private readonly snapshotImage: SnapshotImageSource | null | undefined;
+  private readonly persistRequest: PersistRequest;
   private readonly now: () => number;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly pollMs: number;
@@ -167,6 +214,8 @@ export class ProductSync {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     const snapshotUrl = options.snapshotUrl;
     this.snapshotUrl = () => snapshotUrl ?? defaultSnapshotUrl();
+    this.snapshotImage = options.snapshotImage;
+    this.persistRequest = options.persistRequest ?? browserPersistRequest;
     this.now = options.now ?? Date.now;
     this.wait = options.wait ?? sleep;
     this.pollMs = options.pollMs ?? 2000;
@@ -288,7 +337,17 @@ export class ProductSync {
     // A version change whose complete list was held lately goes on with change lists meanwhile.
     const replace = mode.replace || (this.checkDBVersion() && !this.replacementHeldLately());
     const logger = await this.checkLastUpdate();
-    const lastUpdated = (await this.hasLocalProducts()) ? lastUpdatedParam(logger) : null;
+    const hasProducts = await this.hasLocalProducts();
+    const lastUpdated = hasProducts ? lastUpdatedParam(logger) : null;
+    const cleared =
+      !hasProducts && !this.getIsFirstUse() && this.localDB.createdAnew && storeWasCleared(logger);
+    if (cleared) {
+      devLog(STORE_CLEARED_LINE);
+      this.localDB.reportCleared(true);
+      // A first start again, until it has written the products: a start that cannot (offline,
+      // with no kept image) tries the same way the next time.
+      await this.preferences.setBool(IS_FIRST_USE_KEY, true);
+    }
     let source: SyncSource;
     let clock = { backendNow: null as number | null, phoneNow: this.now() };
     const resumeMarks = savedMarks(logger.jsonResponse);
@@ -300,6 +359,7 @@ export class ProductSync {
     if (mode.checkContinuePreviousSync && logger.jsonResponse !== null && resumable) {
       source = { kind: 'saved' };
     } else if (this.getIsFirstUse()) {
+      if (await this.importImage()) return 'finished';
       source = { kind: 'snapshot', url: this.snapshotUrl() };
     } else {
       // The moment of asking, not of the answer: what changes while the answer travels or is
@@ -330,8 +390,10 @@ export class ProductSync {
     }
     if (outcome === 'noProducts') return this.noProducts();
     if (outcome === 'finished' || outcome === 'unfinished') {
+      this.localDB.reportCleared(false);
       if (this.preferences.getBool(IS_FIRST_USE_KEY) !== false) {
         await this.preferences.setBool(IS_FIRST_USE_KEY, false);
+        await askToKeepTheData(this.localDB, this.persistRequest);
       }
     }
     // A held replacement leaves the data version as it was, so it is tried again later.
@@ -350,6 +412,32 @@ export class ProductSync {
       await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     }
     return outcome;
+  }
+
+  /**
+   * The shipped database image as the store, in one step: it holds what the JSON snapshot's
+   * import would write, its log included, so the preferences are left as that import leaves them.
+   */
+  private async importImage(): Promise<boolean> {
+    let image: SnapshotImageSource | null;
+    try {
+      image = this.snapshotImage === undefined ? defaultSnapshotImage() : this.snapshotImage;
+    } catch (error) {
+      // Without its address the image is as good as broken: the JSON snapshot stands behind it.
+      devLog(`The shipped image has no address: ${errorText(error)}`);
+      return false;
+    }
+    if (!image) return false;
+    if (!(await importSnapshotImage(this.localDB, image, SNAPSHOT_IMAGE_STAMP))) {
+      return false;
+    }
+    await this.preferences.setBool(IS_FIRST_USE_KEY, false);
+    await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
+    await askToKeepTheData(this.localDB, this.persistRequest);
+    this.localDB.reportCleared(false);
+    // Every product is written in that one step: a list waiting for them can show them now.
+    reportProgress(progressText(1, 1));
+    return true;
   }
 
   private job(

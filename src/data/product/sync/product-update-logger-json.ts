@@ -15,6 +15,7 @@ export interface ProductUpdateLoggerMap {
   jsonResponse: string | null;
   syncPoint: string | null;
   notedElements: string | null;
+  storagePersisted: boolean | null;
 }
 
 export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap {
@@ -29,6 +30,7 @@ export function loggerToMap(logger: ProductUpdateLogger): ProductUpdateLoggerMap
     jsonResponse: logger.jsonResponse,
     syncPoint: logger.syncPoint,
     notedElements: logger.notes.toText(),
+    storagePersisted: logger.storagePersisted,
   };
 }
 
@@ -75,6 +77,10 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
   if (syncPoint != null && typeof syncPoint !== 'string') {
     throw new FieldError('syncPoint', 'a text or null', syncPoint);
   }
+  const storagePersisted = map['storagePersisted'];
+  if (storagePersisted != null && typeof storagePersisted !== 'boolean') {
+    throw new FieldError('storagePersisted', 'a boolean or null', storagePersisted);
+  }
   return new ProductUpdateLogger({
     id,
     lastUpdate: lastUpdate === null ? null : new Date(lastUpdate),
@@ -88,6 +94,7 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
     notes: NotedElements.fromText(
       typeof map['notedElements'] === 'string' ? map['notedElements'] : null,
     ),
+    storagePersisted: storagePersisted ?? null,
   });
 }
 

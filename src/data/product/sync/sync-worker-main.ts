@@ -4,7 +4,7 @@ import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { Q } from '@/data/local/query-condition';
-import type { StoredProducts } from './product-sets';
+import { StoredProducts } from './product-sets';
 import { freshLogger, loggerFromMap } from './product-update-logger-json';
 import {
   applyStatus,
@@ -25,7 +25,7 @@ import {
 } from './sync-protocol';
 import { markSaved, savedMarks, type SavedResponseStore } from './saved-response-store';
 import { syncClock } from './sync-clock';
-import { readStoredProducts, removeDuplicates, writeProducts } from './sync-writer';
+import { readStoredProducts, writeProducts } from './sync-writer';
 
 /** What the worker needs from the place it runs in. */
 export interface SyncWorkerEnvironment {
@@ -243,7 +243,12 @@ async function runJob(
     converted = syncClock.time('convert', () => convertResponse(response, options));
     isPessach = responseIsPessach(response);
   }
-  const stored = await syncClock.timeAsync('readStored', () => readStoredProducts(db));
+  // An empty change list, the usual answer, writes nothing and needs no stored key.
+  const nothingArrived =
+    !job.replace && converted.products.length === 0 && converted.statuses.length === 0;
+  const stored = nothingArrived
+    ? new StoredProducts([])
+    : await syncClock.timeAsync('readStored', () => readStoredProducts(db));
   let products = [...converted.products, ...(await statusRecords(db, stored, converted.statuses))];
   if (isSnapshot) products = products.filter((product) => product.isActive);
 
@@ -283,6 +288,7 @@ async function runJob(
         ...freshLogger(isPessach),
         id: received.id,
         syncPoint: received.syncPoint,
+        storagePersisted: received.storagePersisted,
       });
     }
     logger.jsonResponse = saved;
@@ -296,7 +302,6 @@ async function runJob(
     if (!replace) await putLogger(db, logger);
   }
   if (products.length === 0) {
-    await removeDuplicates(db, stored);
     send(NO_PRODUCTS);
     return { held };
   }

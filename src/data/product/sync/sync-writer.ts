@@ -44,8 +44,7 @@ export interface WritePlan {
  * Writes the products in batches of 100, committed in groups, starting at the batch the log
  * says was last written. Each group's transaction also stores the log recording its last
  * batch, so a worker that is stopped resumes there (writing it again); every batch still has
- * its progress text, sent once its group is committed. The first group also removes surplus
- * records of an identity stored twice. The synchronisation point moves only with the log
+ * its progress text, sent once its group is committed. The synchronisation point moves only with the log
  * written after the last batch: an answer that is not written completely is asked for again.
  */
 export async function writeProducts(
@@ -63,7 +62,6 @@ export async function writeProducts(
   const leftovers = plan.removeLeftovers
     ? stored.leftoversBeside(new Set(products.map((product) => product.id)))
     : [];
-  let duplicates = stored.duplicates();
   const group = Math.max(1, Math.floor(plan.batchesPerCommit ?? BATCHES_PER_COMMIT));
   for (let first = logger.currentSyncProductIndex ?? 0; first < pages; first += group) {
     const last = Math.min(first + group, pages) - 1;
@@ -75,7 +73,7 @@ export async function writeProducts(
       }
     });
     logger.currentSyncProductIndex = last;
-    const remove = last === pages - 1 ? [...duplicates, ...leftovers] : duplicates;
+    const remove = last === pages - 1 ? leftovers : [];
     // The group and the log that records it commit together: a stopped worker leaves either
     // both or neither, so the resume point never runs ahead of, or behind, what is stored.
     const written = await syncClock.timeAsync('store', () =>
@@ -85,7 +83,6 @@ export async function writeProducts(
       ]),
     );
     if (!written) throw new Error(`Batches ${first} to ${last} were not written`);
-    duplicates = [];
     for (let i = first; i <= last; i++) send(progressText(i, pages));
   }
   logger.currentSyncProductIndex = null;
@@ -95,13 +92,4 @@ export async function writeProducts(
     throw new Error('The finished log was not written');
   }
   devLog(`saved logger ${loggerToJson(logger)}`);
-}
-
-/** Removes the surplus records of identities stored twice, when there is nothing else to write. */
-export async function removeDuplicates(db: LocalDB, stored: StoredProducts): Promise<void> {
-  const duplicates = stored.duplicates();
-  if (duplicates.length === 0) return;
-  const removed = await db.putBatch([{ entity: 'ProductModel', records: [], remove: duplicates }]);
-  if (!removed) throw new Error('The duplicate products were not removed');
-  devLog(`removed ${duplicates.length} duplicate products`);
 }

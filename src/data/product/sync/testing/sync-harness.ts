@@ -10,7 +10,9 @@ import { HttpBackendService } from '@/data/http/http-backend-service';
 import type { LocalDB } from '@/data/local/local-db';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
+import { MemoryEngine } from '@/store/memory-engine';
 import { IS_FIRST_USE_KEY, ProductSync, type ProductSyncOptions } from '../product-sync';
+import type { SnapshotImageSource } from '../snapshot-image';
 import { memorySavedResponseStore, type SavedResponseStore } from '../saved-response-store';
 import { inProcessSyncWorkerFactory, type SyncWorkerFactory } from '../sync-worker-factory';
 import { productsResponse, type BackendProduct } from './backend-products';
@@ -55,18 +57,29 @@ export async function harness(
     backend?: Backend;
     firstUse?: boolean;
     loadAsset?: (url: string) => Promise<string>;
+    /** The store reports that it was made anew at this start (its files were gone). */
+    storeCreatedAnew?: boolean;
+    /** None: a first start imports the JSON snapshot. */
+    snapshotImage?: SnapshotImageSource;
     workerFactory?: (inner: SyncWorkerFactory) => SyncWorkerFactory;
     /** Wraps the store client the worker writes through. */
     attach?: (db: LocalDB) => LocalDB;
     sync?: Pick<
       ProductSyncOptions,
-      'requestTimeoutMs' | 'workerSilenceMs' | 'maxWaitMs' | 'pollMs' | 'batchesPerCommit'
+      | 'requestTimeoutMs'
+      | 'workerSilenceMs'
+      | 'maxWaitMs'
+      | 'pollMs'
+      | 'batchesPerCommit'
+      | 'persistRequest'
     >;
   } = {},
 ): Promise<Harness> {
   const lines: string[] = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  const db = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+  const db = new ObjectStoreDB({
+    workerFactory: inProcessStoreWorker(() => new MemoryEngine(options.storeCreatedAnew)),
+  });
   await db.create();
   const prefs = new StorageKeyValuePreferences(memoryStorage());
   if (options.firstUse === false) await prefs.setBool(IS_FIRST_USE_KEY, false);
@@ -100,6 +113,7 @@ export async function harness(
       return backend(url, init);
     },
     snapshotUrl: SNAPSHOT_URL,
+    snapshotImage: options.snapshotImage ?? null,
     now: () => clock,
     wait: () => new Promise((resolve) => setTimeout(resolve, 1)),
     ...options.sync,

@@ -70,8 +70,8 @@ async function storedProductNames(): Promise<string[]> {
 
 async function storeUserData(): Promise<void> {
   await db.putMany('ProductModel', [
-    product({ id: 0, productName: 'arroz' }),
-    product({ id: 0, productName: 'feijão' }),
+    product({ id: 1, productName: 'arroz' }),
+    product({ id: 2, productName: 'feijão' }),
   ]);
   await db.put(
     'PreferencesModel',

@@ -36,6 +36,11 @@ export class AppSearchController {
   isSearchInProgress = false;
   /** The last page came back empty: stop asking for more. */
   isEndedItens = false;
+  /**
+   * The last page asked for came back and the list is still empty: only then may the list say
+   * that there is no product (before it, the first page is on its way).
+   */
+  emptyAnswered = false;
   products: ProductModel[] = [];
   listFilter: ProductList | null = null;
   /** The selected filter chip. */
@@ -87,6 +92,7 @@ export class AppSearchController {
     makeObservable(this, {
       isSearchInProgress: observable,
       isEndedItens: observable,
+      emptyAnswered: observable,
       products: observableRef,
       listFilter: observableRef,
       classFilter: observable,
@@ -120,7 +126,10 @@ export class AppSearchController {
       dispose: action('_AppSearchController.dispose'),
     });
     // Never released: the controller lives as long as the app.
-    this.repository.onSyncProgress((percent) => this.setUpdateProgress(percent));
+    this.repository.onSyncProgress((percent) => {
+      this.setUpdateProgress(percent);
+      this.fillInDuringUpdate();
+    });
     if (store) {
       this.storeUnavailable = store.unavailable;
       store.onAvailabilityChange(() => this.storeAvailabilityChanged(store.unavailable));
@@ -138,6 +147,7 @@ export class AppSearchController {
     if (!viewType) return;
     this.act('fetchNextPage', () => {
       this.isSearchInProgress = true;
+      this.emptyAnswered = false;
     });
     try {
       const page = await this.repository.fetchNextPage({
@@ -159,6 +169,7 @@ export class AppSearchController {
         this.products = [...this.products, ...page];
         this.isEndedItens = page.length === 0;
         this.isSearchInProgress = false;
+        this.emptyAnswered = this.products.length === 0;
       });
     } catch (error) {
       devLog(
@@ -172,6 +183,17 @@ export class AppSearchController {
 
   clearListView(): void {
     this.products = [];
+    this.emptyAnswered = false;
+  }
+
+  /**
+   * A list opened while an update writes shows what is written as soon as some is: a list that
+   * is still empty asks again after each written step, instead of waiting for the update's end.
+   */
+  private fillInDuringUpdate(): void {
+    if (this.viewType && this.products.length === 0 && !this.isSearchInProgress) {
+      void this.fetchNextPage();
+    }
   }
 
   /** A new search after typing has paused for 1.5 s; only a changed text searches. */
@@ -343,6 +365,7 @@ export class AppSearchController {
     this.viewType = null;
     this.hideExcludeds = true;
     this.isEndedItens = false;
+    this.emptyAnswered = false;
     this.isOnlyZalemSeal = false;
     this.listFilter = null;
     this.searchContntroller = new SearchTextController();

@@ -138,7 +138,15 @@ export class FakeProductRepository implements Partial<ProductRepository> {
     this.calls.push('resetDb');
   };
   openBox = async () => {};
-  onSyncProgress = () => () => {};
+  /** Whoever follows the update's progress; `reportProgress` tells them. */
+  private readonly progressListeners: ((percent: number) => void)[] = [];
+  onSyncProgress = (listener: (percent: number) => void) => {
+    this.progressListeners.push(listener);
+    return () => {};
+  };
+  reportProgress(percent: number): void {
+    for (const listener of this.progressListeners) listener(percent);
+  }
   hasLocalProducts = async () => this.catalogue.length > 0;
   getById = async () => null;
   getByAlertId = async () => [];

@@ -132,7 +132,9 @@ const EmptyList = observer(function EmptyList({
     return <StoreUnavailableMessage reason={controller.storeUnavailable} />;
   }
   if (rule === 'unlessUpdating' && controller.isUpdating) return null;
-  if (rule !== 'text' && controller.isSearchInProgress) {
+  // Only a page that came back empty, with no update left to fill it, means no product.
+  const settled = controller.emptyAnswered && !controller.isUpdating;
+  if (rule !== 'text' && (controller.isSearchInProgress || !settled)) {
     return (
       <div className={styles.progress}>
         <SpinnerIcon size={36} color={AppColors.accentOrange} title="Carregando" />

@@ -167,6 +167,27 @@ describe('a paged list', () => {
     expect(screen.queryByRole('button', { name: /Ordenar/ })).toBeNull();
   });
 
+  it('opened while an update writes, never says there is no product and fills in as products are written', async () => {
+    world.repository.catalogue = [];
+    let endUpdate!: () => void;
+    world.repository.updateGate = () => new Promise((resolve) => (endUpdate = resolve));
+    await openSearch(SearchViewType.greenList);
+    expect(screen.getByText('Atualizando produtos..')).toBeTruthy();
+    expect(screen.queryByText('Nenhum produto encontrado')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Carregando' })).toBeTruthy();
+
+    world.repository.catalogue = Array.from({ length: 30 }, () => product());
+    await act(async () => world.repository.reportProgress(40));
+    await advance(0);
+    expect(rows()).toHaveLength(20);
+    expect(screen.getByText('Atualizando produtos..')).toBeTruthy();
+
+    endUpdate();
+    await advance(0);
+    expect(rows()).toHaveLength(20);
+    expect(screen.queryByText('Atualizando produtos..')).toBeNull();
+  });
+
   it('shows a progress indicator while the first page is on its way', async () => {
     let answer!: () => void;
     const original = world.repository.fetchNextPage;

@@ -1,0 +1,115 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openList, rows, topPage } from './fixtures/app-pages.ts';
+
+const EMPTY = 'Nenhum produto encontrado';
+
+/** Counts every moment the list's empty placeholder is on screen, however short. */
+async function watchForEmptyPlaceholder(page: Page): Promise<void> {
+  await page.addInitScript((text) => {
+    const seen = { count: 0 };
+    (window as unknown as { emptyPlaceholderSeen: typeof seen }).emptyPlaceholderSeen = seen;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes(text)) seen.count++;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, EMPTY);
+}
+
+const placeholderSeen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { emptyPlaceholderSeen: { count: number } }).emptyPlaceholderSeen.count,
+  );
+
+/** The snapshot files the page asked for, by name. */
+function snapshotRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/assets/preseed.')) asked.push(path.slice(path.lastIndexOf('/') + 1));
+  });
+  return asked;
+}
+
+async function greenListDuringFirstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+  await openList(page, 'Lista verde', 'Lista verde');
+  await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
+  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+    timeout: 60_000,
+  });
+  await expect(rows(page)).toHaveCount(20);
+}
+
+test.describe('a first visit', () => {
+  test('imports the shipped database image once and never shows an empty list', async ({
+    page,
+  }) => {
+    await watchForEmptyPlaceholder(page);
+    const asked = snapshotRequests(page);
+    await greenListDuringFirstStart(page);
+
+    expect(asked).toEqual(['preseed.sqlite3.gz']);
+    expect(await placeholderSeen(page)).toBe(0);
+  });
+
+  test('with a broken image, falls back to the JSON snapshot and shows the rows as they are written', async ({
+    page,
+  }) => {
+    await page.route('**/assets/preseed.sqlite3.gz*', (route) =>
+      route.fulfill({ status: 200, body: 'SQLite format 3\u0000 but nothing of a database' }),
+    );
+    await watchForEmptyPlaceholder(page);
+    const asked = snapshotRequests(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await greenListDuringFirstStart(page);
+
+    expect(asked).toEqual(['preseed.sqlite3.gz', 'preseed.json']);
+    expect(await placeholderSeen(page)).toBe(0);
+    expect(lines.some((line) => line.includes('the JSON snapshot is imported instead'))).toBe(true);
+    await expect(topPage(page).getByText(EMPTY)).toHaveCount(0);
+  });
+});
+
+test('a store whose files were cleared behind the app is filled again from the kept image, offline', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+    timeout: 60_000,
+  });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Away from the app, whose store worker holds the files, then the files go.
+  await page.goto('/icons/icon-192.png');
+  // The app's workers let go of the files a moment after its page has gone.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          return root.removeEntry('zalem-store', { recursive: true }).then(
+            () => true,
+            () => false,
+          );
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 10_000 });
+  await openList(page, 'Lista verde', 'Lista verde');
+  await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
+  expect(lines.some((line) => line.includes('the store is filled again as on a first start'))).toBe(
+    true,
+  );
+  expect(lines.some((line) => line.includes('The shipped database image was imported'))).toBe(true);
+  await context.setOffline(false);
+});

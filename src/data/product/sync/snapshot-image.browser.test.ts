@@ -1,0 +1,75 @@
+import { PreferencesModel } from '@/core/preferences/preferences-model';
+import { ObjectStoreDB } from '@/data/local/object-store-db';
+import { captureLog } from '@/data/local/store-test-fixtures';
+import { holdStoreForTests } from '@/store/test-support/exclusive-store';
+import { SNAPSHOT_IMAGE_STAMP } from './product-sync';
+import { buildSnapshotImage } from './snapshot-image-builder';
+import { backendProducts, productsResponse } from './testing/backend-products';
+
+let releaseStore: () => void;
+let log: ReturnType<typeof captureLog>;
+const opened: ObjectStoreDB[] = [];
+
+beforeAll(async () => {
+  releaseStore = await holdStoreForTests();
+});
+afterAll(() => releaseStore());
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(async () => {
+  for (const db of opened.splice(0).reverse()) await db.close();
+  log.stop();
+});
+
+async function openStore(): Promise<ObjectStoreDB> {
+  const db = new ObjectStoreDB();
+  opened.push(db);
+  await db.create();
+  for (const box of ['ProductModel', 'ProductUpdateLogger', 'PreferencesModel'] as const) {
+    await db.openBox(box);
+  }
+  return db;
+}
+
+async function image(count: number, firstId = 1): Promise<ArrayBuffer> {
+  const bytes = await buildSnapshotImage(productsResponse(backendProducts(count, firstId)));
+  return bytes.slice().buffer;
+}
+
+const ids = async (db: ObjectStoreDB) => (await db.fetch('ProductModel')).map((p) => p.id);
+
+it('imports an image on the pool beside the open store, and a reopened store is the image', async () => {
+  const db = await openStore();
+  await db.deleteDatabaseSchema();
+  await db.create();
+  for (const box of ['ProductModel', 'ProductUpdateLogger', 'PreferencesModel'] as const) {
+    await db.openBox(box);
+  }
+  await db.put('PreferencesModel', new PreferencesModel({ readAlertsIds: ['a1'] }));
+
+  expect(await db.importImage(await image(300), SNAPSHOT_IMAGE_STAMP)).toBe(300);
+  expect(await ids(db)).toHaveLength(300);
+
+  // A broken image, then one of another build: the open store stays as it is.
+  const broken = new Uint8Array(await image(10));
+  broken.fill(0x5a, 65536, 65536 * 2);
+  expect(await db.importImage(broken.buffer, SNAPSHOT_IMAGE_STAMP)).toBe('refused');
+  expect(await db.importImage(await image(10), SNAPSHOT_IMAGE_STAMP + 1)).toBe('refused');
+  expect(await ids(db)).toHaveLength(300);
+
+  // A second image goes into the other file, so the switch works both ways.
+  expect(await db.importImage(await image(20, 1000), SNAPSHOT_IMAGE_STAMP)).toBe(20);
+  const [preferences] = await db.fetch('PreferencesModel');
+  preferences!.readAlertsIds = ['a1', 'a2'];
+  await db.put('PreferencesModel', preferences!);
+  await db.close();
+
+  const reopened = await openStore();
+  expect((await ids(reopened)).slice(0, 2)).toEqual([1000, 1001]);
+  expect(await ids(reopened)).toHaveLength(20);
+  expect((await reopened.fetch('PreferencesModel')).map((p) => p.readAlertsIds)).toEqual([
+    ['a1', 'a2'],
+  ]);
+  expect(await reopened.fetch('ProductUpdateLogger')).toHaveLength(1);
+});
