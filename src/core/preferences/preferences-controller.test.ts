@@ -57,6 +57,27 @@ describe('PreferencesController', () => {
     expect(await storedRecords()).toEqual([]);
   });
 
+  it('reads the stored record once the store becomes available after a start without it', async () => {
+    const stored = new PreferencesModel({ id: 1, readAlertsIds: ['7'] });
+    let storeHere = false;
+    let storeCame = () => {};
+    const controller = new PreferencesController({
+      openBox: async () => {},
+      getConfigs: async () => (storeHere ? stored : new PreferencesModel()),
+      setConfigs: async () => {},
+      onStoreAvailable: (listener) => {
+        storeCame = listener;
+        return () => {};
+      },
+    });
+    await controller.init();
+    expect(controller.currentConfigs?.readAlertsIds).toEqual([]);
+
+    storeHere = true;
+    storeCame();
+    await vi.waitFor(() => expect(controller.currentConfigs).toBe(stored));
+  });
+
   it('keeps one stored record through several changes and reads it back at the next start', async () => {
     const controller = await startedController();
     await controller.selectStandardList(ProductList.green);

@@ -38,6 +38,12 @@ export class PreferencesController {
       toggleEruvNotification: action('_PreferencesController.toggleEruvNotification'),
       toggleAlertsNotification: action('_PreferencesController.toggleAlertsNotification'),
     });
+    // A start while another tab held the store read no record; the stored one (the read
+    // alerts, the chosen list) replaces it once the store is here. Never released: the
+    // controller lives as long as the app.
+    repository.onStoreAvailable(() => {
+      this.init().catch((error: unknown) => devLog(errorText(error)));
+    });
   }
 
   private get notificationService(): NotificationService {

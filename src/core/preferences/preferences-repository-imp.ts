@@ -21,4 +21,10 @@ export class PreferencesRepositoryImp extends ConnectionMixin implements Prefere
   async setConfigs(record: PreferencesModel): Promise<void> {
     await this.localDB.put('PreferencesModel', record);
   }
+
+  onStoreAvailable(listener: () => void): () => void {
+    return this.localDB.onAvailabilityChange(() => {
+      if (this.localDB.unavailable === null) listener();
+    });
+  }
 }

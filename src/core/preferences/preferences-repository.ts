@@ -8,6 +8,11 @@ export interface PreferencesRepository {
   getConfigs(): Promise<PreferencesModel>;
   /** Inserts the record when its `id` is 0 (setting the new identity on it), else updates it. */
   setConfigs(record: PreferencesModel): Promise<void>;
+  /**
+   * Calls the listener each time the store becomes readable after it was not (another tab let
+   * it go): what was read without it were defaults. Gives the function that stops it.
+   */
+  onStoreAvailable(listener: () => void): () => void;
 }
 
 declare module '@/core/locator/service-registry' {

@@ -24,6 +24,7 @@ function memoryRepository(): PreferencesRepository & { stored: PreferencesModel 
     async setConfigs(record) {
       this.stored = record;
     },
+    onStoreAvailable: () => () => {},
   };
 }
 

@@ -73,3 +73,24 @@ it('imports an image on the pool beside the open store, and a reopened store is 
   ]);
   expect(await reopened.fetch('ProductUpdateLogger')).toHaveLength(1);
 });
+
+it('keeps a write made after an import when the worker is killed in the middle of a later one', async () => {
+  const db = await openStore();
+  await db.deleteDatabaseSchema();
+  await db.create();
+  for (const box of ['ProductModel', 'ProductUpdateLogger', 'PreferencesModel'] as const) {
+    await db.openBox(box);
+  }
+  expect(await db.importImage(await image(3000), SNAPSHOT_IMAGE_STAMP)).toBe(3000);
+  await db.put('PreferencesModel', new PreferencesModel({ readAlertsIds: ['k1'] }));
+  const all = await db.fetch('ProductModel');
+  // Enough writes to pass the log's automatic checkpoints.
+  for (let round = 0; round < 4; round++) await db.putMany('ProductModel', all);
+  void db.putMany('ProductModel', all).catch(() => {});
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  (db as unknown as { worker: Worker }).worker.terminate();
+  opened.pop();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const reopened = await openStore();
+  expect((await reopened.fetch('PreferencesModel')).map((p) => p.readAlertsIds)).toEqual([['k1']]);
+});

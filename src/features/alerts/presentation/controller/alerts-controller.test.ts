@@ -1,4 +1,4 @@
-import { action, autorun, makeObservable, observableRef, spy } from 'mobx';
+import { action, autorun, makeObservable, observableRef, runInAction, spy } from 'mobx';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
@@ -257,6 +257,15 @@ describe('AlertsController read marks', () => {
     await controller.fetchAlerts();
     await controller.nextPage();
     expect(controller.alertsAlreadyRead.map((alert) => alert.id)).toEqual([1]);
+  });
+
+  it('marks the held alerts a record read again holds (the store came back after a start without it)', async () => {
+    const controller = controllerOver(alertsNewestFirst(3), []);
+    await controller.fetchAlerts();
+    runInAction(
+      () => (preferences.currentConfigs = new PreferencesModel({ readAlertsIds: ['2'] })),
+    );
+    expect(controller.alertsAlreadyRead.map((alert) => alert.id)).toEqual([2]);
   });
 
   it('stores an alert that is not held and marks nothing', async () => {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, reaction } from 'mobx';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
@@ -80,6 +80,12 @@ export class AlertsController {
       appendAlerts: action('_AlertsController.nextPage'),
       fail: action('_AlertsController.fail'),
     });
+    // A record read again (the store came back) may hold marks the alerts on screen lack.
+    // Never released: the controller lives as long as the app.
+    reaction(
+      () => this.preferences.currentConfigs,
+      () => this.setReads(),
+    );
   }
 
   /** More may follow while every page so far came back full. */

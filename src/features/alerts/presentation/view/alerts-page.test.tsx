@@ -51,6 +51,7 @@ beforeEach(async () => {
       saves.push([...record.readAlertsIds]);
       return Promise.resolve();
     },
+    onStoreAvailable: () => () => {},
   });
   await preferences.init();
   sl.override('PreferencesController', preferences);

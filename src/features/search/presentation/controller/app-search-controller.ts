@@ -416,6 +416,15 @@ export class AppSearchController {
     }
   }
 
+  /**
+   * Only the very first update, with nothing written yet, keeps a list on its placeholder: once
+   * an import has written products the list shows them and fills in as the rest arrives.
+   */
+  async awaitsFirstProducts(): Promise<boolean> {
+    if (!this.isUpdating || this.lastUpdate !== null) return false;
+    return !(await this.repository.hasLocalProducts());
+  }
+
   /** The refresh of all data: waits for the update only when there is nothing stored yet. */
   async updateIfEmpty(): Promise<void> {
     await this.openBoxes();

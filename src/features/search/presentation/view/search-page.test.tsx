@@ -428,11 +428,14 @@ describe('the outdated data dialog', () => {
 });
 
 describe('the first update after installation', () => {
-  it('shows the placeholder view until an update time is stored, then the list', async () => {
+  it('shows the placeholder view while nothing is written and no update time stored, then the list', async () => {
     world.repository.logger = new ProductUpdateLogger();
+    const catalogue = world.repository.catalogue;
+    world.repository.catalogue = [];
     let finish!: () => void;
     world.repository.updateGate = () => new Promise((resolve) => (finish = resolve));
     world.repository.onUpdate = () => {
+      world.repository.catalogue = catalogue;
       world.repository.logger = new ProductUpdateLogger({
         lastUpdate: new Date(),
         allCategories: new Set(['doces']),
@@ -448,6 +451,22 @@ describe('the first update after installation', () => {
     await advance(0);
     expect(screen.getByRole('heading', { name: 'Lista verde' })).toBeTruthy();
     expect(rows()).toHaveLength(20);
+  });
+
+  it('leaves the placeholder for the list as soon as the first import has written products', async () => {
+    world.repository.logger = new ProductUpdateLogger();
+    const catalogue = world.repository.catalogue;
+    world.repository.catalogue = [];
+    world.repository.updateGate = () => new Promise(() => {});
+    await openSearch(SearchViewType.greenList);
+    expect(screen.getByRole('heading', { name: 'Pesquisar produtos' })).toBeTruthy();
+
+    world.repository.catalogue = catalogue;
+    await act(async () => world.repository.reportProgress(30));
+    await advance(0);
+    expect(screen.getByRole('heading', { name: 'Lista verde' })).toBeTruthy();
+    expect(rows()).toHaveLength(20);
+    expect(screen.getByText('Atualizando produtos..')).toBeTruthy();
   });
 });
 

@@ -71,14 +71,19 @@ export function SearchPage({ args }: SearchPageProps) {
     setStatusBarStyle(false);
     let closed = false;
     let selection = 0;
+    let onPlaceholder = false;
 
     const selectView = async () => {
       const mine = ++selection;
-      while (controller.isUpdating && controller.lastUpdate === null) {
+      while (await controller.awaitsFirstProducts()) {
+        if (closed || mine !== selection) return;
+        onPlaceholder = true;
         setView('noProducts');
         await new Promise((resolve) => setTimeout(resolve, placeholderRecheckMs));
         if (closed || mine !== selection) return;
       }
+      if (closed || mine !== selection) return;
+      onPlaceholder = false;
       void controller.isDBupdated();
       setView(viewFor(args.viewType));
     };
@@ -124,6 +129,13 @@ export function SearchPage({ args }: SearchPageProps) {
       reaction(
         () => controller.isUpdating && controller.lastUpdate === null,
         () => void selectView(),
+      ),
+      // Each written step of a first import may be the one that brings the list's rows.
+      reaction(
+        () => controller.updateProgress,
+        () => {
+          if (onPlaceholder) void selectView();
+        },
       ),
       reaction(
         () => controller.showOutdatedDialog,
