@@ -141,6 +141,7 @@ describe('the search screens at 390 wide', () => {
 
   it('draws the placeholder view of the first update, and the barcode list', async () => {
     world.repository.logger = new ProductUpdateLogger();
+    world.repository.catalogue = [];
     world.repository.updateGate = () => new Promise(() => {});
     await openSearch(SearchViewType.greenList);
     expect(screen.getByText('Atualizando produtos..')).toBeTruthy();
