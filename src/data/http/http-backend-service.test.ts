@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { failed, httpStatus, ok, unexpectedBody, unreachable } from '@/core/domain/result';
 import { setLogSink } from '@/core/log/dev-log';
 import { HttpBackendService } from './http-backend-service';
 import { HttpPaths } from './http-paths';
@@ -56,7 +57,7 @@ describe('HttpBackendService', () => {
   it('sends query parameters in their text form, an empty text as an empty value', async () => {
     handler = answer(200, '{"products":[]}');
     const result = await service().getByPath(HttpPaths.products, { lastupdated: '' });
-    expect(result).toEqual({ products: [] });
+    expect(result).toEqual(ok({ products: [] }));
     expect(requests[0]!.url).toBe('/api/products?lastupdated=');
 
     await service().getByPath(HttpPaths.news, { page: 2, perpage: 10, searchtext: 'pão doce' });
@@ -69,14 +70,17 @@ describe('HttpBackendService', () => {
   it.each([
     ['a 404', 404, '{"error":"not found"}'],
     ['a 500', 500, 'Internal error'],
-  ])('gives none and logs one line for %s answer', async (_name, status, body) => {
-    handler = answer(status, body);
-    expect(await service().getByPath(HttpPaths.eruv)).toBeNull();
-    expect(await service().get(`${baseUrl}alerts/7`)).toBeNull();
-    expect(log).toHaveLength(2);
-    expect(log[0]).toMatch(new RegExp(`^HTTP ${status} .*eruv HttpStatusError: `));
-    expect(log[1]).toMatch(new RegExp(`\nURL ${baseUrl}alerts/7$`));
-  });
+  ])(
+    'gives the status as the failure and logs one line for %s answer',
+    async (_name, status, body) => {
+      handler = answer(status, body);
+      expect(await service().getByPath(HttpPaths.eruv)).toEqual(failed(httpStatus(status)));
+      expect(await service().get(`${baseUrl}alerts/7`)).toEqual(failed(httpStatus(status)));
+      expect(log).toHaveLength(2);
+      expect(log[0]).toMatch(new RegExp(`^HTTP ${status} .*eruv HttpStatusError: `));
+      expect(log[1]).toMatch(new RegExp(`\nURL ${baseUrl}alerts/7$`));
+    },
+  );
 
   it.each([
     ['a JSON list', '[1,2,3]', 'application/json', [1, 2, 3]],
@@ -84,7 +88,7 @@ describe('HttpBackendService', () => {
     ['a JSON object', '{"id":7}', 'application/json; charset=utf-8', { id: 7 }],
   ])('decodes %s by its content type', async (_name, body, contentType, decoded) => {
     handler = answer(200, body, contentType);
-    expect(await service().get(`${baseUrl}articles/3`)).toEqual(decoded);
+    expect(await service().get(`${baseUrl}articles/3`)).toEqual(ok(decoded));
     expect(log).toEqual([]);
   });
 
@@ -92,16 +96,19 @@ describe('HttpBackendService', () => {
     ['a JSON list', '[1,2,3]', 'application/json'],
     ['plain text', 'olá', 'text/plain'],
     ['JSON that cannot be decoded', '{"id":', 'application/json'],
-  ])('gives none from getByPath for %s, with one log line', async (_name, body, contentType) => {
-    handler = answer(200, body, contentType);
-    expect(await service().getByPath(HttpPaths.campaigns)).toBeNull();
-    expect(log).toHaveLength(1);
-  });
+  ])(
+    'fails getByPath for %s as an unexpected body, with one log line',
+    async (_name, body, contentType) => {
+      handler = answer(200, body, contentType);
+      expect(await service().getByPath(HttpPaths.campaigns)).toEqual(failed(unexpectedBody));
+      expect(log).toHaveLength(1);
+    },
+  );
 
-  it('gives none when the server cannot be reached', async () => {
+  it('fails as unreachable when the server cannot be reached', async () => {
     const offline = new HttpBackendService({ baseUrl: 'http://127.0.0.1:9/' });
-    expect(await offline.getByPath(HttpPaths.alerts)).toBeNull();
-    expect(await offline.get('http://127.0.0.1:9/alerts/1')).toBeNull();
+    expect(await offline.getByPath(HttpPaths.alerts)).toEqual(failed(unreachable));
+    expect(await offline.get('http://127.0.0.1:9/alerts/1')).toEqual(failed(unreachable));
     expect(log).toHaveLength(2);
     expect(log[1]).toMatch(/\nURL http:\/\/127\.0\.0\.1:9\/alerts\/1$/);
   });
@@ -111,10 +118,10 @@ describe('HttpBackendService', () => {
       setTimeout(() => answer(200, '{"ok":true}')(_req, res), 300);
     };
     const impatient = service(100);
-    expect(await impatient.get(`${baseUrl}eruv`)).toBeNull();
+    expect(await impatient.get(`${baseUrl}eruv`)).toEqual(failed(unreachable));
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/TimeoutError|timeout/i);
-    expect(await impatient.getByPath(HttpPaths.eruv)).toEqual({ ok: true });
+    expect(await impatient.getByPath(HttpPaths.eruv)).toEqual(ok({ ok: true }));
     expect(log).toHaveLength(1);
   });
 
@@ -131,7 +138,7 @@ describe('HttpBackendService', () => {
       'Content-Type': 'multipart/form-data',
       'X-Origin': 'app',
     });
-    expect(response).toMatchObject({ status: 201, data: { sent: true } });
+    expect(response).toMatchObject(ok({ status: 201, data: { sent: true } }));
     const request = requests[0]!;
     expect(request).toMatchObject({ method: 'POST', url: '/api/contactform' });
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -140,9 +147,11 @@ describe('HttpBackendService', () => {
     expect(request.body).toContain('filename="foto.jpg"');
   });
 
-  it('gives none from postByPath for an error status', async () => {
+  it('gives the status as the failure of postByPath', async () => {
     handler = answer(500, '{}');
-    expect(await service().postByPath(HttpPaths.contactform, new FormData())).toBeNull();
+    expect(await service().postByPath(HttpPaths.contactform, new FormData())).toEqual(
+      failed(httpStatus(500)),
+    );
     expect(log).toHaveLength(1);
   });
 

@@ -1,4 +1,13 @@
 import { Settings } from '@/constants/settings';
+import {
+  failed,
+  httpStatus,
+  ok,
+  unexpectedBody,
+  unreachable,
+  type Failure,
+  type Result,
+} from '@/core/domain/result';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { HttpPaths } from './http-paths';
 import type { HTTPService, HttpResponse, QueryParams } from './http-service';
@@ -40,6 +49,13 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Anything else thrown on the way (a refused connection, a time-out, a cut body) is no answer. */
+function failureOf(error: unknown): Failure {
+  if (error instanceof HttpStatusError) return httpStatus(error.status);
+  if (error instanceof UnexpectedBodyError || error instanceof SyntaxError) return unexpectedBody;
+  return unreachable;
+}
+
 /** `HTTPService` over `fetch`. Holds no mutable state, so concurrent requests are independent. */
 export class HttpBackendService implements HTTPService {
   readonly baseUrl: string;
@@ -55,7 +71,7 @@ export class HttpBackendService implements HTTPService {
   async getByPath(
     path: HttpPaths,
     params?: QueryParams | null,
-  ): Promise<Record<string, unknown> | null> {
+  ): Promise<Result<Record<string, unknown>>> {
     const url = new URL(this.baseUrl + path);
     for (const [key, value] of Object.entries(params ?? {})) {
       url.searchParams.set(key, String(value));
@@ -63,10 +79,10 @@ export class HttpBackendService implements HTTPService {
     try {
       const { data } = await this.request(url.href, { method: 'GET' });
       if (!isJsonObject(data)) throw new UnexpectedBodyError(url.href);
-      return data;
+      return ok(data);
     } catch (error) {
       devLog(errorText(error, ' '));
-      return null;
+      return failed(failureOf(error));
     }
   }
 
@@ -74,29 +90,31 @@ export class HttpBackendService implements HTTPService {
     path: HttpPaths,
     data: FormData,
     headers: Record<string, string> = {},
-  ): Promise<HttpResponse | null> {
+  ): Promise<Result<HttpResponse>> {
     try {
-      return await this.request(this.baseUrl + path, {
-        method: 'POST',
-        body: data,
-        headers: withoutBarePartsType(headers),
-      });
+      return ok(
+        await this.request(this.baseUrl + path, {
+          method: 'POST',
+          body: data,
+          headers: withoutBarePartsType(headers),
+        }),
+      );
     } catch (error) {
       devLog(errorText(error, ' '));
-      return null;
+      return failed(failureOf(error));
     }
   }
 
-  async get(url: string): Promise<unknown> {
+  async get(url: string): Promise<Result<unknown>> {
     try {
       const { data } = await this.request(url, {
         method: 'GET',
         signal: AbortSignal.timeout(this.getTimeoutMs),
       });
-      return data;
+      return ok(data);
     } catch (error) {
       devLog(`${errorText(error, ' ')}\nURL ${url}`);
-      return null;
+      return failed(failureOf(error));
     }
   }
 

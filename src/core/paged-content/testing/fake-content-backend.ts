@@ -1,6 +1,8 @@
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
+import { failed, unreachable, type Result } from '@/core/domain/result';
 import type { HttpPaths } from '@/data/http/http-paths';
+import { answerOf } from '@/core/domain/testing/answer';
 import type { LocalDB } from '@/data/local/local-db';
 import type { HTTPService, QueryParams } from '@/data/http/http-service';
 
@@ -13,7 +15,8 @@ type Answer = Record<string, unknown> | null;
 
 /**
  * An HTTP service over answer functions per path; it records every request. An answer may be
- * a promise the test settles itself, to put two requests out of order.
+ * a promise the test settles itself, to put two requests out of order; an answer of none is
+ * no answer at all.
  */
 export class FakeContentBackend implements HTTPService {
   readonly baseUrl = 'https://backend.example/api/';
@@ -31,19 +34,22 @@ export class FakeContentBackend implements HTTPService {
     return this.requests.filter((request) => request.path === path).map((r) => r.params);
   }
 
-  async getByPath(path: HttpPaths, params?: QueryParams | null): Promise<Answer> {
+  async getByPath(
+    path: HttpPaths,
+    params?: QueryParams | null,
+  ): Promise<Result<Record<string, unknown>>> {
     const query = params ?? {};
     this.requests.push({ path, params: query });
-    return (await this.answers.get(path)?.(query)) ?? null;
+    return answerOf(await this.answers.get(path)?.(query));
   }
 
-  postByPath(): Promise<null> {
-    return Promise.resolve(null);
+  postByPath(): Promise<Result<never>> {
+    return Promise.resolve(failed(unreachable));
   }
 
-  get(url: string): Promise<unknown> {
+  get(url: string): Promise<Result<unknown>> {
     this.urlRequests.push(url);
-    return Promise.resolve(this.getAnswer(url));
+    return Promise.resolve(answerOf(this.getAnswer(url)));
   }
 }
 

@@ -1,9 +1,14 @@
 import { sl } from '@/core/locator/service-registry';
+import { failed, unreachable, type Result } from '@/core/domain/result';
 import type { LocalDB } from '@/data/local/local-db';
 import type { HTTPService, QueryParams } from '../http-service';
 import type { HttpPaths } from '../http-paths';
+import { answerOf } from '@/core/domain/testing/answer';
 
-/** A backend that answers every GET by path with `answer`, recording what was asked. */
+/**
+ * A backend that answers every GET by path with `answer`, recording what was asked; a body of
+ * none is no answer at all.
+ */
 export class JsonBackend implements HTTPService {
   readonly baseUrl = 'https://backend.example/api/';
   readonly requests: { path: HttpPaths; params: QueryParams | null | undefined }[] = [];
@@ -14,17 +19,20 @@ export class JsonBackend implements HTTPService {
     this.answer = async () => body;
   }
 
-  getByPath(path: HttpPaths, params?: QueryParams | null) {
+  async getByPath(
+    path: HttpPaths,
+    params?: QueryParams | null,
+  ): Promise<Result<Record<string, unknown>>> {
     this.requests.push({ path, params });
-    return this.answer();
+    return answerOf(await this.answer());
   }
 
   postByPath() {
-    return Promise.resolve(null);
+    return Promise.resolve(failed(unreachable));
   }
 
   get() {
-    return Promise.resolve(null);
+    return Promise.resolve(failed(unreachable));
   }
 }
 

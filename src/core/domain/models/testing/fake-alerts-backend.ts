@@ -1,5 +1,7 @@
+import { failed, httpStatus, ok, unreachable, type Result } from '@/core/domain/result';
 import type { HTTPService, QueryParams } from '@/data/http/http-service';
 import type { HttpPaths } from '@/data/http/http-paths';
+import { answerOf } from '@/core/domain/testing/answer';
 
 export type AlertJson = Record<string, unknown>;
 
@@ -29,8 +31,9 @@ export function alertsNewestFirst(count: number): AlertJson[] {
 }
 
 /**
- * The two alert resources of the backend over a fixed list, the way the real one pages it.
- * `pageAnswer` replaces the answer for a page (none, a malformed body, a never-settling wait).
+ * The two alert resources of the backend over a fixed list, the way the real one pages it and
+ * refuses an unknown identity. `pageAnswer` replaces the answer for a page (none for no answer
+ * at all, a malformed body, a never-settling wait).
  */
 export class FakeAlertsBackend implements HTTPService {
   readonly baseUrl = 'https://backend.example/api/';
@@ -43,22 +46,22 @@ export class FakeAlertsBackend implements HTTPService {
   async getByPath(
     path: HttpPaths,
     params?: QueryParams | null,
-  ): Promise<Record<string, unknown> | null> {
+  ): Promise<Result<Record<string, unknown>>> {
     this.pageRequests.push({ path, params });
     const page = Number(params?.['page']);
-    if (this.pageAnswer) return this.pageAnswer(page);
+    if (this.pageAnswer) return answerOf(await this.pageAnswer(page));
     const perPage = Number(params?.['perpage']);
-    return { alerts: this.alerts.slice((page - 1) * perPage, page * perPage) };
+    return ok({ alerts: this.alerts.slice((page - 1) * perPage, page * perPage) });
   }
 
-  postByPath(): Promise<null> {
-    return Promise.resolve(null);
+  postByPath(): Promise<Result<never>> {
+    return Promise.resolve(failed(unreachable));
   }
 
-  async get(url: string): Promise<unknown> {
+  async get(url: string): Promise<Result<unknown>> {
     this.urlRequests.push(url);
     const match = /alerts\/(\d+)$/.exec(url.slice(this.baseUrl.length));
-    if (!url.startsWith(this.baseUrl) || !match) return null;
-    return this.alerts.find((alert) => alert['id'] === Number(match[1])) ?? null;
+    const alert = match && this.alerts.find((held) => held['id'] === Number(match[1]));
+    return alert ? ok(alert) : failed(httpStatus(404));
   }
 }

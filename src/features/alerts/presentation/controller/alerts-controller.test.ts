@@ -1,4 +1,5 @@
 import { action, autorun, makeObservable, observableRef, runInAction, spy } from 'mobx';
+import { failed, unreachable } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
@@ -202,25 +203,27 @@ describe('AlertsController paging', () => {
   });
 
   it.each([
-    { name: 'a reload', failingPage: 1 },
-    { name: 'a next page', failingPage: 2 },
+    { name: 'a reload', failingPage: 1, state: AlertStates.error, held: 0 },
+    { name: 'a next page', failingPage: 2, state: AlertStates.success, held: 10 },
   ])(
-    'turns a failure outside the repository during $name into the error state',
-    async ({ failingPage }) => {
-      class FailingRepository extends AlertsRepository {
-        override async fetch(page: number) {
-          if (page === failingPage) throw new Error('broken');
-          return super.fetch(page);
-        }
-      }
-      sl.override('AlertsRepository', new FailingRepository());
+    'takes an unreadable page during $name as a failed one, with one log line',
+    async ({ failingPage, state, held }) => {
       const controller = controllerOver(alertsNewestFirst(14));
+      backend.pageAnswer = (page) =>
+        Promise.resolve({
+          alerts:
+            page === failingPage
+              ? [alertJson({ type: 'EXCLUDED' })]
+              : backend.alerts.slice((page - 1) * 10, page * 10),
+        });
 
       await controller.fetchAlerts();
       await controller.nextPage();
 
-      expect(controller.state).toBe(AlertStates.error);
-      expect(log.filter((line) => line.startsWith('broken, '))).toHaveLength(1);
+      expect(controller.state).toBe(state);
+      expect(controller.currentAlerts).toHaveLength(held);
+      expect(controller.hasNextPage).toBe(false);
+      expect(log).toHaveLength(1);
     },
   );
 });
@@ -350,7 +353,7 @@ describe('AlertsController lookups by identity', () => {
 
   it('gives none when the backend cannot be reached', async () => {
     const controller = controllerOver([alertJson({ id: 7 })]);
-    backend.get = () => Promise.resolve(null);
+    backend.get = () => Promise.resolve(failed(unreachable));
     expect(await controller.getAllAlertsByIdList(null, ['7'], null)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction } from 'mobx';
+import { LoadStates } from '@/core/domain/load-states';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
@@ -9,11 +10,8 @@ import {
   type AlertsRepository,
 } from '../../domain/repositories/alerts-repository';
 
-export enum AlertStates {
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+export const AlertStates = LoadStates;
+export type AlertStates = LoadStates;
 
 const decimal = /^[+-]?\d+$/;
 
@@ -56,12 +54,7 @@ export class AlertsController {
     this.preferences = sl.get('PreferencesController');
     makeObservable<
       AlertsController,
-      | 'startFirstPage'
-      | 'replaceAlerts'
-      | 'failFirstPage'
-      | 'startNextPage'
-      | 'appendAlerts'
-      | 'fail'
+      'startFirstPage' | 'replaceAlerts' | 'failFirstPage' | 'startNextPage' | 'appendAlerts'
     >(this, {
       page: observable,
       currentAlerts: observableShallow,
@@ -78,7 +71,6 @@ export class AlertsController {
       failFirstPage: action('_AlertsController.fetchAlerts'),
       startNextPage: action('_AlertsController.nextPage'),
       appendAlerts: action('_AlertsController.nextPage'),
-      fail: action('_AlertsController.fail'),
     });
     // A record read again (the store came back) may hold marks the alerts on screen lack.
     // Never released: the controller lives as long as the app.
@@ -128,29 +120,21 @@ export class AlertsController {
    * panel's retry), the list shows its placeholders until the answer.
    */
   async fetchAlerts(): Promise<void> {
-    try {
-      this.startFirstPage();
-      const alerts = await this.repository.fetch(1);
-      if (alerts) this.replaceAlerts(alerts);
-      else this.failFirstPage();
-    } catch (error) {
-      this.fail(error);
-    }
+    this.startFirstPage();
+    const alerts = await this.repository.fetch(1);
+    if (alerts.ok) this.replaceAlerts(alerts.value);
+    else this.failFirstPage();
   }
 
   /** Appends the next page, if the pages so far suggest there is one. */
   async nextPage(): Promise<void> {
     if (!this.hasNextPage) return;
     const generation = this.generation;
-    try {
-      const page = this.startNextPage();
-      const alerts = await this.repository.fetch(page);
-      if (generation !== this.generation) return;
-      // A page that did not come adds nothing, which ends paging.
-      this.appendAlerts(alerts ?? []);
-    } catch (error) {
-      this.fail(error);
-    }
+    const page = this.startNextPage();
+    const alerts = await this.repository.fetch(page);
+    if (generation !== this.generation) return;
+    // A page that did not come adds nothing, which ends paging.
+    this.appendAlerts(alerts.ok ? alerts.value : []);
   }
 
   /** Copies the stored read marks onto the alerts held; never unmarks one. */
@@ -201,18 +185,14 @@ export class AlertsController {
     id: string,
     manufacturer: string | null | undefined,
   ): Promise<AlertModel | null> {
-    try {
-      const number = parseDecimal(id);
-      if (number === null) return null;
-      const alert = await this.repository.getById(number);
-      if (!alert) return null;
-      alert.brands.push(brand ?? '');
-      alert.manufacturers.push(manufacturer ?? '');
-      return alert;
-    } catch (error) {
-      logFailure(error);
-      return null;
-    }
+    const number = parseDecimal(id);
+    if (number === null) return null;
+    const answer = await this.repository.getById(number);
+    if (!answer.ok) return null;
+    const alert = answer.value;
+    alert.brands.push(brand ?? '');
+    alert.manufacturers.push(manufacturer ?? '');
+    return alert;
   }
 
   private startFirstPage(): void {
@@ -242,11 +222,6 @@ export class AlertsController {
   private appendAlerts(alerts: AlertModel[]): void {
     this.currentAlerts = [...this.currentAlerts, ...alerts].sort(newestFirst);
     this.setReads();
-  }
-
-  private fail(error: unknown): void {
-    logFailure(error);
-    this.state = AlertStates.error;
   }
 }
 

@@ -133,13 +133,7 @@ describe('the paged alert list', () => {
 
   it('shows the error panel after a failure, whose button goes back', async () => {
     const controller = sl.get('AlertsController');
-    // A failure outside the repository, which itself never fails.
-    vi.spyOn(
-      controller as unknown as { replaceAlerts: () => void },
-      'replaceAlerts',
-    ).mockImplementation(() => {
-      throw new Error('boom');
-    });
+    backend.pageAnswer = () => Promise.resolve({ alerts: [alertJson({ type: 'EXCLUDED' })] });
     await controller.fetchAlerts();
     expect(controller.state).toBe(AlertStates.error);
     await openAlerts();

@@ -1,3 +1,5 @@
+import { failed, ok, unreachable, unreadable } from '@/core/domain/result';
+import { valueOf } from '@/core/domain/testing/answer';
 import { contentTestEnvironment } from '@/core/paged-content/testing/fake-content-backend';
 import { articleJson } from '../../testing/article-json';
 import { ArticlesRepository } from './articles-repository';
@@ -10,7 +12,7 @@ describe('ArticlesRepository.fetch', () => {
       articlesList: [articleJson({ id: 4 }), articleJson({ id: 5, text: undefined })],
     }));
 
-    const list = await new ArticlesRepository().fetch(2, 'carne', 8);
+    const list = valueOf(await new ArticlesRepository().fetch(2, 'carne', 8));
 
     expect(env.backend.requestsOf('articles')).toEqual([
       { page: 2, perpage: 8, searchtext: 'carne' },
@@ -31,13 +33,18 @@ describe('ArticlesRepository.fetch', () => {
   });
 
   it.each([
-    ['no answer', null, 0],
-    ['no "articlesList" key', {}, 0],
-    ['an article without "title"', { articlesList: [articleJson({ title: undefined })] }, 1],
-    ['"articlesList" that is not a list', { articlesList: 'x' }, 1],
-  ])('gives an empty list for %s', async (_, answer, logLines) => {
+    ['no answer', null, failed(unreachable), 0],
+    ['no "articlesList" key', {}, ok([]), 0],
+    [
+      'an article without "title"',
+      { articlesList: [articleJson({ title: undefined })] },
+      failed(unreadable),
+      1,
+    ],
+    ['"articlesList" that is not a list', { articlesList: 'x' }, failed(unreadable), 1],
+  ])('gives for %s what it is', async (_, answer, expected, logLines) => {
     env.backend.answer('articles', () => answer);
-    expect(await new ArticlesRepository().fetch(1, '')).toEqual([]);
+    expect(await new ArticlesRepository().fetch(1, '')).toEqual(expected);
     expect(env.log).toHaveLength(logLines);
   });
 });
@@ -45,18 +52,18 @@ describe('ArticlesRepository.fetch', () => {
 describe('ArticlesRepository.getById', () => {
   it('reads the article object itself at articles/<id>', async () => {
     env.backend.getAnswer = () => articleJson({ id: 12, text: '<p>Completo</p>' });
-    const article = await new ArticlesRepository().getById(12);
+    const article = valueOf(await new ArticlesRepository().getById(12));
     expect(env.backend.urlRequests).toEqual(['https://backend.example/api/articles/12']);
     expect(article).toMatchObject({ id: 12, text: '<p>Completo</p>' });
   });
 
   it.each([
-    ['no answer', null, 0],
-    ['a list', [articleJson()], 1],
-    ['an unreadable article', articleJson({ id: null }), 1],
-  ])('gives none for %s', async (_, answer, logLines) => {
+    ['no answer', null, failed(unreachable), 0],
+    ['a list', [articleJson()], failed(unreadable), 1],
+    ['an unreadable article', articleJson({ id: null }), failed(unreadable), 1],
+  ])('gives a failure for %s', async (_, answer, expected, logLines) => {
     env.backend.getAnswer = () => answer;
-    expect(await new ArticlesRepository().getById(1)).toBeNull();
+    expect(await new ArticlesRepository().getById(1)).toEqual(expected);
     expect(env.log).toHaveLength(logLines);
   });
 });

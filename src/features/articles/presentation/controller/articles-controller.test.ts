@@ -36,6 +36,36 @@ describe('ArticlesController', () => {
     expect(controller.hasNextPage).toBe(false);
   });
 
+  const unreadable = { articlesList: [articleJson({ title: undefined })] };
+
+  it.each([
+    ['no answer', null, ArticlesStates.success, 0],
+    ['an unreadable answer', unreadable, ArticlesStates.error, 1],
+  ])('shows %s to the first page as the state %s', async (_, answer, state, logLines) => {
+    env.backend.answer('articles', () => answer);
+    const controller = new ArticlesController();
+    await controller.fetch();
+    expect(controller.state).toBe(state);
+    expect(controller.articlesList).toEqual([]);
+    expect(env.log).toHaveLength(logLines);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an unreadable answer', unreadable],
+  ])('ends paging on %s to a next page, keeping the list and its state', async (_, answer) => {
+    env.backend.answer('articles', () => ({ articlesList: articles(8) }));
+    const controller = new ArticlesController();
+    await controller.fetch();
+    env.backend.answer('articles', () => answer);
+
+    await controller.nextPage();
+
+    expect(controller.articlesList).toHaveLength(8);
+    expect(controller.hasNextPage).toBe(false);
+    expect(controller.state).toBe(ArticlesStates.success);
+  });
+
   describe('search', () => {
     beforeEach(() => vi.useFakeTimers());
 
@@ -59,6 +89,18 @@ describe('ArticlesController', () => {
       expect(ids(controller.searchedArticles)).toEqual([30]);
       expect(controller.articlesList).toHaveLength(8);
       expect(controller.hasNextPage).toBe(true);
+    });
+
+    it.each([
+      ['no answer', null, ArticlesStates.success],
+      ['an unreadable answer', unreadable, ArticlesStates.error],
+    ])('shows %s to a search as the state %s', async (_, answer, state) => {
+      env.backend.answer('articles', () => answer);
+      const controller = new ArticlesController();
+      controller.search('carne');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(controller.state).toBe(state);
+      expect(controller.searchedArticles).toEqual([]);
     });
 
     it('requests nothing for an emptied field', async () => {

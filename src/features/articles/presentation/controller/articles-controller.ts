@@ -1,20 +1,14 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { LoadStates } from '@/core/domain/load-states';
+import { orWhenNoAnswer } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import { LatestSearch } from '@/core/paged-content/latest-search';
 import { pageMayFollow } from '@/core/paged-content/paged-content';
 import type { ArticleModel } from '../../domain/models/article-model';
 import type { ArticlesRepository } from '../../domain/repositories/articles-repository';
 
-export enum ArticlesStates {
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
-
-function logFailure(error: unknown): void {
-  devLog(errorText(error, ', '));
-}
+export const ArticlesStates = LoadStates;
+export type ArticlesStates = LoadStates;
 
 /** One visit to the articles list: its pages, its search text and the last search's results. */
 export class ArticlesController {
@@ -56,33 +50,29 @@ export class ArticlesController {
     return pageMayFollow(this.articlesList.length, this.page, ArticlesController.pageSize);
   }
 
-  /** The page the counter names, appended; the screen asks for page 1 once, when it opens. */
+  /**
+   * The page the counter names, appended; the screen asks for page 1 once, when it opens. No
+   * answer from the server is an empty list, an answer that cannot be read the error state.
+   */
   async fetch(): Promise<void> {
-    try {
-      const articles = await this.repository.fetch(
-        this.page,
-        this.searchText,
-        ArticlesController.pageSize,
-      );
-      this.append(articles, true);
-    } catch (error) {
-      this.fail(error);
-    }
+    const articles = orWhenNoAnswer(
+      await this.repository.fetch(this.page, this.searchText, ArticlesController.pageSize),
+      [],
+    );
+    if (articles.ok) this.append(articles.value, true);
+    else this.fail();
   }
 
   async nextPage(): Promise<void> {
     if (!this.hasNextPage) return;
-    try {
-      const page = this.advancePage();
-      const articles = await this.repository.fetch(
-        page,
-        this.searchText,
-        ArticlesController.pageSize,
-      );
-      this.append(articles, false);
-    } catch (error) {
-      this.fail(error);
-    }
+    const page = this.advancePage();
+    const articles = await this.repository.fetch(
+      page,
+      this.searchText,
+      ArticlesController.pageSize,
+    );
+    // A page that did not come adds nothing, which ends paging.
+    this.append(articles.ok ? articles.value : [], false);
   }
 
   /** Takes the field's text and searches it 500 ms after the last change. */
@@ -95,14 +85,10 @@ export class ArticlesController {
     this.state = state;
   }
 
-  /** The article with its text, or none (logged) when the backend does not give it. */
+  /** The article with its text, or none when the backend does not give it. */
   async getById(id: number): Promise<ArticleModel | null> {
-    try {
-      return await this.repository.getById(id);
-    } catch (error) {
-      logFailure(error);
-      return null;
-    }
+    const article = await this.repository.getById(id);
+    return article.ok ? article.value : null;
   }
 
   /** Stops a pending search and drops any still on its way; the screen is leaving. */
@@ -113,16 +99,14 @@ export class ArticlesController {
   private async runSearch(): Promise<void> {
     const text = this.searchText;
     const ticket = this.latestSearch.begin();
-    try {
-      if (text === '') {
-        this.showResults(null);
-        return;
-      }
-      const articles = await this.repository.fetch(1, text);
-      if (this.latestSearch.isLatest(ticket)) this.showResults(articles);
-    } catch (error) {
-      if (this.latestSearch.isLatest(ticket)) this.fail(error);
+    if (text === '') {
+      this.showResults(null);
+      return;
     }
+    const articles = orWhenNoAnswer(await this.repository.fetch(1, text), []);
+    if (!this.latestSearch.isLatest(ticket)) return;
+    if (articles.ok) this.showResults(articles.value);
+    else this.fail();
   }
 
   private showResults(articles: ArticleModel[] | null): void {
@@ -140,8 +124,7 @@ export class ArticlesController {
     return this.page;
   }
 
-  private fail(error: unknown): void {
-    logFailure(error);
+  private fail(): void {
     this.state = ArticlesStates.error;
   }
 }

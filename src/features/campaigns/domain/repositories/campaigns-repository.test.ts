@@ -1,3 +1,5 @@
+import { failed, ok, unreachable, unreadable } from '@/core/domain/result';
+import { valueOf } from '@/core/domain/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
 import { captureLog } from '@/data/local/store-test-fixtures';
@@ -29,19 +31,19 @@ describe('CampaignsRepository.fetch', () => {
   it('asks for the campaigns without parameters and keeps the backend order', async () => {
     backend.reply({ campaigns: [issue(9), issue(3), issue(5)] });
 
-    const campaigns = await new CampaignsRepository().fetch();
+    const campaigns = valueOf(await new CampaignsRepository().fetch());
 
     expect(backend.requests).toEqual([{ path: 'campaigns', params: undefined }]);
-    expect(campaigns?.map((campaign) => campaign.id)).toEqual([9, 3, 5]);
-    expect(campaigns?.[0]).toMatchObject(issue(9));
+    expect(campaigns.map((campaign) => campaign.id)).toEqual([9, 3, 5]);
+    expect(campaigns[0]).toMatchObject(issue(9));
     expect(log.lines).toEqual([]);
   });
 
-  it('gives an empty list for an answer without "campaigns", and none for no answer', async () => {
+  it('gives an empty list for an answer without "campaigns", and a failure for no answer', async () => {
     backend.reply({ items: [issue(1)] });
-    expect(await new CampaignsRepository().fetch()).toEqual([]);
+    expect(await new CampaignsRepository().fetch()).toEqual(ok([]));
     backend.reply(null);
-    expect(await new CampaignsRepository().fetch()).toBeNull();
+    expect(await new CampaignsRepository().fetch()).toEqual(failed(unreachable));
     expect(log.lines).toEqual([]);
   });
 
@@ -49,9 +51,9 @@ describe('CampaignsRepository.fetch', () => {
     ['an issue without "link"', [issue(1), issue(2, { link: undefined })]],
     ['an identity that is not an integer', [issue(1), issue(2, { id: '2' })]],
     ['"campaigns" that is not a list', { id: 1 }],
-  ])('gives none for %s, with one log line', async (_, campaigns) => {
+  ])('fails %s as unreadable, with one log line', async (_, campaigns) => {
     backend.reply({ campaigns });
-    expect(await new CampaignsRepository().fetch()).toBeNull();
+    expect(await new CampaignsRepository().fetch()).toEqual(failed(unreadable));
     expect(log.lines).toHaveLength(1);
   });
 });

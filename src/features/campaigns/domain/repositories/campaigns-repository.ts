@@ -1,26 +1,15 @@
-import { devLog, errorText } from '@/core/log/dev-log';
+import { readAnswer, type Result } from '@/core/domain/result';
+import { listUnder } from '@/core/paged-content/paged-content';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { HttpPaths } from '@/data/http/http-paths';
 import { CampaignModel } from '../models/campaign-model';
 
 /** The newsletter's issues straight from the backend, latest first; nothing is kept. */
 export class CampaignsRepository extends ConnectionMixin {
-  /**
-   * Every issue, or none when no readable answer came: no answer at all, or one unreadable
-   * issue (with one line in the developer log).
-   */
-  async fetch(): Promise<CampaignModel[] | null> {
-    try {
-      const body = await this.httpService.getByPath(HttpPaths.campaigns);
-      if (body == null) return null;
-      const campaigns = body['campaigns'];
-      if (campaigns == null) return [];
-      if (!Array.isArray(campaigns)) throw new TypeError('"campaigns" is not a list');
-      return campaigns.map((campaign) => CampaignModel.fromMap(campaign));
-    } catch (error) {
-      devLog(errorText(error, ', '));
-      return null;
-    }
+  /** Every issue; an answer without issues is an empty list. */
+  async fetch(): Promise<Result<CampaignModel[]>> {
+    const answer = await this.httpService.getByPath(HttpPaths.campaigns);
+    return readAnswer(answer, (body) => listUnder(body, 'campaigns', CampaignModel.fromMap) ?? []);
   }
 }
 

@@ -1,13 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { LoadStates } from '@/core/domain/load-states';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import type { CampaignModel } from '../../domain/models/campaign-model';
 
-export enum CampaignsStates {
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+export const CampaignsStates = LoadStates;
+export type CampaignsStates = LoadStates;
 
 /**
  * The newsletter's issues for the whole run, latest first. Refetched by every update of all
@@ -20,26 +17,21 @@ export class CampaignsController {
   campaigns: CampaignModel[] = [];
 
   constructor() {
-    makeObservable<CampaignsController, 'start' | 'setCampaigns' | 'setFailed' | 'fail'>(this, {
+    makeObservable<CampaignsController, 'start' | 'setCampaigns' | 'setFailed'>(this, {
       state: observable,
       campaigns: observableShallow,
       start: action('_CampaignsController.fetch'),
       setCampaigns: action('_CampaignsController.fetch'),
       setFailed: action('_CampaignsController.fetch'),
-      fail: action('_CampaignsController.fetch'),
     });
   }
 
   async fetch(): Promise<void> {
-    try {
-      this.start();
-      // A new repository per fetch: repositories are factories and hold nothing.
-      const campaigns = await sl.get('CampaignsRepository').fetch();
-      if (campaigns) this.setCampaigns(campaigns);
-      else this.setFailed();
-    } catch (error) {
-      this.fail(error);
-    }
+    this.start();
+    // A new repository per fetch: repositories are factories and hold nothing.
+    const campaigns = await sl.get('CampaignsRepository').fetch();
+    if (campaigns.ok) this.setCampaigns(campaigns.value);
+    else this.setFailed();
   }
 
   private start(): void {
@@ -54,11 +46,6 @@ export class CampaignsController {
   /** The repository has logged why nothing came. */
   private setFailed(): void {
     this.state = CampaignsStates.error;
-  }
-
-  private fail(error: unknown): void {
-    devLog(errorText(error, ', '));
-    this.setFailed();
   }
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '@/core/components/navigation/navigator';
 import { clearMountedPages, NavigatorLogger } from '@/core/components/navigation/navigator-logger';
+import { failed, unreadable } from '@/core/domain/result';
+import { answerOf } from '@/core/domain/testing/answer';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { createRouteGenerator } from '@/core/routes/route-generator';
@@ -45,7 +47,9 @@ beforeEach(() => {
   sl.reset();
   clearMountedPages();
   answer = [];
-  sl.override('CampaignsRepository', { fetch: async () => answer } as CampaignsRepository);
+  sl.override('CampaignsRepository', {
+    fetch: async () => answerOf(answer),
+  } as unknown as CampaignsRepository);
   controller = new CampaignsController();
   sl.override('CampaignsController', controller);
 });
@@ -84,7 +88,7 @@ describe('CampaignsPage', () => {
 
   it('shows the error panel when loading failed', async () => {
     sl.override('CampaignsRepository', {
-      fetch: () => Promise.reject(new Error('x')),
+      fetch: () => Promise.resolve(failed(unreadable)),
     } as unknown as CampaignsRepository);
     await controller.fetch();
     renderCampaigns();

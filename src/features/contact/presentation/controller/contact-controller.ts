@@ -112,7 +112,7 @@ export class ContactController {
       const response = await this.httpService.postByPath(HttpPaths.contactform, data, {
         'Content-Type': 'multipart/form-data',
       });
-      this.setStatus(response ? ContactStatus.success : ContactStatus.error);
+      this.setStatus(response.ok ? ContactStatus.success : ContactStatus.error);
     } catch (error) {
       devLog(errorText(error, ', '));
       this.setStatus(ContactStatus.error);

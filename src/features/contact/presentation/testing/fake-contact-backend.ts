@@ -1,3 +1,5 @@
+import { failed, unreachable } from '@/core/domain/result';
+import { answerOf } from '@/core/domain/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import type { HTTPService, HttpResponse } from '@/data/http/http-service';
 
@@ -15,7 +17,7 @@ export interface PostedForm {
 
 /**
  * Puts an HTTP service in the registry that keeps every post and answers with `answer`: the
- * backend's acceptance unless a test sets none, which is how the service reports a refusal.
+ * backend's acceptance unless a test sets none, which stands for a send that failed.
  */
 export class FakeContactBackend {
   readonly posted: PostedForm[] = [];
@@ -24,11 +26,11 @@ export class FakeContactBackend {
   install(): this {
     sl.override('HTTPService', {
       baseUrl: 'http://backend/',
-      getByPath: () => Promise.resolve(null),
-      get: () => Promise.resolve(null),
+      getByPath: () => Promise.resolve(failed(unreachable)),
+      get: () => Promise.resolve(failed(unreachable)),
       postByPath: (path, data, headers) => {
         this.posted.push({ path, data, headers });
-        return Promise.resolve(this.answer);
+        return Promise.resolve(answerOf(this.answer));
       },
     } satisfies HTTPService);
     return this;

@@ -1,5 +1,7 @@
 import { autorun } from 'mobx';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
+import { failed, unreachable, unreadable } from '@/core/domain/result';
+import { answerOf, valueOf } from '@/core/domain/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { HTTPService } from '@/data/http/http-service';
@@ -9,15 +11,15 @@ import { EruvController } from './eruv-controller';
 
 type Answer = Record<string, unknown> | null;
 
-/** The backend's eruv resource, answering each GET with the next queued answer. */
+/** The backend's eruv resource, answering each GET with the next queued body (none: no answer). */
 class FakeEruvBackend implements HTTPService {
   readonly baseUrl = 'https://backend.example/api/';
   readonly requests: unknown[][] = [];
   answers: (Answer | Promise<Answer>)[] = [];
 
-  getByPath = vi.fn((...request: unknown[]) => {
+  getByPath = vi.fn(async (...request: unknown[]) => {
     this.requests.push(request);
-    return Promise.resolve(this.answers.shift() ?? null);
+    return answerOf(await this.answers.shift());
   });
   postByPath = vi.fn();
   get = vi.fn();
@@ -46,21 +48,21 @@ afterEach(() => {
 describe('EruvRepository', () => {
   it('asks the eruv path once, without parameters', async () => {
     backend.answers = [good];
-    const eruv = await new EruvRepository().fetch();
+    const eruv = valueOf(await new EruvRepository().fetch());
     expect(backend.requests).toEqual([['eruv']]);
-    expect(eruv?.status).toBe(EruvStatus.active);
+    expect(eruv.status).toBe(EruvStatus.active);
     expect(log).toEqual([]);
   });
 
-  it('gives none and logs one line for a rejected record', async () => {
+  it('fails a rejected record as unreadable and logs one line', async () => {
     backend.answers = [{ ...good, status: 'v' }];
-    expect(await new EruvRepository().fetch()).toBeNull();
+    expect(await new EruvRepository().fetch()).toEqual(failed(unreadable));
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^Unknown eruv status code "v", /);
   });
 
-  it('gives none without a line of its own when the service gave nothing', async () => {
-    expect(await new EruvRepository().fetch()).toBeNull();
+  it('passes on the failure without a line of its own when the service gave nothing', async () => {
+    expect(await new EruvRepository().fetch()).toEqual(failed(unreachable));
     expect(log).toEqual([]);
   });
 });

@@ -26,7 +26,8 @@ export class EruvController implements EruvStatusSource {
    * confirmed must not stay on screen. Overlapping fetches: the last to complete wins.
    */
   async fetch(): Promise<void> {
-    this.store(await this.repository.fetch());
+    const eruv = await this.repository.fetch();
+    this.store(eruv.ok ? eruv.value : null);
   }
 
   private store(eruv: EruvModel | null): void {

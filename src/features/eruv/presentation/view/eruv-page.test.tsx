@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Settings } from '@/constants/settings';
+import { answerOf } from '@/core/domain/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { HTTPService } from '@/data/http/http-service';
@@ -25,7 +26,7 @@ beforeEach(() => {
   restoreLog = setLogSink(() => {});
   const http: HTTPService = {
     baseUrl: 'https://backend.example/',
-    getByPath: () => Promise.resolve(answers.shift() ?? null),
+    getByPath: () => Promise.resolve(answerOf(answers.shift())),
     postByPath: vi.fn(),
     get: vi.fn(),
   };

@@ -1,16 +1,14 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { LoadStates } from '@/core/domain/load-states';
+import { orWhenNoAnswer } from '@/core/domain/result';
 import type { SearchFieldText } from '@/core/components/search-bar-field/search-bar-field';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import type { EstablishmentModel } from '../../domain/models/establishment-model';
 import { EstablishmentType } from '../../domain/models/establishment-type';
 import type { EstablishmentsRepository } from '../../domain/repositories/establishments-repository';
 
-export enum EstablishmentsViewState {
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+export const EstablishmentsViewState = LoadStates;
+export type EstablishmentsViewState = LoadStates;
 
 /**
  * One establishments screen: the whole list, fetched once, searched and filtered on the phone
@@ -41,11 +39,10 @@ export class EstablishmentsController {
   }
 
   async fetch(): Promise<void> {
-    try {
-      this.loaded(await this.repository.fetch());
-    } catch (error) {
-      this.fail(error);
-    }
+    // No answer from the server shows as an empty list; an unreadable record is the error state.
+    const records = orWhenNoAnswer(await this.repository.fetch(), []);
+    if (records.ok) this.loaded(records.value);
+    else this.fail();
   }
 
   /** Filters by the kind with this label; the kind already chosen changes nothing. */
@@ -66,8 +63,7 @@ export class EstablishmentsController {
     this.state = EstablishmentsViewState.success;
   }
 
-  private fail(error: unknown): void {
-    devLog(errorText(error, ', '));
+  private fail(): void {
     this.state = EstablishmentsViewState.error;
   }
 

@@ -1,4 +1,5 @@
 import { FieldError, requireInt } from '@/core/domain/models/json-fields';
+import { readAnswer, type Result } from '@/core/domain/result';
 import { listUnder } from '@/core/paged-content/paged-content';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { HttpPaths } from '@/data/http/http-paths';
@@ -13,25 +14,26 @@ const termsListKey = 'termsList';
 export class GlossaryRepository extends ConnectionMixin {
   /**
    * The first 50 terms with this first letter that match the text (an empty text or letter
-   * leaves that condition out). Empty when the backend gave nothing; throws for an answer that
-   * cannot be read, so that the screen can tell it from an empty glossary.
+   * leaves that condition out). An answer without its list of terms is unreadable, so that
+   * the screen can tell it from an empty glossary.
    */
   async fetch(
     firstletter: string,
     searchtext: string,
     totalItens?: (total: number) => void,
-  ): Promise<GlossaryModel[]> {
-    const body = await this.httpService.getByPath(HttpPaths.glossary, {
+  ): Promise<Result<GlossaryModel[]>> {
+    const answer = await this.httpService.getByPath(HttpPaths.glossary, {
       firstletter,
       searchtext,
       page: 1,
       perpage: GLOSSARY_PAGE_SIZE,
     });
-    if (body === null) return [];
-    if (totalItens) totalItens(requireInt(body, 'totalItems'));
-    const terms = listUnder(body, termsListKey, GlossaryModel.fromMap);
-    if (terms === null) throw new FieldError(termsListKey, 'a list', body[termsListKey]);
-    return terms;
+    return readAnswer(answer, (body) => {
+      if (totalItens) totalItens(requireInt(body, 'totalItems'));
+      const terms = listUnder(body, termsListKey, GlossaryModel.fromMap);
+      if (terms === null) throw new FieldError(termsListKey, 'a list', body[termsListKey]);
+      return terms;
+    });
   }
 }
 

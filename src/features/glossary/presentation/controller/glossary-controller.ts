@@ -1,19 +1,23 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { LoadStates } from '@/core/domain/load-states';
+import { orWhenNoAnswer } from '@/core/domain/result';
 import { first } from '@/constants/extensions/string-extension';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
+import { devLog } from '@/core/log/dev-log';
 import { LatestSearch } from '@/core/paged-content/latest-search';
 import type { GlossaryModel } from '../../domain/models/glossary-model';
 import type { GlossaryRepository } from '../../domain/repositories/glossary-repository';
 
-export enum GlossaryViewState {
+export const GlossaryViewState = Object.freeze({
   /** Nothing loaded yet. */
-  loading = 'loading',
+  loading: LoadStates.loading,
   /** A letter or search request is running. */
-  loadingList = 'loadingList',
-  success = 'success',
-  error = 'error',
-}
+  loadingList: 'loadingList',
+  success: LoadStates.success,
+  error: LoadStates.error,
+} as const);
+
+export type GlossaryViewState = (typeof GlossaryViewState)[keyof typeof GlossaryViewState];
 
 const byCharacterCode = (a: string, b: string) => a.codePointAt(0)! - b.codePointAt(0)!;
 
@@ -62,12 +66,10 @@ export class GlossaryController {
    * shown under the first letter until that letter's own terms arrive.
    */
   async fetch(): Promise<void> {
-    try {
-      const terms = await this.repository.fetch('', '', () => {});
-      this.showFirstTerms(terms);
-    } catch (error) {
-      this.fail(error);
-    }
+    // No answer is an empty glossary, which has no letter to open on either.
+    const terms = orWhenNoAnswer(await this.repository.fetch('', '', () => {}), []);
+    if (terms.ok) this.showFirstTerms(terms.value);
+    else this.fail();
   }
 
   /** Shows the terms of another letter (with the search text, when there is one). */
@@ -103,24 +105,29 @@ export class GlossaryController {
   }
 
   private showFirstTerms(terms: GlossaryModel[]): void {
-    const initials = new Set<string>();
-    for (const term of terms) initials.add(first(term.term));
+    // A term without a name has no letter, and a glossary without terms none to open on: the
+    // screen could only stay blank.
+    if (terms.length === 0 || terms.some((term) => term.term === '')) {
+      devLog('The glossary has no term, or a term without a name');
+      this.fail();
+      return;
+    }
     this.glossaryTerms = terms;
-    this.letters = [...initials].sort(byCharacterCode);
-    const firstLetter = this.letters[0];
-    if (firstLetter === undefined) throw new RangeError('The glossary has no term');
-    void this.selectLetter(firstLetter);
+    this.letters = [...new Set(terms.map((term) => first(term.term)))].sort(byCharacterCode);
+    void this.selectLetter(this.letters[0]!);
     this.state = GlossaryViewState.success;
   }
 
   private async termRequest(): Promise<void> {
     const ticket = this.startRequest();
-    try {
-      const terms = await this.repository.fetch(this.selectedLetter ?? '', this.searchText);
-      if (this.latestRequest.isLatest(ticket)) this.showTerms(terms);
-    } catch (error) {
-      if (this.latestRequest.isLatest(ticket)) this.fail(error);
-    }
+    // No answer shows as a letter without terms; only an unreadable answer is the error state.
+    const terms = orWhenNoAnswer(
+      await this.repository.fetch(this.selectedLetter ?? '', this.searchText),
+      [],
+    );
+    if (!this.latestRequest.isLatest(ticket)) return;
+    if (terms.ok) this.showTerms(terms.value);
+    else this.fail();
   }
 
   private startRequest(): number {
@@ -133,8 +140,7 @@ export class GlossaryController {
     this.state = GlossaryViewState.success;
   }
 
-  private fail(error: unknown): void {
-    devLog(errorText(error, ', '));
+  private fail(): void {
     this.state = GlossaryViewState.error;
   }
 }

@@ -1,3 +1,5 @@
+import { failed, ok, unreachable, unreadable } from '@/core/domain/result';
+import { valueOf } from '@/core/domain/testing/answer';
 import { contentTestEnvironment } from '@/core/paged-content/testing/fake-content-backend';
 import { newsJson } from '../../testing/news-json';
 import { NewsRepository } from './news-repository';
@@ -13,20 +15,20 @@ describe('NewsRepository', () => {
       ],
     }));
 
-    const news = await new NewsRepository().fetch(3);
+    const news = valueOf(await new NewsRepository().fetch(3));
 
     expect(env.backend.requestsOf('news')).toEqual([{ page: 3, perpage: 5 }]);
-    expect(news!.map((item) => item.id)).toEqual([2, 1]);
-    expect(news![0]!.date).toEqual(new Date(2023, 11, 31));
-    expect(news![0]!.text).toContain('</table></div>');
-    expect(news![0]!.toMap()['date']).toBe(new Date(2023, 11, 31).getTime());
+    expect(news.map((item) => item.id)).toEqual([2, 1]);
+    expect(news[0]!.date).toEqual(new Date(2023, 11, 31));
+    expect(news[0]!.text).toContain('</table></div>');
+    expect(news[0]!.toMap()['date']).toBe(new Date(2023, 11, 31).getTime());
   });
 
-  it('gives an empty page for an answer without "newsList", and none for no answer', async () => {
+  it('gives an empty page for an answer without "newsList", and a failure for no answer', async () => {
     env.backend.answer('news', () => ({ items: [] }));
-    expect(await new NewsRepository().fetch(1)).toEqual([]);
+    expect(await new NewsRepository().fetch(1)).toEqual(ok([]));
     env.backend.answer('news', () => null);
-    expect(await new NewsRepository().fetch(1)).toBeNull();
+    expect(await new NewsRepository().fetch(1)).toEqual(failed(unreachable));
   });
 
   it.each([
@@ -35,19 +37,23 @@ describe('NewsRepository', () => {
     ['a date day first past the 12th month', newsJson({ date: '31/12/2023' })],
     ["a date in the backend's other pattern", newsJson({ date: '2024-03-05T00:00:00.000Z' })],
     ['a day that does not exist', newsJson({ date: '02/30/2024' })],
-  ])('gives none for a page with %s, with one log line', async (_, bad) => {
+  ])('fails a page with %s as unreadable, with one log line', async (_, bad) => {
     env.backend.answer('news', () => ({ newsList: [newsJson(), bad] }));
-    expect(await new NewsRepository().fetch(1)).toBeNull();
+    expect(await new NewsRepository().fetch(1)).toEqual(failed(unreadable));
     expect(env.log).toHaveLength(1);
   });
 
-  it('searches by the text alone and throws for an unreadable result', async () => {
+  it('searches by the text alone, and fails an unreadable result or no answer', async () => {
     env.backend.answer('news', () => ({ newsList: [newsJson({ id: 9 })] }));
     const repository = new NewsRepository();
-    expect((await repository.search('pêssach')).map((item) => item.id)).toEqual([9]);
+    expect(valueOf(await repository.search('pêssach')).map((item) => item.id)).toEqual([9]);
     expect(env.backend.requestsOf('news')).toEqual([{ searchtext: 'pêssach' }]);
 
     env.backend.answer('news', () => ({ newsList: [newsJson({ text: null })] }));
-    await expect(repository.search('x')).rejects.toThrow('"text"');
+    expect(await repository.search('x')).toEqual(failed(unreadable));
+    expect(env.log).toEqual([expect.stringContaining('"text"')]);
+
+    env.backend.answer('news', () => null);
+    expect(await repository.search('x')).toEqual(failed(unreachable));
   });
 });

@@ -1,38 +1,28 @@
 import { NewsModel } from '@/core/domain/models/news-model';
-import { devLog, errorText } from '@/core/log/dev-log';
+import { readAnswer, type Result } from '@/core/domain/result';
 import { listUnder } from '@/core/paged-content/paged-content';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { HttpPaths } from '@/data/http/http-paths';
+import type { QueryParams } from '@/data/http/http-service';
 
 /** News items per backend page. */
 export const NEWS_PAGE_SIZE = 5;
 
-const newsListKey = 'newsList';
-
-/** News straight from the backend; nothing is kept. */
+/** News straight from the backend; nothing is kept. An answer without news is an empty list. */
 export class NewsRepository extends ConnectionMixin {
-  /**
-   * The news of a 1-based page, or none when no readable answer came: no answer at all, or
-   * one item that cannot be read (logged).
-   */
-  async fetch(page: number): Promise<NewsModel[] | null> {
-    const body = await this.httpService.getByPath(HttpPaths.news, {
-      page,
-      perpage: NEWS_PAGE_SIZE,
-    });
-    if (body == null) return null;
-    try {
-      return listUnder(body, newsListKey, NewsModel.fromMap) ?? [];
-    } catch (error) {
-      devLog(errorText(error, ', '));
-      return null;
-    }
+  /** The news of a 1-based page. */
+  fetch(page: number): Promise<Result<NewsModel[]>> {
+    return this.news({ page, perpage: NEWS_PAGE_SIZE });
   }
 
-  /** Every news item matching the text. An unreadable item throws to the caller. */
-  async search(text: string): Promise<NewsModel[]> {
-    const body = await this.httpService.getByPath(HttpPaths.news, { searchtext: text });
-    return listUnder(body, newsListKey, NewsModel.fromMap) ?? [];
+  /** Every news item matching the text. */
+  search(text: string): Promise<Result<NewsModel[]>> {
+    return this.news({ searchtext: text });
+  }
+
+  private async news(params: QueryParams): Promise<Result<NewsModel[]>> {
+    const answer = await this.httpService.getByPath(HttpPaths.news, params);
+    return readAnswer(answer, (body) => listUnder(body, 'newsList', NewsModel.fromMap) ?? []);
   }
 }
 

@@ -189,6 +189,20 @@ describe('NewsController search', () => {
     expect(controller.state).toBe(NewsStates.success);
   });
 
+  it('finds nothing when a search gets no answer', async () => {
+    env.backend.answer('news', (params) =>
+      params['searchtext'] === 'ok' ? { newsList: [newsJson({ id: 3 })] } : null,
+    );
+    const controller = new NewsController();
+    controller.doSearch('ok');
+    await vi.advanceTimersByTimeAsync(500);
+    controller.doSearch('sem rede');
+    await vi.advanceTimersByTimeAsync(500);
+
+    expect(controller.state).toBe(NewsStates.success);
+    expect(controller.searchResults).toEqual([]);
+  });
+
   it('shows loading while a search runs and error when its answer cannot be read, keeping the old results', async () => {
     const answer = deferred<Record<string, unknown>>();
     env.backend.answer('news', (params) =>

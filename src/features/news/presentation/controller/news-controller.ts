@@ -1,16 +1,14 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { LoadStates } from '@/core/domain/load-states';
+import { orWhenNoAnswer } from '@/core/domain/result';
 import { newsNewestFirst, type NewsModel } from '@/core/domain/models/news-model';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import { LatestSearch } from '@/core/paged-content/latest-search';
 import { pageMayFollow } from '@/core/paged-content/paged-content';
 import { NEWS_PAGE_SIZE, type NewsRepository } from '../../domain/repositories/news-repository';
 
-export enum NewsStates {
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+export const NewsStates = LoadStates;
+export type NewsStates = LoadStates;
 
 /**
  * The news pages loaded so far, for the whole run (the home carousel and the news screen show
@@ -84,7 +82,7 @@ export class NewsController {
     const generation = this.startFirstPage();
     const news = await this.repository.fetch(1);
     if (generation !== this.generation) return;
-    if (news) this.replaceNews(news);
+    if (news.ok) this.replaceNews(news.value);
     else this.failFirstPage();
   }
 
@@ -98,7 +96,7 @@ export class NewsController {
     const news = await this.repository.fetch(page);
     if (generation !== this.generation) return;
     // A page that did not come adds nothing, which ends paging.
-    this.appendNews(news ?? []);
+    this.appendNews(news.ok ? news.value : []);
   }
 
   /** Searches the text 500 ms after the last call; an empty text shows the pages again. */
@@ -122,12 +120,11 @@ export class NewsController {
     const ticket = this.latestSearch.begin();
     this.showSearch(text, null);
     if (text === '') return;
-    try {
-      const results = await this.repository.search(text);
-      if (this.latestSearch.isLatest(ticket)) this.showSearch(text, results);
-    } catch (error) {
-      if (this.latestSearch.isLatest(ticket)) this.failSearch(error);
-    }
+    // No answer finds nothing; only results that cannot be read are the error state.
+    const results = orWhenNoAnswer(await this.repository.search(text), []);
+    if (!this.latestSearch.isLatest(ticket)) return;
+    if (results.ok) this.showSearch(text, results.value);
+    else this.failSearch();
   }
 
   /** With no results yet, the search has begun. */
@@ -146,8 +143,7 @@ export class NewsController {
     this.state = NewsStates.success;
   }
 
-  private failSearch(error: unknown): void {
-    devLog(errorText(error, ', '));
+  private failSearch(): void {
     this.state = NewsStates.error;
   }
 

@@ -1,3 +1,5 @@
+import { readAnswer, type Result } from '@/core/domain/result';
+import { listUnder } from '@/core/paged-content/paged-content';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { HttpPaths } from '@/data/http/http-paths';
 import { SellingPointModel } from '../models/selling-point-model';
@@ -8,17 +10,18 @@ export const SELLING_POINTS_PER_PAGE = 9999;
 /** Selling points straight from the backend; nothing is kept. */
 export class SellingPointsRepository extends ConnectionMixin {
   /**
-   * Every selling point; an empty list when the backend gives none. An unreadable record makes
-   * the call throw, so that the screen shows the failure instead of a list with gaps.
+   * Every selling point; an answer without selling points is an empty list. One unreadable
+   * record fails the whole answer, so that the screen shows the failure instead of a list
+   * with gaps.
    */
-  async fetch(): Promise<SellingPointModel[]> {
-    const body = await this.httpService.getByPath(HttpPaths.sellingpoints, {
+  async fetch(): Promise<Result<SellingPointModel[]>> {
+    const answer = await this.httpService.getByPath(HttpPaths.sellingpoints, {
       perpage: SELLING_POINTS_PER_PAGE,
     });
-    const sellingPoints = body?.['sellingPoints'];
-    if (sellingPoints == null) return [];
-    if (!Array.isArray(sellingPoints)) throw new TypeError('"sellingPoints" is not a list');
-    return sellingPoints.map((sellingPoint) => SellingPointModel.fromMap(sellingPoint));
+    return readAnswer(
+      answer,
+      (body) => listUnder(body, 'sellingPoints', SellingPointModel.fromMap) ?? [],
+    );
   }
 }
 

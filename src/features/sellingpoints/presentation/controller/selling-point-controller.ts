@@ -1,15 +1,13 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { LoadStates } from '@/core/domain/load-states';
+import { orWhenNoAnswer } from '@/core/domain/result';
 import type { SearchFieldText } from '@/core/components/search-bar-field/search-bar-field';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import type { SellingPointModel } from '../../domain/models/selling-point-model';
 import type { SellingPointsRepository } from '../../domain/repositories/selling-points-repository';
 
-export enum SellingPointViewStates {
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+export const SellingPointViewStates = LoadStates;
+export type SellingPointViewStates = LoadStates;
 
 /** The filter choice that stands for every state. */
 export const allStates = 'todos';
@@ -63,11 +61,10 @@ export class SellingPointController {
   }
 
   async fetch(): Promise<void> {
-    try {
-      this.loaded(await this.repository.fetch());
-    } catch (error) {
-      this.fail(error);
-    }
+    // No answer from the server shows as an empty list; an unreadable record is the error state.
+    const records = orWhenNoAnswer(await this.repository.fetch(), []);
+    if (records.ok) this.loaded(records.value);
+    else this.fail();
   }
 
   /** None or "" stands for every state; the state already chosen changes nothing. */
@@ -91,8 +88,7 @@ export class SellingPointController {
     this.state = SellingPointViewStates.success;
   }
 
-  private fail(error: unknown): void {
-    devLog(errorText(error, ', '));
+  private fail(): void {
     this.state = SellingPointViewStates.error;
   }
 

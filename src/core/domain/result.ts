@@ -1,0 +1,60 @@
+import { devLog, errorText } from '@/core/log/dev-log';
+
+/**
+ * Why a value from the backend did not come. The HTTP service reports the first three, which
+ * together are "no answer": `unreachable` (no network, a time-out, a connection cut),
+ * `httpStatus` (the backend answered with an error status) and `unexpectedBody` (a body that
+ * cannot be decoded, or not of the shape asked for). `unreadable`: an answer came, but a
+ * record in it cannot be read.
+ */
+export type Failure =
+  | { readonly kind: 'unreachable' }
+  | { readonly kind: 'httpStatus'; readonly status: number }
+  | { readonly kind: 'unexpectedBody' }
+  | { readonly kind: 'unreadable' };
+
+/**
+ * A value or the named failure that stands in its place. The backend's callers return this
+ * instead of throwing or giving none, so that every failure reaches the screen the same way.
+ */
+export type Result<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
+
+export function ok<T>(value: T): Result<T> {
+  return { ok: true, value };
+}
+
+export function failed(failure: Failure): Result<never> {
+  return { ok: false, failure };
+}
+
+export const unreachable: Failure = Object.freeze({ kind: 'unreachable' });
+export const unexpectedBody: Failure = Object.freeze({ kind: 'unexpectedBody' });
+export const unreadable: Failure = Object.freeze({ kind: 'unreadable' });
+
+export function httpStatus(status: number): Failure {
+  return { kind: 'httpStatus', status };
+}
+
+/**
+ * What `read` makes of an answer that came; a failure passes through as it is. A throw while
+ * reading (a missing key, a record the model refuses) is logged once and is `unreadable`: one
+ * bad record fails the whole answer rather than leaving a gap nobody is told of.
+ */
+export function readAnswer<A, T>(answer: Result<A>, read: (value: A) => T): Result<T> {
+  if (!answer.ok) return answer;
+  try {
+    return ok(read(answer.value));
+  } catch (error) {
+    devLog(errorText(error, ', '));
+    return failed(unreadable);
+  }
+}
+
+/**
+ * For the screens that show no answer from the server as an empty list: the stand-in in place
+ * of a failure of the service itself, while an answer that could not be read stays a failure.
+ */
+export function orWhenNoAnswer<T>(result: Result<T>, standIn: T): Result<T> {
+  return !result.ok && result.failure.kind !== 'unreadable' ? ok(standIn) : result;
+}
