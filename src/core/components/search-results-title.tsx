@@ -1,9 +1,22 @@
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 
-/** What a list shows results for: "Resultados para “texto”", or an empty line without a text. */
-export function SearchResultsTitle({ term, className }: { term: string; className?: string }) {
+/**
+ * What a list shows results for: "Resultados para “texto”", or an empty line without a text. A
+ * long word breaks where it must, so the line never runs off the screen.
+ */
+export function SearchResultsTitle({
+  term,
+  as,
+  className,
+}: {
+  term: string;
+  /** A heading where the line titles remote results. */
+  as?: 'h2';
+  className?: string;
+}) {
   return (
     <ThemeTypography.body2Bold
+      as={as}
       color={AppColors.secondaryGrey}
       className={className}
       style={{ minHeight: '1.43em', overflowWrap: 'anywhere' }}
