@@ -8,7 +8,7 @@ import { devLog, errorText } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
 import type { StoreAvailability, StoreUnavailability } from '@/data/local/local-db';
 import type { ProductRepository } from '@/data/product/product-repository';
-import { Debouncer } from './debouncer';
+import { Debouncer } from '@/core/timing/debouncer';
 import { SearchTextController } from './search-text-controller';
 
 export const SEARCH_DEBOUNCE_MS = 1500;
