@@ -19,7 +19,9 @@ export function SearchResultsTitle({
       as={as}
       color={AppColors.secondaryGrey}
       className={className}
-      style={{ minHeight: '1.43em', overflowWrap: 'anywhere' }}
+      // Only an empty line needs its height held; a line with text keeps its own, even in a
+      // column that is short of room.
+      style={{ minHeight: term === '' ? '1.43em' : undefined, overflowWrap: 'anywhere' }}
       aria-live="polite"
     >
       {term !== '' ? `Resultados para “${term}”` : ''}
