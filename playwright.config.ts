@@ -1,11 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import { backendPort, backendUrl } from './e2e/fixtures/backend-url.ts';
 import { chromiumPath } from './scripts/chromium-path.ts';
 
-// The app runs from its production build on its own port; the backend keeps 8787 because the
-// shipped snapshot names that address in its picture links.
+// The app runs from its production build on its own port.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8787);
-const backendUrl = `http://127.0.0.1:${backendPort}/`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,9 +3,9 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
 const shots = 'test-results/screens';
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
 // The card colours of an unread single change and of a read alert.
 const unreadColor = 'rgb(250, 241, 233)';
 const readColor = 'rgb(248, 247, 247)';

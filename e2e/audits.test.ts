@@ -9,8 +9,8 @@ import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
 import { homeWithProducts, openList, rows, topPage } from './fixtures/app-pages.ts';
 import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
 import { openFromDrawer } from './fixtures/drawer.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
-const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens/audit';
 
 const cameraVideo = join(mkdtempSync(join(tmpdir(), 'zalem-e2e-camera-')), 'camera.y4m');

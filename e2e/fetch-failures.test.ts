@@ -3,8 +3,8 @@ import { expect, test } from '@playwright/test';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { topPage } from './fixtures/app-pages.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
-const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { backendUrl } from './fixtures/backend-url.ts';
 
-const backend = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
 const shots = 'test-results/screens';
 
 async function openHome(page: Page): Promise<void> {
@@ -19,11 +19,11 @@ async function seriousViolations(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${backend}dev/reset`);
+  await request.post(`${backendUrl}dev/reset`);
 });
 
 test.afterAll(async ({ request }) => {
-  await request.post(`${backend}dev/reset`);
+  await request.post(`${backendUrl}dev/reset`);
 });
 
 test.describe('home', () => {
@@ -31,7 +31,7 @@ test.describe('home', () => {
     page,
     request,
   }) => {
-    const { campaigns } = (await (await request.get(`${backend}campaigns`)).json()) as {
+    const { campaigns } = (await (await request.get(`${backendUrl}campaigns`)).json()) as {
       campaigns: { name: string }[];
     };
     await openHome(page);
@@ -63,7 +63,7 @@ test.describe('home', () => {
     page,
     request,
   }) => {
-    await request.put(`${backend}dev/eruv`, {
+    await request.put(`${backendUrl}dev/eruv`, {
       data: { status: 'VM', text: '<p>Fio rompido</p>', date: '2026-12-20T10:00:00.000Z' },
     });
     await openHome(page);
@@ -72,7 +72,7 @@ test.describe('home', () => {
     const dot = button.locator('span > span');
     await expect(dot).toHaveCSS('background-color', 'rgb(191, 16, 13)');
 
-    await request.put(`${backend}dev/eruv`, {
+    await request.put(`${backendUrl}dev/eruv`, {
       data: { status: 'A', text: '<p>Parcial</p>', date: '2026-12-20T10:00:00.000Z' },
     });
     await page.reload();

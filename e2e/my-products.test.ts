@@ -5,13 +5,13 @@ import { chromiumPath } from '../scripts/chromium-path.ts';
 import { homeWithProducts, nextWrittenAnswer, openByCode, topPage } from './fixtures/app-pages.ts';
 import { shownNotifications, tapNotification } from './fixtures/notifications.ts';
 import { openFromDrawer } from './fixtures/drawer.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
 /** A row's button is named by its own text, which starts with the product's name. */
 function namedFrom(name: string): RegExp {
   return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'i');
 }
 
-const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = process.env.MY_PRODUCTS_SHOTS ?? 'test-results/screens';
 
 // A hand-made product of the development backend, recorded with the EAN-13 form of a UPC-A.

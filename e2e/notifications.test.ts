@@ -4,8 +4,8 @@ import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { shownNotifications, tapNotification } from './fixtures/notifications.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
-const backend = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
 const shots = 'test-results/screens';
 const allTopics = ['alerts', 'all', 'eruv', 'hashgacha', 'outproducts'];
 
@@ -22,7 +22,7 @@ async function startApp(page: Page): Promise<string> {
 }
 
 async function subscribedTopics(page: Page, clientId: string): Promise<string[]> {
-  const answer = await page.request.get(`${backend}dev/push/subscriptions?clientId=${clientId}`);
+  const answer = await page.request.get(`${backendUrl}dev/push/subscriptions?clientId=${clientId}`);
   const { subscriptions } = (await answer.json()) as { subscriptions: { topic: string }[] };
   return subscriptions.map((s) => s.topic).sort();
 }
@@ -44,12 +44,12 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function sendPush(page: Page, topic: string, title: string, body: string): Promise<string> {
-  const answer = await page.request.post(`${backend}dev/push`, { data: { topic, title, body } });
+  const answer = await page.request.post(`${backendUrl}dev/push`, { data: { topic, title, body } });
   return ((await answer.json()) as { messageId: string }).messageId;
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${backend}dev/reset`);
+  await request.post(`${backendUrl}dev/reset`);
 });
 
 test.describe('notifications', () => {
@@ -101,10 +101,10 @@ test.describe('notifications', () => {
         data: { route: 'eruv' },
       });
     // The status changes before the tap: the tap's refresh brings it to the eruv screen.
-    await page.request.put(`${backend}dev/eruv`, {
+    await page.request.put(`${backendUrl}dev/eruv`, {
       data: { status: 'VM', text: '<p>Fio rompido</p>', date: '2026-12-20T10:00:00.000Z' },
     });
-    const eruvFetched = page.waitForRequest((r) => r.url() === `${backend}eruv`);
+    const eruvFetched = page.waitForRequest((r) => r.url() === `${backendUrl}eruv`);
     await tapNotification(context, eruv);
     await eruvFetched;
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.eruv');
@@ -114,7 +114,7 @@ test.describe('notifications', () => {
     await expect
       .poll(async () => (await shownNotifications(page)).map((n) => n.tag), { timeout: 8_000 })
       .toContain(alerts);
-    const alertsFetched = page.waitForRequest((r) => r.url().startsWith(`${backend}alerts`));
+    const alertsFetched = page.waitForRequest((r) => r.url().startsWith(`${backendUrl}alerts`));
     await tapNotification(context, alerts);
     await alertsFetched;
     await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.alerts');

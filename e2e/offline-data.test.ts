@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
 import { homeWithProducts, offlineFromNextLoad, openList, rows } from './fixtures/app-pages.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
 // A hand-made product of the development backend with a plain barcode.
 const watched = { id: 1, code: '7894321000015' };
-const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 
 // The scanner needs a camera to open; Chromium's fake one shows no barcode.
 test.use({

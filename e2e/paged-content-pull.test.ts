@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { listScroller, topPage, touchDrag } from './fixtures/app-pages.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
-const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
 
 /** The requests of the backend path's second page, as they are sent. */

@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
+import { backendUrl } from './fixtures/backend-url.ts';
 
 const shots = 'test-results/screens';
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}/`;
 
 // While a page slides in, the one below is still shown; the newest is the last.
 const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])').last();

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
 import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
 import { homeWithProducts } from './fixtures/app-pages.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
 
 // Codes of the development backend's hand-made products: product 1 alone carries the first;
 // product 9 carries the second, and so does product 5, whose abbreviated "…053/91" expands to it.
@@ -13,7 +14,6 @@ const oneProductCode = '7894321000015';
 const twoProductsCode = '7894321000091';
 const unknownCode = '1234567890128';
 
-const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const shots = 'test-results/screens';
 
 // Chromium's fake camera plays this file, opened anew each time a camera starts: each test

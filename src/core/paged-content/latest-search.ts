@@ -1,3 +1,5 @@
+import { Debouncer } from '@/core/timing/debouncer';
+
 /** The wait after the last keystroke before a content search goes out. */
 export const contentSearchDebounceMs = 500;
 
@@ -7,18 +9,16 @@ export const contentSearchDebounceMs = 500;
  * ticket is no longer the latest is dropped instead of overwriting newer results.
  */
 export class LatestSearch {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly debouncer: Debouncer;
   private latestTicket = 0;
 
-  constructor(readonly delayMs: number = contentSearchDebounceMs) {}
+  constructor(delayMs: number = contentSearchDebounceMs) {
+    this.debouncer = new Debouncer(delayMs);
+  }
 
   /** Cancels the pending search, if any, and schedules this one after the delay. */
   schedule(run: () => void): void {
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      run();
-    }, this.delayMs);
+    this.debouncer.run(run);
   }
 
   /** A ticket for a search that starts now; every ticket handed out before it goes stale. */
@@ -33,16 +33,11 @@ export class LatestSearch {
 
   /** Drops the pending search and any search still on its way. */
   cancel(): void {
-    this.cancelTimer();
+    this.debouncer.cancel();
     this.latestTicket += 1;
   }
 
   get isPending(): boolean {
-    return this.timer !== null;
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    return this.debouncer.isPending;
   }
 }

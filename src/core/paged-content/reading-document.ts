@@ -1,8 +1,6 @@
-import interBold from '@fontsource/inter/files/inter-latin-700-normal.woff2?url';
-import interRegular from '@fontsource/inter/files/inter-latin-400-normal.woff2?url';
 import { Settings } from '@/constants/settings';
-import { headStyle } from '@/core/components/web-view/frame-document';
-import { escapeAttribute } from '@/core/components/web-view/frame-document';
+import { appFontFaces } from '@/core/components/web-view/app-font-faces';
+import { escapeAttribute, headStyle } from '@/core/components/web-view/frame-document';
 
 /** How the reading frame's viewport is sized: a width in px, or the device's. */
 export type ReadingViewport = number | 'device-width';
@@ -19,11 +17,6 @@ const settingsStyleSheet: ReadingStyleSheet | null =
 
 const escapeHtmlText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-// The frame is a document of its own: the app's fonts must be declared inside it.
-const fonts = `
-@font-face { font-family: 'Inter'; font-weight: 400; font-display: swap; src: url("${interRegular}") format('woff2'); }
-@font-face { font-family: 'Inter'; font-weight: 700; font-display: swap; src: url("${interBold}") format('woff2'); }`;
 
 // What the texts rely on from the linked sheet (its classes are written in by `formatHtml`),
 // with the sheet's own values, so that a reading without it (offline) still lays out.
@@ -71,7 +64,8 @@ export function readingHead({
     : '';
   return (
     `<meta name="viewport" content="width=${width}, initial-scale=1.0">` +
-    headStyle(fonts + offlineRules) +
+    // The frame is a document of its own: the app's fonts must be declared inside it.
+    headStyle(appFontFaces() + offlineRules) +
     link +
     headStyle(withTableRules ? textRule + tableRules : textRule)
   );

@@ -3,8 +3,8 @@ import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { ProductList } from '@/core/domain/models/product-list';
 import type { NotificationService } from '@/core/notification/notification-service';
-import { NotificationTopics } from '@/core/notification/notification-topics';
-import { PreferencesModel, type PreferencesChanges } from './preferences-model';
+import { notificationSwitches, type NotificationSwitchField } from './notification-switches';
+import { PreferencesModel } from './preferences-model';
 import type { PreferencesRepository } from './preferences-repository';
 
 /**
@@ -82,27 +82,19 @@ export class PreferencesController {
   }
 
   toggleHashgachaNotification(value: boolean): Promise<void> {
-    return this.toggle(
-      { isHashgachaNotificationEnabled: value },
-      NotificationTopics.hashgacha,
-      value,
-    );
+    return this.toggle('isHashgachaNotificationEnabled', value);
   }
 
   toggleOutProductsNotification(value: boolean): Promise<void> {
-    return this.toggle(
-      { isOutProductsNotificationEnabled: value },
-      NotificationTopics.outproducts,
-      value,
-    );
+    return this.toggle('isOutProductsNotificationEnabled', value);
   }
 
   toggleEruvNotification(value: boolean): Promise<void> {
-    return this.toggle({ isEruvNotificationEnabled: value }, NotificationTopics.eruv, value);
+    return this.toggle('isEruvNotificationEnabled', value);
   }
 
   toggleAlertsNotification(value: boolean): Promise<void> {
-    return this.toggle({ isAlertsNotificationEnabled: value }, NotificationTopics.alerts, value);
+    return this.toggle('isAlertsNotificationEnabled', value);
   }
 
   /** Follows the topics of the stored switches again (at start and on every connection). */
@@ -121,12 +113,9 @@ export class PreferencesController {
    * push service keeps subscriptions for the next run. The promise is the write; the
    * subscription is not waited for, and a failing one is retried by the next registration.
    */
-  private toggle(
-    change: PreferencesChanges,
-    topic: NotificationTopics,
-    value: boolean,
-  ): Promise<void> {
-    if (this.currentConfigs) this.currentConfigs = this.currentConfigs.copyWith(change);
+  private toggle(field: NotificationSwitchField, value: boolean): Promise<void> {
+    const { topic } = notificationSwitches.find((entry) => entry.field === field)!;
+    if (this.currentConfigs) this.currentConfigs = this.currentConfigs.copyWith({ [field]: value });
     void this.notificationService.setTopicRegistration(topic, value);
     return this.save();
   }

@@ -1,18 +1,13 @@
 import { formatHtml } from '@/constants/extensions/string-extension';
+import { FieldError, requireString } from '@/core/domain/models/json-fields';
 import {
-  FieldError,
-  isJsonMap,
-  requireInt,
-  requireString,
-  type JsonMap,
-} from '@/core/domain/models/json-fields';
-
-export interface NewsModelFields {
-  id: number;
-  date: Date;
-  title: string;
-  text: string;
-}
+  intField,
+  JsonRecord,
+  jsonField,
+  readRecord,
+  textField,
+  type RecordOf,
+} from '@/core/domain/models/json-record';
 
 // Month first: "03/04/2024" is the 4th of March.
 const newsDatePattern = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -30,42 +25,28 @@ export function parseNewsDate(text: string): Date {
   return date;
 }
 
+const newsFields = {
+  id: intField,
+  /** Publication day, local midnight; stored as milliseconds. */
+  date: jsonField(
+    (map, key) => parseNewsDate(requireString(map, key)),
+    (date: Date) => date.getTime(),
+  ),
+  title: textField,
+  /** HTML, already passed through `formatHtml`. */
+  text: jsonField((map, key) => formatHtml(requireString(map, key))),
+};
+
+export type NewsModelFields = RecordOf<typeof newsFields>;
+
 /**
  * One news item. Shared through core because the home carousel shows news and opens them
  * through the news route, and features do not import each other.
  */
-export class NewsModel {
-  readonly id: number;
-  /** Publication day, local midnight. */
-  readonly date: Date;
-  readonly title: string;
-  /** HTML, already passed through `formatHtml`. */
-  readonly text: string;
-
-  constructor(fields: NewsModelFields) {
-    this.id = fields.id;
-    this.date = fields.date;
-    this.title = fields.title;
-    this.text = fields.text;
-  }
-
+export class NewsModel extends JsonRecord(newsFields) {
   /** From a backend news object; throws when a key is missing or of another type. */
   static fromMap(value: unknown): NewsModel {
-    if (!isJsonMap(value)) throw new FieldError('news', 'an object', value);
-    return new NewsModel({
-      id: requireInt(value, 'id'),
-      date: parseNewsDate(requireString(value, 'date')),
-      title: requireString(value, 'title'),
-      text: formatHtml(requireString(value, 'text')),
-    });
-  }
-
-  toMap(): JsonMap {
-    return { id: this.id, date: this.date.getTime(), title: this.title, text: this.text };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+    return new NewsModel(readRecord('news', newsFields, value));
   }
 }
 

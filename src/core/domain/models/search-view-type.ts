@@ -1,3 +1,14 @@
+/** The chip that stands for every product of a list. */
+export const allProductsChip = 'Todos';
+
+/**
+ * The class filter a product query carries for the chosen chip: none for no chip and for
+ * "Todos", so that no query has to know the chip's wording.
+ */
+export function classFilterOf(chip: string): string | null {
+  return chip === '' || chip === allProductsChip ? null : chip;
+}
+
 /**
  * The kind of product list a screen shows. The member name is what travels in query requests;
  * the main colours of `greenList` and `yellowList` equal those of `ProductList.green` and

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { sl } from '@/core/locator/service-registry';
 import { ConfigItem } from '../components/config-item';
+import { notificationSwitches } from '../notification-switches';
 import { SettingsFrame, SettingsPage } from './settings-frame';
 
 /**
@@ -19,26 +20,14 @@ export const NotificationsConfigPage = observer(function NotificationsConfigPage
           title="Notificações"
           intro="Configure quais notificações você gostaria de receber no aplicativo:"
         >
-          <ConfigItem.toggle
-            title="Novos produtos que receberam Hashgachá"
-            value={configs.isHashgachaNotificationEnabled ?? true}
-            onChanged={(value) => void controller.toggleHashgachaNotification(value)}
-          />
-          <ConfigItem.toggle
-            title="Produtos que saíram da lista"
-            value={configs.isOutProductsNotificationEnabled ?? true}
-            onChanged={(value) => void controller.toggleOutProductsNotification(value)}
-          />
-          <ConfigItem.toggle
-            title="Status do Eruv"
-            value={configs.isEruvNotificationEnabled ?? true}
-            onChanged={(value) => void controller.toggleEruvNotification(value)}
-          />
-          <ConfigItem.toggle
-            title="Alertas"
-            value={configs.isAlertsNotificationEnabled}
-            onChanged={(value) => void controller.toggleAlertsNotification(value)}
-          />
+          {notificationSwitches.map(({ field, title, toggle }) => (
+            <ConfigItem.toggle
+              key={field}
+              title={title}
+              value={configs[field] ?? true}
+              onChanged={(value) => void controller[toggle](value)}
+            />
+          ))}
           <ConfigItem.toggle
             title="Mudanças nos meus produtos salvos"
             value={savedProducts.enabled}

@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 
 const page = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery => ({
-  classFilter: 'Todos',
+  classFilter: null,
   hideExcludeds: true,
   listFilter: green,
   offset: 0,

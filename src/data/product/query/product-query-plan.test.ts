@@ -6,7 +6,7 @@ import { buildQueryRequest, type ProductPageQuery } from './product-query-reques
 import { green } from './testing/product-fixture';
 
 const query = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery => ({
-  classFilter: '',
+  classFilter: null,
   hideExcludeds: false,
   listFilter: null,
   offset: 40,
@@ -28,7 +28,7 @@ describe('buildQueryRequest', () => {
     expect(Object.entries(request)).toEqual([
       ['searchViewType', 'completeSearch'],
       ['onlyZalemSeal', false],
-      ['classFilter', ''],
+      ['classFilter', null],
       ['hideExcludeds', false],
       ['listFilter', 'V'],
       ['searchFilter', ' Açaí '],

@@ -109,12 +109,11 @@ function viewTypeConditions(
   knownCategories: readonly string[],
 ): QueryCondition[] {
   const { viewType, classFilter, listFilter } = decoded;
-  const hasClass = classFilter !== '';
   const parts: QueryCondition[] = [];
   switch (viewType) {
     case SearchViewType.yellowList:
     case SearchViewType.greenList:
-      if (hasClass && classFilter !== 'Todos') {
+      if (classFilter !== null) {
         const element = MEVUSHAL_CHIPS[classFilter] ?? classFilter;
         parts.push(Q.containsElement('productClasses', element, false));
       }
@@ -128,7 +127,7 @@ function viewTypeConditions(
       return parts;
     case SearchViewType.lastSixMonths: {
       parts.push(...windowConditions(viewType, now, standardList));
-      const position = hasClass ? viewType.filters.indexOf(classFilter) : -1;
+      const position = classFilter === null ? -1 : viewType.filters.indexOf(classFilter);
       if (position === 1) parts.push(Q.equals('excluded', false));
       if (position === 2) parts.push(Q.equals('excluded', true));
       return parts;
@@ -136,7 +135,7 @@ function viewTypeConditions(
     case SearchViewType.fromBarcode:
       return parts;
     case SearchViewType.pessachList:
-      if (hasClass) {
+      if (classFilter !== null) {
         const ashkenazim = classFilter === 'Ashkenazim (Geral)';
         parts.push(Q.equals(ashkenazim ? 'pessachAshkenazim' : 'pessachSefaradim', true));
       }
@@ -165,7 +164,7 @@ function searchConditions(
 ): QueryCondition[] {
   const { classFilter, selectedBrand, selectedCategory, selectedManufacturer } = decoded;
   const parts: QueryCondition[] = [];
-  if (classFilter !== '' && classFilter !== 'Todos') {
+  if (classFilter !== null) {
     // The chip names a list by its title; the list with the same main colour is the one meant.
     const color = SearchViewType.values.find((type) => type.title === classFilter)?.color;
     const list = ProductList.values.find((candidate) => candidate.color === color);

@@ -7,8 +7,8 @@ export const PAGE_SIZE = 20;
 
 /** The complete state of a list screen's filters, as the search controller passes it. */
 export interface ProductPageQuery {
-  /** The selected filter chip, "" when none. */
-  classFilter: string;
+  /** The selected filter chip; none for every product (see `classFilterOf`). */
+  classFilter: string | null;
   hideExcludeds: boolean;
   listFilter: ProductList | null;
   /** How many products the screen already shows. */
@@ -32,7 +32,7 @@ export interface ProductPageQuery {
 export interface ProductQueryRequest {
   searchViewType: string;
   onlyZalemSeal: boolean;
-  classFilter: string;
+  classFilter: string | null;
   hideExcludeds: boolean;
   listFilter: string | null;
   searchFilter: string | null;
@@ -68,7 +68,7 @@ export interface DecodedQueryRequest {
   /** A list code was sent that names no list: the list keeps no product. */
   unknownListFilter: boolean;
   order: ProductOrderBy | null;
-  classFilter: string;
+  classFilter: string | null;
   onlyZalemSeal: boolean;
   hideExcludeds: boolean;
   /** The text as typed, when it is neither none nor empty. */
@@ -95,7 +95,7 @@ export function decodeQueryRequest(request: ProductQueryRequest): DecodedQueryRe
     listFilter,
     unknownListFilter: request.listFilter != null && listFilter === null,
     order: ProductOrderBy.byName(request.order),
-    classFilter: request.classFilter ?? '',
+    classFilter: request.classFilter ?? null,
     onlyZalemSeal: request.onlyZalemSeal === true,
     hideExcludeds: request.hideExcludeds === true,
     text,

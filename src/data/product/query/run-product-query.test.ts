@@ -112,7 +112,7 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 function request(overrides: Partial<ProductPageQuery> = {}): ProductQueryRequest {
-  return buildQueryRequest(pageQuery({ classFilter: '', hideExcludeds: false, ...overrides }));
+  return buildQueryRequest(pageQuery({ classFilter: null, hideExcludeds: false, ...overrides }));
 }
 
 async function names(req: ProductQueryRequest, standardList: ProductList | null = null) {
@@ -124,8 +124,8 @@ const sorted = (list: string[]) => [...list].sort();
 describe('runProductQuery conditions', () => {
   it.each<[string, Partial<ProductPageQuery>, ProductList | null, string[]]>([
     [
-      'the green list with "Todos" gives the active green products with a name, in name order',
-      { searchViewType: SearchViewType.greenList, classFilter: 'Todos', listFilter: green },
+      'the green list with no class filter ("Todos") gives the active green products with a name, in name order',
+      { searchViewType: SearchViewType.greenList, classFilter: null, listFilter: green },
       null,
       ['arroz branco', 'creme de leite', 'quinoa', 'suco de uva', 'vinho branco', 'vinho tinto'],
     ],
@@ -151,7 +151,7 @@ describe('runProductQuery conditions', () => {
       'the yellow list hides excluded products when asked',
       {
         searchViewType: SearchViewType.yellowList,
-        classFilter: 'Todos',
+        classFilter: null,
         listFilter: yellow,
         hideExcludeds: true,
       },
@@ -183,8 +183,8 @@ describe('runProductQuery conditions', () => {
       ['arroz branco', 'creme de leite', 'leite integral', 'matzá', 'vinho tinto'],
     ],
     [
-      'the last six months with "Todos" applies no exclusion condition, inside the 182 days',
-      { searchViewType: SearchViewType.lastSixMonths, classFilter: 'Todos' },
+      'the last six months with no class filter ("Todos") applies no exclusion condition, inside the 182 days',
+      { searchViewType: SearchViewType.lastSixMonths, classFilter: null },
       yellow,
       ['biscoito maizena', 'leite integral', 'nescau'],
     ],

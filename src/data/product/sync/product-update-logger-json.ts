@@ -1,5 +1,5 @@
 import { formatPatternDate } from '@/constants/extensions/date-pattern';
-import { FieldError, isJsonMap, type JsonMap } from '@/core/domain/models/json-fields';
+import { FieldError, type JsonMap } from '@/core/domain/models/json-fields';
 import { NotedElements } from '@/core/domain/models/noted-elements';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 
@@ -96,12 +96,6 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
     ),
     storagePersisted: storagePersisted ?? null,
   });
-}
-
-export function loggerFromJson(text: string): ProductUpdateLogger {
-  const decoded: unknown = JSON.parse(text);
-  if (!isJsonMap(decoded)) throw new FieldError('logger', 'an object', decoded);
-  return loggerFromMap(decoded);
 }
 
 /** `lastUpdate` in the backend's date pattern, from local wall-clock time; none without one. */

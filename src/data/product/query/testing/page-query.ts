@@ -5,7 +5,7 @@ import type { ProductPageQuery } from '../product-query-request';
 /** A page request as a list screen opens with it: all products, by name, from the start. */
 export function pageQuery(overrides: Partial<ProductPageQuery> = {}): ProductPageQuery {
   return {
-    classFilter: 'Todos',
+    classFilter: null,
     hideExcludeds: true,
     listFilter: null,
     offset: 0,

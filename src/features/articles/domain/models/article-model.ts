@@ -1,48 +1,30 @@
 import { formatHtml } from '@/constants/extensions/string-extension';
+import { optionalString } from '@/core/domain/models/json-fields';
 import {
-  FieldError,
-  isJsonMap,
-  optionalString,
-  requireInt,
-  requireString,
-  type JsonMap,
-} from '@/core/domain/models/json-fields';
+  intField,
+  JsonRecord,
+  jsonField,
+  readRecord,
+  textField,
+  type RecordOf,
+} from '@/core/domain/models/json-record';
 
-export interface ArticleModelFields {
-  id: number;
-  title: string;
-  text: string | null;
-}
+const articleFields = {
+  id: intField,
+  title: textField,
+  /** HTML, already passed through `formatHtml`; none when the backend sent none. */
+  text: jsonField((map, key) => {
+    const text = optionalString(map, key);
+    return text === null ? null : formatHtml(text);
+  }),
+};
+
+export type ArticleModelFields = RecordOf<typeof articleFields>;
 
 /** One article. List entries may come without their text; the detail request gives it. */
-export class ArticleModel {
-  readonly id: number;
-  readonly title: string;
-  /** HTML, already passed through `formatHtml`; none when the backend sent none. */
-  readonly text: string | null;
-
-  constructor(fields: ArticleModelFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.text = fields.text;
-  }
-
+export class ArticleModel extends JsonRecord(articleFields) {
   /** From a backend article object; throws when a key is missing or of another type. */
   static fromMap(value: unknown): ArticleModel {
-    if (!isJsonMap(value)) throw new FieldError('article', 'an object', value);
-    const text = optionalString(value, 'text');
-    return new ArticleModel({
-      id: requireInt(value, 'id'),
-      title: requireString(value, 'title'),
-      text: text === null ? null : formatHtml(text),
-    });
-  }
-
-  toMap(): JsonMap {
-    return { id: this.id, title: this.title, text: this.text };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+    return new ArticleModel(readRecord('article', articleFields, value));
   }
 }

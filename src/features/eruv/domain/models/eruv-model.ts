@@ -1,54 +1,49 @@
 import { parsePatternDate } from '@/constants/extensions/date-pattern';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
+import { optionalString } from '@/core/domain/models/json-fields';
 import {
-  FieldError,
-  isJsonMap,
-  optionalString,
-  requireString,
-} from '@/core/domain/models/json-fields';
+  JsonRecord,
+  jsonField,
+  readRecord,
+  textField,
+  type RecordOf,
+} from '@/core/domain/models/json-record';
 
-export interface EruvModelFields {
-  text: string;
-  status: EruvStatus;
-  date: Date;
-}
+const eruvFields = {
+  /** HTML written by the organisation. */
+  text: textField,
+  /** No status means active; stored as its backend code. */
+  status: jsonField(
+    (map, key) => {
+      const code = optionalString(map, key);
+      return code === null ? EruvStatus.active : EruvStatus.from(code);
+    },
+    (status: EruvStatus) => status.jsonStatus,
+  ),
+  /** When the state was last verified, local wall-clock time; no date means now. */
+  date: jsonField(
+    (map, key) => {
+      const date = optionalString(map, key);
+      return date === null ? new Date() : parsePatternDate(date);
+    },
+    (date: Date) => date.getTime(),
+  ),
+};
+
+export type EruvModelFields = RecordOf<typeof eruvFields>;
 
 /** The published eruv state with its notice. Immutable. */
-export class EruvModel {
-  /** HTML written by the organisation. */
-  readonly text: string;
-  readonly status: EruvStatus;
-  /** When the state was last verified, local wall-clock time. */
-  readonly date: Date;
-
+export class EruvModel extends JsonRecord(eruvFields) {
   constructor(fields: EruvModelFields) {
-    this.text = fields.text;
-    this.status = fields.status;
-    this.date = new Date(fields.date.getTime());
+    super({ ...fields, date: new Date(fields.date.getTime()) });
     Object.freeze(this);
   }
 
   /**
    * From the backend's eruv object. Throws for a "text" that is not a text, a "status" code of
-   * no member or a "date" off the pattern. No status means active; no date means now.
+   * no member or a "date" off the pattern.
    */
   static fromMap(value: unknown): EruvModel {
-    if (!isJsonMap(value)) throw new FieldError('eruv', 'an object', value);
-    const text = requireString(value, 'text');
-    const code = optionalString(value, 'status');
-    const date = optionalString(value, 'date');
-    return new EruvModel({
-      text,
-      status: code === null ? EruvStatus.active : EruvStatus.from(code),
-      date: date === null ? new Date() : parsePatternDate(date),
-    });
-  }
-
-  toMap(): { text: string; status: string; date: number } {
-    return { text: this.text, status: this.status.jsonStatus, date: this.date.getTime() };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+    return new EruvModel(readRecord('eruv', eruvFields, value));
   }
 }

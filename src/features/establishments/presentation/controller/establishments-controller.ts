@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
+import { LocalFilteredList } from '@/core/domain/local-filtered-list';
 import { orWhenNoAnswer } from '@/core/domain/result';
-import type { SearchFieldText } from '@/core/components/search-bar-field/search-bar-field';
 import { sl } from '@/core/locator/service-registry';
 import type { EstablishmentModel } from '../../domain/models/establishment-model';
 import { EstablishmentType } from '../../domain/models/establishment-type';
@@ -15,27 +15,37 @@ export type EstablishmentsViewState = LoadStates;
  * at every change, with no request.
  */
 export class EstablishmentsController {
-  /** The records shown, in the order of the full list. */
-  establishments: EstablishmentModel[] = [];
-  typeFilter: EstablishmentType = EstablishmentType.all;
   state: EstablishmentsViewState = EstablishmentsViewState.loading;
-  /** The search field's text. */
-  readonly searchController: SearchFieldText & { text: string } = { text: '' };
 
-  private readonly allEstablishments: EstablishmentModel[] = [];
+  private readonly list = new LocalFilteredList<EstablishmentModel, EstablishmentType>({
+    everything: EstablishmentType.all,
+    passes: (establishment, kind) => establishment.type === kind,
+  });
   private readonly repository: EstablishmentsRepository;
 
   constructor() {
     this.repository = sl.get('EstablishmentsRepository');
     makeObservable<EstablishmentsController, 'loaded' | 'fail'>(this, {
-      establishments: observableShallow,
-      typeFilter: observableRef,
       state: observable,
       loaded: action('_EstablishmentsController.fetch'),
       fail: action('_EstablishmentsController.fetch'),
       setTypeFilter: action('_EstablishmentsController.setTypeFilter'),
       search: action('_EstablishmentsController.search'),
     });
+  }
+
+  /** The records shown, in the order of the full list. */
+  get establishments(): EstablishmentModel[] {
+    return this.list.shown;
+  }
+
+  get typeFilter(): EstablishmentType {
+    return this.list.filter;
+  }
+
+  /** The search field's text. */
+  get searchController(): { readonly text: string } {
+    return this.list.searchText;
   }
 
   async fetch(): Promise<void> {
@@ -48,33 +58,20 @@ export class EstablishmentsController {
   /** Filters by the kind with this label; the kind already chosen changes nothing. */
   setTypeFilter(label: string): void {
     if (label === this.typeFilter.label) return;
-    this.typeFilter = EstablishmentType.fromResponse(label);
-    this.recompute();
+    this.list.setFilter(EstablishmentType.fromResponse(label));
   }
 
   search(text: string): void {
-    this.searchController.text = text;
-    this.recompute();
+    this.list.search(text);
   }
 
   private loaded(establishments: EstablishmentModel[]): void {
-    this.allEstablishments.push(...establishments);
-    this.establishments.push(...this.allEstablishments);
+    this.list.add(establishments);
     this.state = EstablishmentsViewState.success;
   }
 
   private fail(): void {
     this.state = EstablishmentsViewState.error;
-  }
-
-  private recompute(): void {
-    const text = this.searchController.text;
-    const kind = this.typeFilter;
-    this.establishments = this.allEstablishments.filter(
-      (establishment) =>
-        (kind === EstablishmentType.all || establishment.type === kind) &&
-        (text === '' || establishment.contains(text)),
-    );
   }
 }
 

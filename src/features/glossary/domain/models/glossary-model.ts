@@ -1,45 +1,24 @@
 import {
-  FieldError,
-  isJsonMap,
-  requireInt,
-  requireString,
-  type JsonMap,
-} from '@/core/domain/models/json-fields';
+  intField,
+  JsonRecord,
+  readRecord,
+  textField,
+  type RecordOf,
+} from '@/core/domain/models/json-record';
 
-export interface GlossaryModelFields {
-  id: number;
-  term: string;
-  text: string;
-}
+const glossaryFields = {
+  id: intField,
+  term: textField,
+  /** The definition, as HTML. */
+  text: textField,
+};
+
+export type GlossaryModelFields = RecordOf<typeof glossaryFields>;
 
 /** One glossary term and its definition. */
-export class GlossaryModel {
-  readonly id: number;
-  readonly term: string;
-  /** The definition, as HTML. */
-  readonly text: string;
-
-  constructor(fields: GlossaryModelFields) {
-    this.id = fields.id;
-    this.term = fields.term;
-    this.text = fields.text;
-  }
-
+export class GlossaryModel extends JsonRecord(glossaryFields) {
   /** From a backend term object; throws when a key is missing or of another type. */
   static fromMap(value: unknown): GlossaryModel {
-    if (!isJsonMap(value)) throw new FieldError('term', 'an object', value);
-    return new GlossaryModel({
-      id: requireInt(value, 'id'),
-      term: requireString(value, 'term'),
-      text: requireString(value, 'text'),
-    });
-  }
-
-  toMap(): JsonMap {
-    return { id: this.id, term: this.term, text: this.text };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+    return new GlossaryModel(readRecord('term', glossaryFields, value));
   }
 }

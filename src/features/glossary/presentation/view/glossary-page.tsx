@@ -4,10 +4,10 @@ import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
 import { NavigatorContext } from '@/core/components/navigation/navigator-context';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
+import { SearchResultsTitle } from '@/core/components/search-results-title';
 import { CustomErrorPanel } from '@/core/error/custom-error-panel';
 import { sl } from '@/core/locator/service-registry';
 import { ContentPage } from '@/core/paged-content/content-page';
-import { ResultsHeading } from '@/core/paged-content/results-heading';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { GlossaryItemCard } from '../components/glossary-item-card';
 import { GlossaryLetterFilterBar } from '../components/glossary-letter-filter-bar';
@@ -61,7 +61,9 @@ const GlossaryView = observer(function GlossaryView({
             selectedLetter={controller.selectedLetter}
             onSelect={(letter) => void controller.selectLetter(letter)}
           />
-          {controller.term !== '' && <ResultsHeading term={controller.term} />}
+          {controller.term !== '' && (
+            <SearchResultsTitle as="h2" term={controller.term} className={styles.resultsHeading} />
+          )}
           <div className={styles.space10} />
           <TermList controller={controller} />
         </>

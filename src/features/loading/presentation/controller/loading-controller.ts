@@ -55,11 +55,8 @@ export class LoadingController extends ConnectionMixin {
     this.searchController = sl.get('AppSearchController');
     this.newsController = sl.get('NewsController');
     this.eruvController = sl.get('EruvController');
-    // The notification service is first built here. The screens' controllers are factories:
-    // one built at start shows a missing registration on the loading screen, not on a tap.
-    sl.get('EstablishmentsController');
-    sl.get('SellingPointController');
-    sl.get('GlossaryController');
+    // The notification service is first built here, so its topics and handlers are in place
+    // before home opens.
     sl.get('NotificationService');
     makeObservable(this, {
       state: observable,

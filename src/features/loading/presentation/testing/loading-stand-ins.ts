@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '@/core/locator/service-registry';
 
 /**
  * What building the loading controller asks the registry for: `refresh` stands in for every
- * store that the refresh of all data calls, and the services built once at start are empty.
+ * store that the refresh of all data calls, and the notification service built once at start is empty.
  */
 export function registerLoadingStandIns(registry: ServiceRegistry, refresh: object): void {
   for (const name of [
@@ -14,12 +14,5 @@ export function registerLoadingStandIns(registry: ServiceRegistry, refresh: obje
   ] as const) {
     registry.override(name, refresh as never);
   }
-  for (const name of [
-    'EstablishmentsController',
-    'SellingPointController',
-    'GlossaryController',
-    'NotificationService',
-  ] as const) {
-    registry.override(name, {} as never);
-  }
+  registry.override('NotificationService', {} as never);
 }

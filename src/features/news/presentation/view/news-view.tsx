@@ -6,11 +6,11 @@ import { LoadingCards } from '@/core/components/loading/loading-cards';
 import { NavigatorContext } from '@/core/components/navigation/navigator-context';
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
+import { SearchResultsTitle } from '@/core/components/search-results-title';
 import type { NewsModel } from '@/core/domain/models/news-model';
 import { CustomErrorPanel } from '@/core/error/custom-error-panel';
 import { NewsCard } from '@/core/paged-content/news-card';
 import { PagedContentList } from '@/core/paged-content/paged-content-list';
-import { ResultsHeading } from '@/core/paged-content/results-heading';
 import { Routes } from '@/core/routes/routes';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { NewsStates, type NewsController } from '../controller/news-controller';
@@ -128,7 +128,7 @@ const SearchResults = observer(function SearchResults({
   }
   return (
     <>
-      <ResultsHeading term={controller.searchTerm} />
+      <SearchResultsTitle as="h2" term={controller.searchTerm} className={styles.resultsHeading} />
       <div className={styles.searchSpace} />
       {body}
     </>

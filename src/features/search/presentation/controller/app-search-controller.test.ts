@@ -148,7 +148,7 @@ describe('fetchNextPage', () => {
     search.setSelectedBrand('nestle');
     await settle();
     expect(repository.requests.at(-1)).toEqual({
-      classFilter: '',
+      classFilter: null,
       hideExcludeds: false,
       listFilter: null,
       offset: 0,
@@ -325,29 +325,30 @@ describe('filters', () => {
     expect([repository.requests, search.products]).toEqual([[], products]);
   });
 
-  it('a chip of none clears the selected chip and reloads', async () => {
+  it('a chip of none clears the selected chip and reloads; the query says "no filter" for both', async () => {
     const search = controller();
     await search.setSearchViewType(SearchViewType.lastWeek);
+    expect(search.classFilter).toBe('Todos');
     await search.setClassFilter(null);
     expect(search.classFilter).toBe('');
-    expect(repository.requests.map((r) => r.classFilter)).toEqual(['Todos', '']);
+    expect(repository.requests.map((r) => r.classFilter)).toEqual([null, null]);
   });
 });
 
 describe('setSearchViewType', () => {
-  it.each<[string, SearchViewType, ProductList | null, string, ProductList | null]>([
+  it.each<[string, SearchViewType, ProductList | null, string | null, ProductList | null]>([
     [
       'the green list sets the green list filter and "Todos"',
       SearchViewType.greenList,
       ProductList.yellow,
-      'Todos',
+      null,
       ProductList.green,
     ],
     [
       'the yellow list sets the yellow list filter',
       SearchViewType.yellowList,
       null,
-      'Todos',
+      null,
       ProductList.yellow,
     ],
     [
@@ -368,7 +369,7 @@ describe('setSearchViewType', () => {
       'the complete search with no standard list picks "Todos"',
       SearchViewType.completeSearch,
       null,
-      'Todos',
+      null,
       null,
     ],
     [
@@ -378,14 +379,14 @@ describe('setSearchViewType', () => {
       'Ashkenazim (Geral)',
       null,
     ],
-  ])('%s', async (_name, type, standard, chip, list) => {
+  ])('%s', async (_name, type, standard, classFilter, list) => {
     standardList = standard;
     const search = controller();
     await search.setSearchViewType(type);
     expect(repository.requests).toHaveLength(1);
     expect(repository.requests[0]).toMatchObject({
       searchViewType: type,
-      classFilter: chip,
+      classFilter,
       listFilter: list,
     });
   });

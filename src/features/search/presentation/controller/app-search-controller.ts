@@ -2,13 +2,13 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
-import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { classFilterOf, SearchViewType } from '@/core/domain/models/search-view-type';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
 import type { StoreAvailability, StoreUnavailability } from '@/data/local/local-db';
 import type { ProductRepository } from '@/data/product/product-repository';
-import { Debouncer } from './debouncer';
+import { Debouncer } from '@/core/timing/debouncer';
 import { SearchTextController } from './search-text-controller';
 
 export const SEARCH_DEBOUNCE_MS = 1500;
@@ -151,7 +151,7 @@ export class AppSearchController {
     });
     try {
       const page = await this.repository.fetchNextPage({
-        classFilter: this.classFilter,
+        classFilter: classFilterOf(this.classFilter),
         hideExcludeds: this.hideExcludeds,
         listFilter: this.listFilter,
         offset: this.products.length,

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import type { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { argb } from '@/core/themes/app-theme';
 import type { AppSearchController } from '../controller/app-search-controller';
-import { CompleteSearchBlock } from '../components/complete-search-block';
 import { PagedListView } from './paged-list-view';
 import { excludedOrListColors } from './product-row-colors';
 
@@ -38,23 +37,18 @@ export const CompleteListView = observer(function CompleteListView({
     <PagedListView
       controller={controller}
       viewType={args.viewType}
-      searchBlock={
-        <CompleteSearchBlock
-          controller={controller.searchContntroller}
-          onChange={(text) => controller.setSearch(text)}
-          onSubmit={(text) => controller.setSearch(text)}
-          brands={controller.allBrandsAndManufacturers}
-          setSelectedBrand={(name) => controller.setSelectedBrand(name)}
-          selectedBrand={controller.selectedBrand}
-          categories={controller.allCategories}
-          setSelectedCategory={(name) => controller.setSelectedCategory(name)}
-          lastUpdate={controller.lastUpdate}
-          isOnlyZalemSeal={controller.isOnlyZalemSeal}
-          setOnlyZalemSeal={(flag) => controller.setOnlyZalemSeal(flag)}
-          spaceAbove={24}
-          spaceBelow={24}
-        />
-      }
+      search={{
+        brands: controller.allBrandsAndManufacturers,
+        setSelectedBrand: (name) => controller.setSelectedBrand(name),
+        selectedBrand: controller.selectedBrand,
+        categories: controller.allCategories,
+        setSelectedCategory: (name) => controller.setSelectedCategory(name),
+        lastUpdate: controller.lastUpdate,
+        isOnlyZalemSeal: controller.isOnlyZalemSeal,
+        setOnlyZalemSeal: (flag) => controller.setOnlyZalemSeal(flag),
+        spaceAbove: 24,
+        spaceBelow: 24,
+      }}
       chips={{ labels: args.viewType.filters, color: argb(args.viewType.color) }}
       colorsOf={excludedOrListColors}
       emptyRule="unlessUpdating"

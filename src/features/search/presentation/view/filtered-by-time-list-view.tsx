@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { SearchViewType } from '@/core/domain/models/search-view-type';
+import { allProductsChip, SearchViewType } from '@/core/domain/models/search-view-type';
 import { AppColors } from '@/core/themes/app-theme';
-import { CompleteSearchBlock } from '../components/complete-search-block';
 import type { SearchViewProps } from './complete-list-view';
 import { PagedListView } from './paged-list-view';
 import { excludedOrListColors } from './product-row-colors';
 
 const sixMonthsChips = {
-  labels: ['Todos', 'Aprovados', 'Excluídos'],
+  labels: SearchViewType.lastSixMonths.filters,
   color: AppColors.text,
 } as const;
 
@@ -29,7 +28,7 @@ export const FilteredByTimeListView = observer(function FilteredByTimeListView({
       await controller.setSearchViewType(viewType);
       if (controller.products.length === 0) return;
       if (isSixMonths) {
-        await controller.setClassFilter('Todos');
+        await controller.setClassFilter(allProductsChip);
       } else {
         controller.hideExcludeds = true;
         await controller.setClassFilter(null);
@@ -41,15 +40,10 @@ export const FilteredByTimeListView = observer(function FilteredByTimeListView({
     <PagedListView
       controller={controller}
       viewType={viewType}
-      searchBlock={
-        <CompleteSearchBlock
-          controller={controller.searchContntroller}
-          onChange={(text) => controller.setSearch(text)}
-          onSubmit={(text) => controller.setSearch(text)}
-          spaceAbove={40}
-          spaceBelow={24}
-        />
-      }
+      search={{
+        spaceAbove: 40,
+        spaceBelow: 24,
+      }}
       chips={isSixMonths ? sixMonthsChips : null}
       colorsOf={excludedOrListColors}
       emptyRule="text"

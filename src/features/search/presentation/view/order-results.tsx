@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppAssets, AssetImage } from '@/core/components/app-assets';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
+import { SearchResultsTitle } from '@/core/components/search-results-title';
 import type { ProductOrderBy } from '@/core/domain/models/product-order-by';
-import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { AppSearchController } from '../controller/app-search-controller';
 import { useDialogResult } from './app-dialog';
 import { OrderDialog } from './order-dialog';
@@ -27,9 +27,7 @@ export const OrderResults = observer(function OrderResults({
   return (
     <div className={styles.orderResults}>
       {term !== '' ? (
-        <ThemeTypography.body2Bold color={AppColors.secondaryGrey} className={styles.resultsFor}>
-          Resultados para “{term}”
-        </ThemeTypography.body2Bold>
+        <SearchResultsTitle term={term} className={styles.resultsFor} />
       ) : (
         <span className={styles.resultsFor} />
       )}

@@ -11,6 +11,10 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { SearchViewType } from '@/core/domain/models/search-view-type';
 import { AppColors, argb, ThemeTypography } from '@/core/themes/app-theme';
 import type { AppSearchController } from '../controller/app-search-controller';
+import {
+  CompleteSearchBlock,
+  type CompleteSearchBlockProps,
+} from '../components/complete-search-block';
 import type { RowColors } from '../components/product-item-list';
 import { SearchFilterBar } from '@/core/components/search-filter-bar/search-filter-bar';
 import { OrderResults } from './order-results';
@@ -30,8 +34,11 @@ export type EmptyRule =
 export interface PagedListViewProps {
   controller: AppSearchController;
   viewType: SearchViewType;
-  /** The search block, drawn once the last update is known. */
-  searchBlock: ReactNode;
+  /**
+   * The parts of the search block beside its field, which is always bound to the controller's
+   * search text; the block is drawn once the last update is known.
+   */
+  search: Omit<CompleteSearchBlockProps, 'controller' | 'onChange' | 'onSubmit'>;
   /** The chips of the bar, or none for no bar. */
   chips: { labels: readonly string[]; color: string } | null;
   colorsOf: (product: ProductModel) => RowColors;
@@ -47,7 +54,7 @@ export interface PagedListViewProps {
 export const PagedListView = observer(function PagedListView({
   controller,
   viewType,
-  searchBlock,
+  search,
   chips,
   colorsOf,
   emptyRule,
@@ -91,7 +98,14 @@ export const PagedListView = observer(function PagedListView({
             Atualizando produtos..
           </ThemeTypography.body1Bold>
         )}
-        {controller.lastUpdate !== null && searchBlock}
+        {controller.lastUpdate !== null && (
+          <CompleteSearchBlock
+            controller={controller.searchContntroller}
+            onChange={(text) => controller.setSearch(text)}
+            onSubmit={(text) => controller.setSearch(text)}
+            {...search}
+          />
+        )}
         {chips && (
           <SearchFilterBar
             labels={chips.labels}

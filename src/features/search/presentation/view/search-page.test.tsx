@@ -68,7 +68,7 @@ describe('a paged list', () => {
 
     expect(screen.getByRole('heading', { name: 'Lista verde' })).toBeTruthy();
     expect(world.repository.lastRequest).toMatchObject({
-      classFilter: 'Todos',
+      classFilter: null,
       listFilter: ProductList.green,
       offset: 0,
       searchViewType: SearchViewType.greenList,
@@ -224,10 +224,10 @@ describe('the time-filtered lists', () => {
     await openSearch(SearchViewType.lastWeek);
     expect(chips()).toHaveLength(0);
     expect(world.repository.requests[0]).toMatchObject({
-      classFilter: 'Todos',
+      classFilter: null,
       hideExcludeds: true,
     });
-    expect(world.repository.lastRequest).toMatchObject({ classFilter: '', hideExcludeds: true });
+    expect(world.repository.lastRequest).toMatchObject({ classFilter: null, hideExcludeds: true });
     expect(rows()).toHaveLength(20);
   });
 
@@ -235,7 +235,7 @@ describe('the time-filtered lists', () => {
     await openSearch(SearchViewType.lastSixMonths);
     expect(chips().map((tab) => tab.textContent)).toEqual(['Todos', 'Aprovados', 'Excluídos']);
     for (const request of world.repository.requests) {
-      expect(request).toMatchObject({ classFilter: 'Todos', hideExcludeds: false });
+      expect(request).toMatchObject({ classFilter: null, hideExcludeds: false });
     }
 
     fireEvent.click(screen.getByRole('tab', { name: 'Excluídos' }));
@@ -259,13 +259,13 @@ describe('the complete search', () => {
         selectedBrand: 'Nestle',
         selectedManufacturer: 'Nestlé Brasil',
         hideExcludeds: false,
-        classFilter: 'Todos',
+        classFilter: null,
       });
     }
     expect(world.repository.lastRequest).toMatchObject({
       selectedBrand: 'Nestle',
       selectedManufacturer: 'Nestlé Brasil',
-      classFilter: 'Todos',
+      classFilter: null,
       offset: 0,
     });
     expect(screen.getByRole('tab', { name: 'Todos' }).getAttribute('aria-selected')).toBe('true');

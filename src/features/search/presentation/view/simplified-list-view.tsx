@@ -5,7 +5,6 @@ import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { openSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { argb } from '@/core/themes/app-theme';
-import { CompleteSearchBlock } from '../components/complete-search-block';
 import { productListColors } from '../components/product-item-list';
 import type { SearchViewProps } from './complete-list-view';
 import { PagedListView } from './paged-list-view';
@@ -29,16 +28,11 @@ export const SimplifiedListView = observer(function SimplifiedListView({
     <PagedListView
       controller={controller}
       viewType={viewType}
-      searchBlock={
-        <CompleteSearchBlock
-          controller={controller.searchContntroller}
-          onChange={(text) => controller.setSearch(text)}
-          onSubmit={(text) => controller.setSearch(text)}
-          lastUpdate={controller.lastUpdate}
-          spaceAbove={24}
-          spaceBelow={24}
-        />
-      }
+      search={{
+        lastUpdate: controller.lastUpdate,
+        spaceAbove: 24,
+        spaceBelow: 24,
+      }}
       chips={{ labels: viewType.filters, color: argb(viewType.color) }}
       colorsOf={viewType === SearchViewType.pessachList ? passoverRowColors : productListColors}
       emptyRule="progressOrText"

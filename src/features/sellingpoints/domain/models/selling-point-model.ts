@@ -1,76 +1,55 @@
-import { addressContains, type AddressFields } from '@/core/domain/models/address-model';
+import { AddressModel, addressFields } from '@/core/domain/models/address-model';
+import type { JsonMap } from '@/core/domain/models/json-fields';
 import {
-  FieldError,
-  isJsonMap,
-  optionalString,
-  requireString,
-  type JsonMap,
-} from '@/core/domain/models/json-fields';
+  JsonRecord,
+  readRecord,
+  textOrEmptyField,
+  type RecordOf,
+} from '@/core/domain/models/json-record';
 
-export interface SellingPointModelFields extends AddressFields {
-  name: string;
-  areaCode: string;
-  phone: string;
-}
+/**
+ * The backend writes a selling point flat, its address beside its name. Only the state is
+ * required: a shop may be listed before the office has its street or city.
+ */
+const locationFields = { ...addressFields, address: textOrEmptyField, city: textOrEmptyField };
+
+const sellingPointFields = {
+  name: textOrEmptyField,
+  /** The telephone's area code. */
+  areaCode: textOrEmptyField,
+  phone: textOrEmptyField,
+};
+
+export type SellingPointModelFields = RecordOf<typeof sellingPointFields> & {
+  readonly location: AddressModel;
+};
 
 /** A shop that sells supervised products, with its address and telephone. */
-export class SellingPointModel implements AddressFields {
-  readonly name: string;
-  /** The telephone's area code. */
-  readonly areaCode: string;
-  readonly phone: string;
-  readonly address: string;
-  readonly district: string | null;
-  readonly zipCode: string | null;
-  readonly city: string;
-  /** As the backend wrote it; the screen groups by its lower-case form. */
-  readonly state: string;
+export class SellingPointModel extends JsonRecord(sellingPointFields) {
+  /** Its `state` as the backend wrote it; the screen groups by its lower-case form. */
+  readonly location: AddressModel;
 
   constructor(fields: SellingPointModelFields) {
-    this.name = fields.name;
-    this.areaCode = fields.areaCode;
-    this.phone = fields.phone;
-    this.address = fields.address;
-    this.district = fields.district;
-    this.zipCode = fields.zipCode;
-    this.city = fields.city;
-    this.state = fields.state;
+    super(fields);
+    this.location = fields.location;
   }
 
-  /** From a backend selling point; only the state is required, and every value is a text. */
+  /** From a backend selling point; every value present must be a text. */
   static fromMap(value: unknown): SellingPointModel {
-    if (!isJsonMap(value)) throw new FieldError('selling point', 'an object', value);
+    const what = 'selling point';
     return new SellingPointModel({
-      name: optionalString(value, 'name') ?? '',
-      areaCode: optionalString(value, 'areaCode') ?? '',
-      phone: optionalString(value, 'phone') ?? '',
-      address: optionalString(value, 'address') ?? '',
-      district: optionalString(value, 'district'),
-      zipCode: optionalString(value, 'zipCode'),
-      city: optionalString(value, 'city') ?? '',
-      state: requireString(value, 'state'),
+      ...readRecord(what, sellingPointFields, value),
+      location: new AddressModel(readRecord(what, locationFields, value)),
     });
   }
 
   /** Whether the text occurs, ignoring case but not accents, in the name or the address. */
   contains(text: string): boolean {
-    return this.name.toLowerCase().includes(text.toLowerCase()) || addressContains(this, text);
+    return this.name.toLowerCase().includes(text.toLowerCase()) || this.location.contains(text);
   }
 
-  toMap(): JsonMap {
-    return {
-      name: this.name,
-      areaCode: this.areaCode,
-      phone: this.phone,
-      address: this.address,
-      district: this.district,
-      zipCode: this.zipCode,
-      city: this.city,
-      state: this.state,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  /** Flat, as the backend writes it. */
+  override toMap(): JsonMap {
+    return { ...super.toMap(), ...this.location.toMap() };
   }
 }

@@ -9,8 +9,8 @@ const joined = (separator: string, ...parts: (string | null | undefined)[]) =>
   parts.filter((part) => part != null && part !== '').join(separator);
 
 /** The street, district and city line of a selling point, as the office types them. */
-export function streetLine(point: SellingPointModel): string {
-  return joined(' - ', joined(' ', point.address, point.district), point.city);
+export function streetLine({ location }: SellingPointModel): string {
+  return joined(' - ', joined(' ', location.address, location.district), location.city);
 }
 
 /** The telephone with its area code in brackets; empty without a number. */
@@ -30,7 +30,7 @@ export function SellingPointCard({ sellingPoint }: { sellingPoint: SellingPointM
       <ThemeTypography.body2Bold className={styles.label}>Endereço</ThemeTypography.body2Bold>
       <ThemeTypography.body2 className={styles.lines}>
         {street !== '' && `${street}\n`}
-        {sellingPoint.state}
+        {sellingPoint.location.state}
       </ThemeTypography.body2>
       {phone !== '' && (
         <>

@@ -1,7 +1,7 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
+import { LocalFilteredList } from '@/core/domain/local-filtered-list';
 import { orWhenNoAnswer } from '@/core/domain/result';
-import type { SearchFieldText } from '@/core/components/search-bar-field/search-bar-field';
 import { sl } from '@/core/locator/service-registry';
 import type { SellingPointModel } from '../../domain/models/selling-point-model';
 import type { SellingPointsRepository } from '../../domain/repositories/selling-points-repository';
@@ -26,21 +26,17 @@ export class SellingPointController {
   state: SellingPointViewStates = SellingPointViewStates.loading;
   /** "todos" first, then every state received, in lower case, in the order first seen. */
   readonly statesList = observable.set<string>([allStates], { deep: false });
-  selectedState: string = allStates;
-  /** The records shown, in the order of the full list. */
-  sellingpoints: SellingPointModel[] = [];
-  /** The search field's text. */
-  readonly searchController: SearchFieldText & { text: string } = { text: '' };
 
-  private allSellingPoints: SellingPointModel[] = [];
+  private readonly list = new LocalFilteredList<SellingPointModel, string>({
+    everything: allStates,
+    passes: (point, state) => point.location.state.toLowerCase() === state,
+  });
   private readonly repository: SellingPointsRepository;
 
   constructor() {
     this.repository = sl.get('SellingPointsRepository');
     makeObservable<SellingPointController, 'loaded' | 'fail'>(this, {
       state: observable,
-      selectedState: observable,
-      sellingpoints: observableShallow,
       groups: computed,
       loaded: action('_SellingPointController.fetch'),
       fail: action('_SellingPointController.fetch'),
@@ -49,13 +45,29 @@ export class SellingPointController {
     });
   }
 
+  get selectedState(): string {
+    return this.list.filter;
+  }
+
+  /** The records shown, in the order of the full list. */
+  get sellingpoints(): SellingPointModel[] {
+    return this.list.shown;
+  }
+
+  /** The search field's text. */
+  get searchController(): { readonly text: string } {
+    return this.list.searchText;
+  }
+
   /** The shown records by state, in the order of `statesList`; states with none are left out. */
   get groups(): StateGroup[] {
     return [...this.statesList]
       .filter((state) => state !== allStates)
       .map((state) => ({
         state,
-        sellingpoints: this.sellingpoints.filter((point) => point.state.toLowerCase() === state),
+        sellingpoints: this.sellingpoints.filter(
+          (point) => point.location.state.toLowerCase() === state,
+        ),
       }))
       .filter((group) => group.sellingpoints.length > 0);
   }
@@ -69,37 +81,22 @@ export class SellingPointController {
 
   /** None or "" stands for every state; the state already chosen changes nothing. */
   setSelectedState(value: string | null): void {
-    // Compared once normalised, so that tapping "Todos" again really changes nothing.
-    const next = value == null || value === '' ? allStates : value;
-    if (next === this.selectedState) return;
-    this.selectedState = next;
-    this.recompute();
+    // Normalised first, so that tapping "Todos" again really changes nothing.
+    this.list.setFilter(value == null || value === '' ? allStates : value);
   }
 
   search(text: string): void {
-    this.searchController.text = text;
-    this.recompute();
+    this.list.search(text);
   }
 
   private loaded(sellingPoints: SellingPointModel[]): void {
-    this.allSellingPoints = sellingPoints;
-    for (const point of sellingPoints) this.statesList.add(point.state.toLowerCase());
-    this.sellingpoints.push(...sellingPoints);
+    for (const point of sellingPoints) this.statesList.add(point.location.state.toLowerCase());
+    this.list.add(sellingPoints);
     this.state = SellingPointViewStates.success;
   }
 
   private fail(): void {
     this.state = SellingPointViewStates.error;
-  }
-
-  private recompute(): void {
-    const text = this.searchController.text;
-    const state = this.selectedState;
-    this.sellingpoints = this.allSellingPoints.filter(
-      (point) =>
-        (state === allStates || point.state.toLowerCase() === state) &&
-        (text === '' || point.contains(text)),
-    );
   }
 }
 
