@@ -120,10 +120,7 @@ test.describe('the alert screens', () => {
     await cardHeader(missingCard).click();
     await missingCard.getByRole('button', { name: 'Ver produto' }).click();
 
-    // The lookup may queue behind the first start's change list, which is still being written.
-    await expect(page.getByRole('status').getByText('Produto não encontrado')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.getByRole('status').getByText('Produto não encontrado')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await shoot(page, 'not-found');
   });
