@@ -9,7 +9,7 @@ import { ServiceWorkerNotifications } from '@/core/platform/service-worker-notif
 import { NotificationService } from '@/core/notification/notification-service';
 import { Settings } from '@/constants/settings';
 import { PreferencesController } from '@/core/preferences/preferences-controller';
-import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
+import { PreferencesRepositoryImp } from '@/data/preferences/preferences-repository-imp';
 import { SavedProductsNotificationSwitch } from '@/core/preferences/saved-products-notification-switch';
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';

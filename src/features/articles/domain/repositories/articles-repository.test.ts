@@ -1,4 +1,4 @@
-import { contentTestEnvironment } from '@/core/paged-content/testing/fake-content-backend';
+import { contentTestEnvironment } from '@/data/http/testing/fake-content-backend';
 import { articleJson } from '../../testing/article-json';
 import { ArticlesRepository } from './articles-repository';
 

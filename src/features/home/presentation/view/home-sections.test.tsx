@@ -9,7 +9,7 @@ import {
 import { AlertModel } from '@/core/domain/models/alert-model';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { NewsModel } from '@/core/domain/models/news-model';
-import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/fake-alerts-backend';
+import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/alert-json';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { createRouteGenerator } from '@/core/routes/route-generator';

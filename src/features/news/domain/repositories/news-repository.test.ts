@@ -1,4 +1,4 @@
-import { contentTestEnvironment } from '@/core/paged-content/testing/fake-content-backend';
+import { contentTestEnvironment } from '@/data/http/testing/fake-content-backend';
 import { newsJson } from '../../testing/news-json';
 import { NewsRepository } from './news-repository';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import type { StoreUnavailability } from '@/data/local/local-db';
+import type { StoreUnavailability } from '@/core/domain/models/store-availability';
 import { sl } from '@/core/locator/service-registry';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';

@@ -6,7 +6,10 @@ import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
-import type { StoreAvailability, StoreUnavailability } from '@/data/local/local-db';
+import type {
+  StoreAvailability,
+  StoreUnavailability,
+} from '@/core/domain/models/store-availability';
 import type { ProductRepository } from '@/data/product/product-repository';
 import { Debouncer } from './debouncer';
 import { SearchTextController } from './search-text-controller';
