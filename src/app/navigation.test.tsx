@@ -104,7 +104,7 @@ beforeEach(() => {
   registerHomeStandIns(sl);
   sl.override('EruvStatusSource', { currentEruv: null });
   sl.override(
-    'AppSearchController',
+    'ProductUpdateStatus',
     observable({ isPessach: false }) as unknown as AppSearchController,
   );
   // The loading screen only needs the states of its controller; its work is tested on its own.

@@ -1,5 +1,4 @@
 import type { QueryCondition } from './query-condition';
-import type { EncodedRows } from './encoded-rows';
 import type { StageTimings } from './stage-clock';
 
 /**
@@ -12,6 +11,13 @@ import type { StageTimings } from './stage-clock';
 export type StoredValue = string | number | boolean | string[] | null;
 /** One record in stored form, keyed by stored property name. */
 export type StoredRow = Record<string, StoredValue>;
+
+/**
+ * A query's rows as SQLite builds them: the JSON text of one array of selected values per
+ * row. Crossing a port as one text costs a copy; as thousands of row objects it costs a
+ * structured clone of each, on both sides.
+ */
+export type EncodedRows = string;
 
 export interface StoreQuery {
   /** None means every record. */

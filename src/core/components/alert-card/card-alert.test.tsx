@@ -36,10 +36,10 @@ beforeEach(() => {
   productsOfAlert = [];
   opened = [];
   appBar = [];
-  sl.override('AppSearchController', {
+  sl.override('AlertProductsLookup', {
     getById: (id: number) => Promise.resolve(localProducts.get(id) ?? null),
     getByAlertId: () => Promise.resolve(productsOfAlert),
-  } as unknown as ServiceMap['AppSearchController']);
+  } as unknown as ServiceMap['AlertProductsLookup']);
 });
 
 afterEach(() => {

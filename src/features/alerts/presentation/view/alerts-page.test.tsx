@@ -54,7 +54,7 @@ beforeEach(async () => {
   sl.override('PreferencesController', preferences);
   sl.registerLazySingleton('AlertsController', () => new AlertsController());
   // The cards only reach the search controller when a product button is pressed.
-  sl.override('AppSearchController', {} as ServiceMap['AppSearchController']);
+  sl.override('AlertProductsLookup', {} as ServiceMap['AlertProductsLookup']);
 });
 
 afterEach(() => {

@@ -323,9 +323,9 @@ async function systemBack(): Promise<void> {
 
 function fakeAlerts(result: Promise<AlertModel[]>) {
   const getAllAlertsByIdList = vi.fn(() => result);
-  sl.override('AlertsController', {
+  sl.override('ProductAlertsSource', {
     getAllAlertsByIdList,
-  } as unknown as ServiceMap['AlertsController']);
+  } as unknown as ServiceMap['ProductAlertsSource']);
   return getAllAlertsByIdList;
 }
 

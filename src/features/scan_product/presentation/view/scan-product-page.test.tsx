@@ -136,7 +136,7 @@ beforeEach(() => {
   camera = new FakeCamera();
   lookups = [];
   searches = [];
-  sl.override('AppSearchController', {
+  sl.override('BarcodeLookup', {
     getByBarCode: async (code: string) => {
       lookups.push(code);
       const found = catalogue[code];
@@ -289,7 +289,7 @@ describe('ScanProductPage, manual entry and not found', () => {
   ])(
     'without product data (%s) says so and why, never that the product is unknown',
     async (_name, reason, why) => {
-      sl.override('AppSearchController', {
+      sl.override('BarcodeLookup', {
         getByBarCode: async () => null,
         storeUnavailable: reason,
       } as never);
@@ -318,7 +318,7 @@ describe('ScanProductPage, manual entry and not found', () => {
 
   it('opens nothing when the lookup ends after the user left', async () => {
     let answer!: (found: ProductModel[] | null) => void;
-    sl.override('AppSearchController', {
+    sl.override('BarcodeLookup', {
       getByBarCode: () => new Promise<ProductModel[] | null>((resolve) => (answer = resolve)),
     } as never);
     await openScanner();

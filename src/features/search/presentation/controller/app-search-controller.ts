@@ -82,8 +82,7 @@ export class AppSearchController {
     this.repository = dependencies.repository ?? sl.get('ProductRepository');
     this.preferences = dependencies.preferences ?? sl.get('PreferencesController');
     // Looked up when used, so that the analytics controller may be registered after this one.
-    this.logSearch =
-      dependencies.logSearch ?? ((term) => void sl.get('AnalyticsController').logSearch(term));
+    this.logSearch = dependencies.logSearch ?? ((term) => void sl.get('SearchLog').logSearch(term));
     this.hasConnection = dependencies.hasConnection ?? browserHasConnection;
     const store =
       dependencies.store !== undefined
