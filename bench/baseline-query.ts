@@ -3,7 +3,7 @@
  * over the same records held in memory.
  */
 import type { ProductModel } from '@/core/domain/models/product-model';
-import type { QueryCondition } from '@/data/local/query-condition';
+import type { QueryCondition } from '@/store/query-condition';
 import { buildProductQueryPlan } from '@/data/product/query/product-query-plan';
 import { rankCandidates } from '@/data/product/query/product-ranking';
 import {

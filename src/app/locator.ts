@@ -9,7 +9,7 @@ import { ServiceWorkerNotifications } from '@/core/platform/service-worker-notif
 import { NotificationService } from '@/core/notification/notification-service';
 import { Settings } from '@/constants/settings';
 import { PreferencesController } from '@/core/preferences/preferences-controller';
-import { PreferencesRepositoryImp } from '@/core/preferences/preferences-repository-imp';
+import { PreferencesRepositoryImp } from '@/data/preferences/preferences-repository-imp';
 import { SavedProductsNotificationSwitch } from '@/core/preferences/saved-products-notification-switch';
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
@@ -38,6 +38,7 @@ import { SellingPointsRepository } from '@/features/sellingpoints/domain/reposit
 import { SellingPointController } from '@/features/sellingpoints/presentation/controller/selling-point-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
 import { notificationRefreshes } from './notification-refreshes';
+import { startupRefreshes } from './startup-refreshes';
 
 /**
  * Fills the registry. Nothing is built while registering: every entry is built on its first
@@ -76,7 +77,32 @@ export class Locator {
       'SavedProductsNotificationSwitch',
       () => new SavedProductsNotificationSwitch(),
     );
+    this.featureSources();
     this.platformServices();
+  }
+
+  /**
+   * What one feature (or a shared screen) needs of another, under the names core declares:
+   * a feature never asks the registry for another feature's own entry.
+   */
+  featureSources(): void {
+    this.registry.registerFactory('StartupRefreshes', () => startupRefreshes(this.registry));
+    this.registry.registerFactory('BarcodeLookup', () => this.registry.get('AppSearchController'));
+    this.registry.registerFactory('AlertProductsLookup', () =>
+      this.registry.get('AppSearchController'),
+    );
+    this.registry.registerFactory('ProductUpdateStatus', () =>
+      this.registry.get('AppSearchController'),
+    );
+    this.registry.registerFactory('ProductAlertsSource', () =>
+      this.registry.get('AlertsController'),
+    );
+    this.registry.registerFactory('AlertsSummary', () => this.registry.get('AlertsController'));
+    this.registry.registerFactory('LatestNews', () => this.registry.get('NewsController'));
+    this.registry.registerFactory('LatestCampaigns', () =>
+      this.registry.get('CampaignsController'),
+    );
+    this.registry.registerFactory('SearchLog', () => this.registry.get('AnalyticsController'));
   }
 
   /** The seams over the platform (browser now, the Android wrapper later). */

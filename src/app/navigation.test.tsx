@@ -12,7 +12,8 @@ import {
 import { useRouteOverlay } from '@/core/components/navigation/use-route-overlay';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
-import { captureLog, product } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
+import { product } from '@/data/local/store-test-fixtures';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { registerHomeStandIns } from '@/features/home/presentation/testing/home-stand-ins';
 import type { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
@@ -103,7 +104,7 @@ beforeEach(() => {
   registerHomeStandIns(sl);
   sl.override('EruvStatusSource', { currentEruv: null });
   sl.override(
-    'AppSearchController',
+    'ProductUpdateStatus',
     observable({ isPessach: false }) as unknown as AppSearchController,
   );
   // The loading screen only needs the states of its controller; its work is tested on its own.

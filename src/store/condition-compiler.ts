@@ -1,4 +1,4 @@
-import type { QueryCondition } from '@/data/local/query-condition';
+import type { QueryCondition } from '@/store/query-condition';
 import { hasShadow, shadowColumn, type EntitySchema, type PropertySchema } from './schema';
 import type { StoreQuery } from './store-protocol';
 

@@ -1,13 +1,6 @@
 import type { PropertySchema } from './schema';
 import type { StoredRow, StoredValue } from './store-protocol';
 
-/**
- * A query's rows as SQLite builds them: the JSON text of one array of selected values per
- * row. Crossing a port as one text costs a copy; as thousands of row objects it costs a
- * structured clone of each, on both sides.
- */
-export type EncodedRows = string;
-
 function readValue(property: PropertySchema, raw: unknown): StoredValue {
   if (raw === null || raw === undefined) return null;
   switch (property.kind) {

@@ -21,9 +21,9 @@ import {
   uniqueKeyOf,
   type StoreIndex,
 } from './store-indexes';
-import { decodeRows, type EncodedRows } from './encoded-rows';
+import { decodeRows } from './encoded-rows';
 import { StageClock } from './stage-clock';
-import type { BatchWrite, StoreQuery, StoredRow, StoredValue } from './store-protocol';
+import type { BatchWrite, EncodedRows, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
 /**
  * Connection settings, kept in one place; measured in Chromium on the OPFS pool VFS, where

@@ -1,5 +1,4 @@
-import type { QueryCondition } from '@/data/local/query-condition';
-import type { EncodedRows } from './encoded-rows';
+import type { QueryCondition } from './query-condition';
 import type { StageTimings } from './stage-clock';
 
 /**
@@ -13,13 +12,27 @@ export type StoredValue = string | number | boolean | string[] | null;
 /** One record in stored form, keyed by stored property name. */
 export type StoredRow = Record<string, StoredValue>;
 
+/**
+ * A query's rows as SQLite builds them: the JSON text of one array of selected values per
+ * row. Crossing a port as one text costs a copy; as thousands of row objects it costs a
+ * structured clone of each, on both sides.
+ */
+export type EncodedRows = string;
+
 export interface StoreQuery {
+  /** None means every record. */
   condition?: QueryCondition | null;
+  /** 0 means no offset. */
   offset?: number;
+  /** 0 means no limit. */
   limit?: number;
+  /** A stored property name; texts are ordered without regard to case. */
   order?: string | null;
   descending?: boolean;
-  /** Without an order: the rows may come in any order (see `FindQuery`). */
+  /**
+   * Without an order, the rows come in identity order unless this is set: then in whatever
+   * order the store finds them, which lets it read them from an index that holds them.
+   */
   anyOrder?: boolean;
 }
 

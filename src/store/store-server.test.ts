@@ -1,4 +1,4 @@
-import { StoreClient } from '@/data/local/store-client';
+import { StoreClient } from '@/store/store-client';
 import { MemoryEngine } from './memory-engine';
 import { StoreServer } from './store-server';
 

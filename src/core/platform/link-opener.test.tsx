@@ -1,4 +1,4 @@
-import { captureLog } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
 import { openExternalLink } from './link-opener';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,8 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { PreferencesModel } from '@/core/preferences/preferences-model';
-import type { QueryCondition } from './query-condition';
+import type { StoreAvailability } from '@/core/domain/models/store-availability';
+import type { StoreQuery } from '@/store/store-protocol';
 
 /** The stored entities, by the name the store knows them under. */
 export interface EntityTypes {
@@ -19,43 +20,11 @@ export type BatchRecords = {
   [E in EntityName]: { entity: E; records: EntityTypes[E][]; remove?: number[] };
 }[EntityName];
 
-export interface FindQuery {
-  /** None means every record. */
-  condition?: QueryCondition | null;
-  /** 0 means no offset. */
-  offset?: number;
-  /** 0 means no limit. */
-  limit?: number;
-  /** A stored property name; texts are ordered without regard to case. */
-  order?: string | null;
-  descending?: boolean;
-  /**
-   * Without an order, the rows come in identity order unless this is set: then in whatever
-   * order the store finds them, which lets it read them from an index that holds them.
-   */
-  anyOrder?: boolean;
-}
-
 /**
  * An opaque handle through which a background worker attaches to the store that is already
  * open: one end of a fresh channel to the store worker, transferable to another worker.
  */
 export type StoreReference = MessagePort;
-
-/**
- * Why there is no store to read: another tab of the app holds it (the store is exclusive per
- * origin), the browser refused the storage it lives in, or its files were cleared behind the
- * app's back and it is being filled again.
- */
-export type StoreUnavailability = 'otherTab' | 'storage' | 'cleared';
-
-/** What screens need to say why the product data is missing, and to notice it coming back. */
-export interface StoreAvailability {
-  /** None while the store is open or still opening; otherwise why there is none. */
-  readonly unavailable: StoreUnavailability | null;
-  /** Calls the listener after every change of `unavailable`; gives the function that stops it. */
-  onAvailabilityChange(listener: () => void): () => void;
-}
 
 /**
  * The store service. Collection operations never throw: a failure writes one line to the
@@ -88,7 +57,10 @@ export interface LocalDB extends StoreAvailability {
   putBatch(writes: BatchRecords[]): Promise<number[][] | null>;
   /** Every record in identity order, in one read transaction. */
   fetch<E extends EntityName>(entity: E): Promise<EntityTypes[E][]>;
-  findByQuery<E extends EntityName>(entity: E, query?: FindQuery): Promise<EntityTypes[E][] | null>;
+  findByQuery<E extends EntityName>(
+    entity: E,
+    query?: StoreQuery,
+  ): Promise<EntityTypes[E][] | null>;
   /**
    * Only the named stored properties of the matching records, as raw stored values (dates in
    * milliseconds, lists as arrays). For work that needs a few keys of many records.
@@ -96,7 +68,7 @@ export interface LocalDB extends StoreAvailability {
   findProperties<E extends EntityName>(
     entity: E,
     properties: string[],
-    query?: FindQuery,
+    query?: StoreQuery,
   ): Promise<Record<string, unknown>[] | null>;
   /** Removes every record of the entity; gives the number removed. */
   deleteAll<E extends EntityName>(entity: E): Promise<number | null>;

@@ -3,7 +3,7 @@ import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger'
 import { NativeLibraryLocation } from '@/core/platform/platform-channel';
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { STORE_DIRECTORY } from '@/store/sahpool-engine';
-import type { AttachedWorkerCommand } from '@/store/test-support/attached-client-worker';
+import type { AttachedWorkerCommand } from '@/data/local/testing/attached-client-worker';
 import { holdStoreForTests } from '@/store/test-support/exclusive-store';
 import type { EntityName } from './local-db';
 import {
@@ -13,8 +13,9 @@ import {
   STORE_OPEN_FAILURE_PREFIX,
   type ObjectStoreDBOptions,
 } from './object-store-db';
-import { StoreClient } from './store-client';
-import { captureLog, exclusion, product } from './store-test-fixtures';
+import { StoreClient } from '@/store/store-client';
+import { captureLog } from '@/core/log/testing/capture-log';
+import { exclusion, product } from './store-test-fixtures';
 
 let releaseStore: () => void;
 let log: ReturnType<typeof captureLog>;
@@ -43,10 +44,9 @@ async function emptyStore(boxes?: EntityName[]): Promise<ObjectStoreDB> {
 }
 
 function attachedWorker() {
-  const worker = new Worker(
-    new URL('../../store/test-support/attached-client-worker.ts', import.meta.url),
-    { type: 'module' },
-  );
+  const worker = new Worker(new URL('./testing/attached-client-worker.ts', import.meta.url), {
+    type: 'module',
+  });
   workers.push(worker);
   const send = (command: AttachedWorkerCommand, transfer: Transferable[] = []) =>
     new Promise<unknown>((resolve, reject) => {

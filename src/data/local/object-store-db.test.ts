@@ -12,8 +12,9 @@ import {
   STORE_DELETED_LINE,
   STORE_OPEN_FAILURE_PREFIX,
 } from './object-store-db';
-import { StoreClient } from './store-client';
-import { captureLog, exclusion, openMemoryStore, product } from './store-test-fixtures';
+import { StoreClient } from '@/store/store-client';
+import { captureLog } from '@/core/log/testing/capture-log';
+import { exclusion, openMemoryStore, product } from './store-test-fixtures';
 
 let log: ReturnType<typeof captureLog>;
 const stores: ObjectStoreDB[] = [];

@@ -11,23 +11,22 @@ import { decodeRows } from '@/store/encoded-rows';
 import { entitySchema } from '@/store/schema';
 import { IMAGE_REJECTED } from '@/store/store-image';
 import type { StageTimings } from '@/store/stage-clock';
-import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
+import {
+  STORE_BUSY,
+  STORE_CLOSED,
+  StoreError,
+  type StoreQuery,
+  type StoredRow,
+} from '@/store/store-protocol';
 import {
   storeWorkerFactory,
   type WorkerFactory,
   type WorkerLike,
 } from '@/store/store-worker-factory';
 import { conversions, type EntityConversion } from './entity-conversions';
-import type {
-  BatchRecords,
-  EntityName,
-  EntityTypes,
-  FindQuery,
-  LocalDB,
-  StoreReference,
-  StoreUnavailability,
-} from './local-db';
-import { StoreClient } from './store-client';
+import type { StoreUnavailability } from '@/core/domain/models/store-availability';
+import type { BatchRecords, EntityName, EntityTypes, LocalDB, StoreReference } from './local-db';
+import { StoreClient } from '@/store/store-client';
 
 /** The one line written when the store stays closed even after the native-library fallback. */
 export const STORE_OPEN_FAILURE_PREFIX = 'ObjectStoreDB: the store could not be opened: ';
@@ -201,7 +200,7 @@ export class ObjectStoreDB implements LocalDB {
 
   findByQuery<E extends EntityName>(
     entity: E,
-    query: FindQuery = {},
+    query: StoreQuery = {},
   ): Promise<EntityTypes[E][] | null> {
     return this.guard(entity, null, async (client) =>
       this.records(entity, await client.call('find', { entity, query: { ...query } })),
@@ -211,7 +210,7 @@ export class ObjectStoreDB implements LocalDB {
   findProperties<E extends EntityName>(
     entity: E,
     properties: string[],
-    query: FindQuery = {},
+    query: StoreQuery = {},
   ): Promise<Record<string, unknown>[] | null> {
     return this.guard(entity, null, async (client) => {
       const encoded = await client.call('findProperties', {

@@ -4,7 +4,6 @@ import {
   ProductModel,
   type ProductModelFields,
 } from '@/core/domain/models/product-model';
-import { setLogSink } from '@/core/log/dev-log';
 import type { SqlEngine } from '@/store/sql-engine';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { MemoryEngine } from '@/store/memory-engine';
@@ -46,13 +45,6 @@ export const exclusion = new ExcludedProductData(
   'Mudou o fornecedor',
   'L123',
 );
-
-/** Collects the developer log for one test; call the result to stop. */
-export function captureLog(): { lines: string[]; stop: () => void } {
-  const lines: string[] = [];
-  const stop = setLogSink((line) => lines.push(line));
-  return { lines, stop };
-}
 
 /** An open store over the in-process server and in-memory SQLite, with the given boxes open. */
 export async function openMemoryStore(

@@ -28,7 +28,7 @@ export async function openAlertProducts(
   alert: AlertModel,
   changeAppBar?: (on: boolean) => void,
 ): Promise<void> {
-  const search = sl.get('AppSearchController');
+  const search = sl.get('AlertProductsLookup');
   if (alert.alertType === AlertType.many) {
     const products = await search.getByAlertId(alert.id);
     const args =

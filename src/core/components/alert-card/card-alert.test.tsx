@@ -9,7 +9,7 @@ import {
 import { AlertModel } from '@/core/domain/models/alert-model';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
-import { alertJson, type AlertJson } from '@/core/domain/models/testing/fake-alerts-backend';
+import { alertJson, type AlertJson } from '@/core/domain/models/testing/alert-json';
 import { SnackbarHost } from '@/core/error/snackbars/snackbar-host';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl, type ServiceMap } from '@/core/locator/service-registry';
@@ -17,7 +17,7 @@ import { createRouteGenerator, type RouteTable } from '@/core/routes/route-gener
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { AppColors } from '@/core/themes/app-theme';
-import { productFixture } from '@/data/product/query/testing/product-fixture';
+import { productFixture } from '@/core/domain/models/testing/product-fixture';
 import { CardAlert, expandedActionDelayMs, type CardAlertProps } from './card-alert';
 
 function alert(overrides: AlertJson = {}): AlertModel {
@@ -36,10 +36,10 @@ beforeEach(() => {
   productsOfAlert = [];
   opened = [];
   appBar = [];
-  sl.override('AppSearchController', {
+  sl.override('AlertProductsLookup', {
     getById: (id: number) => Promise.resolve(localProducts.get(id) ?? null),
     getByAlertId: () => Promise.resolve(productsOfAlert),
-  } as unknown as ServiceMap['AppSearchController']);
+  } as unknown as ServiceMap['AlertProductsLookup']);
 });
 
 afterEach(() => {

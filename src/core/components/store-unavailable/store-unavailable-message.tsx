@@ -1,4 +1,4 @@
-import type { StoreUnavailability } from '@/data/local/local-db';
+import type { StoreUnavailability } from '@/core/domain/models/store-availability';
 import { ThemeTypography } from '@/core/themes/app-theme';
 import styles from './store-unavailable-message.module.css';
 

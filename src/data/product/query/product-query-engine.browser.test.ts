@@ -5,7 +5,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductQueryEngine } from './product-query-engine';
 import type { ProductPageQuery } from './product-query-request';
 import { memoryStoreWorker } from './testing/memory-store-worker';
-import { green, productFixture, yellow } from './testing/product-fixture';
+import { green, productFixture, yellow } from '@/core/domain/models/testing/product-fixture';
 import { moduleQueryWorkerFactory, type QueryWorkerFactory } from './query-worker-factory';
 
 let db: ObjectStoreDB;

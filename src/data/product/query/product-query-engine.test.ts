@@ -5,7 +5,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { ProductQueryEngine } from './product-query-engine';
 import { inProcessQueryWorker } from './testing/in-process-query-worker';
-import { green, productFixture, yellow } from './testing/product-fixture';
+import { green, productFixture, yellow } from '@/core/domain/models/testing/product-fixture';
 import type { QueryWorkerFactory } from './query-worker-factory';
 import { pageQuery } from './testing/page-query';
 

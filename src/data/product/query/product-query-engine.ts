@@ -2,7 +2,7 @@ import type { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
-import { Q } from '@/data/local/query-condition';
+import { Q } from '@/store/query-condition';
 import { barcodeForms } from './barcode-forms';
 import {
   describeReply,

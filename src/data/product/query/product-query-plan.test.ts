@@ -1,9 +1,9 @@
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
-import { Q } from '@/data/local/query-condition';
+import { Q } from '@/store/query-condition';
 import { _getOrder, buildProductQueryPlan } from './product-query-plan';
 import { buildQueryRequest, type ProductPageQuery } from './product-query-request';
-import { green } from './testing/product-fixture';
+import { green } from '@/core/domain/models/testing/product-fixture';
 
 const query = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery => ({
   classFilter: null,

@@ -2,7 +2,7 @@ import { removeDiacritics } from '@/constants/extensions/diacritics';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
-import { Q, type QueryCondition } from '@/data/local/query-condition';
+import { Q, type QueryCondition } from '@/store/query-condition';
 import {
   decodeQueryRequest,
   type DecodedQueryRequest,

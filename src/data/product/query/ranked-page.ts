@@ -1,6 +1,6 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
-import { Q } from '@/data/local/query-condition';
+import { Q } from '@/store/query-condition';
 import type { ProductQueryPlan } from './product-query-plan';
 import { RankingKeys, type RankingCandidate } from './product-ranking';
 import { queryClock } from './query-clock';

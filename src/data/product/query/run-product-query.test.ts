@@ -11,7 +11,7 @@ import {
   type ProductQueryRequest,
 } from './product-query-request';
 import { runProductQuery } from './run-product-query';
-import { green, productFixture, yellow } from './testing/product-fixture';
+import { green, productFixture, yellow } from '@/core/domain/models/testing/product-fixture';
 import { pageQuery } from './testing/page-query';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();

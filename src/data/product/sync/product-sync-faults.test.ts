@@ -3,7 +3,7 @@ import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { LocalDB } from '@/data/local/local-db';
-import { Q } from '@/data/local/query-condition';
+import { Q } from '@/store/query-condition';
 import {
   DB_VERSION_KEY,
   IS_FIRST_USE_KEY,

@@ -11,7 +11,7 @@ import {
 import { HttpPaths } from '@/data/http/http-paths';
 import type { HTTPService } from '@/data/http/http-service';
 import type { LocalDB } from '@/data/local/local-db';
-import { Q } from '@/data/local/query-condition';
+import { Q } from '@/store/query-condition';
 import { freshLogger, lastUpdatedParam, loggerToMap } from './product-update-logger-json';
 import { imageStamp } from '@/store/store-image';
 import {

@@ -12,12 +12,14 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { exportDatabase, MemoryEngine } from '@/store/memory-engine';
 import { storeSchema } from '@/store/schema';
-import { allIndexes } from '@/store/store-indexes';
+import { keyIndexFor, orderIndexFor } from '@/store/store-indexes';
 import { IS_FIRST_USE_KEY, ProductSync, SNAPSHOT_IMAGE_STAMP } from './product-sync';
 import { memorySavedResponseStore } from './saved-response-store';
 import { inProcessSyncWorkerFactory } from './sync-worker-factory';
 
 const SNAPSHOT_ADDRESS = 'snapshot:preseed.json';
+/** What a search by text reads of every candidate (see the key index). */
+const FIRST_SEARCH_KEYS = ['noDiacretedName', 'noDiacretedBrand'];
 
 /** A memory engine that keeps its database, so that it can be finished and exported. */
 class KeptMemoryEngine extends MemoryEngine {
@@ -62,9 +64,13 @@ export async function buildSnapshotImage(snapshotText: string): Promise<Uint8Arr
       throw new Error(`The snapshot was not imported:\n${lines.join('\n')}`);
     }
     const db = engine.db;
-    // A phone's first list would otherwise build these over every product.
+    // A phone's first lists (by name) and first search would otherwise build these over every
+    // product. The other orders are built when first asked for, as on a store written from JSON:
+    // every index made here is kept up by every later write, and with all of them the writing of
+    // a long complete list over the image went several times slower.
     for (const schema of storeSchema.values()) {
-      for (const index of allIndexes(schema)) db.exec(index.create);
+      const first = [orderIndexFor(schema, 'productName'), keyIndexFor(schema, FIRST_SEARCH_KEYS)];
+      for (const index of first) if (index) db.exec(index.create);
     }
     db.exec(`PRAGMA user_version = ${SNAPSHOT_IMAGE_STAMP}`);
     db.exec('VACUUM');

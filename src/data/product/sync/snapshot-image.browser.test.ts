@@ -1,6 +1,6 @@
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
-import { captureLog } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
 import { holdStoreForTests } from '@/store/test-support/exclusive-store';
 import { SNAPSHOT_IMAGE_STAMP } from './product-sync';
 import { buildSnapshotImage } from './snapshot-image-builder';

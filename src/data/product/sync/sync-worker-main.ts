@@ -3,7 +3,7 @@ import { isJsonMap } from '@/core/domain/models/json-fields';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
-import { Q } from '@/data/local/query-condition';
+import { Q } from '@/store/query-condition';
 import { StoredProducts } from './product-sets';
 import { freshLogger, loggerFromMap } from './product-update-logger-json';
 import {

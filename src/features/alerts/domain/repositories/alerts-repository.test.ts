@@ -3,7 +3,8 @@ import { valueOf } from '@/core/domain/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { LocalDB } from '@/data/local/local-db';
-import { alertJson, FakeAlertsBackend } from '@/core/domain/models/testing/fake-alerts-backend';
+import { alertJson } from '@/core/domain/models/testing/alert-json';
+import { FakeAlertsBackend } from '@/data/http/testing/fake-alerts-backend';
 import { AlertsRepository } from './alerts-repository';
 
 let backend: FakeAlertsBackend;

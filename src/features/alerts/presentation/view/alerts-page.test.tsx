@@ -6,11 +6,8 @@ import {
   NavigatorLogger,
 } from '@/core/components/navigation/navigator-logger';
 import { AlertModel } from '@/core/domain/models/alert-model';
-import {
-  alertJson,
-  alertsNewestFirst,
-  FakeAlertsBackend,
-} from '@/core/domain/models/testing/fake-alerts-backend';
+import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/alert-json';
+import { FakeAlertsBackend } from '@/data/http/testing/fake-alerts-backend';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl, type ServiceMap } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
@@ -57,7 +54,7 @@ beforeEach(async () => {
   sl.override('PreferencesController', preferences);
   sl.registerLazySingleton('AlertsController', () => new AlertsController());
   // The cards only reach the search controller when a product button is pressed.
-  sl.override('AppSearchController', {} as ServiceMap['AppSearchController']);
+  sl.override('AlertProductsLookup', {} as ServiceMap['AlertProductsLookup']);
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { sl } from '@/core/locator/service-registry';
 import { FixedConnectivity } from '@/core/platform/connectivity';
 import { ContactType } from '@/core/routes/contact-type';
-import { captureLog } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
 import type { PickedImage } from '../../domain/models/picked-image';
 import type { ImagePicker } from '../components/image-picker';
 import { FakeContactBackend } from '../testing/fake-contact-backend';

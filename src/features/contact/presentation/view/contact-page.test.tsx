@@ -10,7 +10,7 @@ import { ContactType } from '@/core/routes/contact-type';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
-import { captureLog } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
 import { preloadPages, routes } from '@/app/route-table';
 import type { PickedImage } from '../../domain/models/picked-image';
 import { ContactController } from '../controller/contact-controller';

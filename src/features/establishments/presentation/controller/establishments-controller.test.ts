@@ -1,6 +1,6 @@
 import { sl } from '@/core/locator/service-registry';
 import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
-import { captureLog } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
 import { establishmentJson } from '../../domain/models/testing/establishment-json';
 import { EstablishmentsRepository } from '../../domain/repositories/establishments-repository';
 import { EstablishmentsController, EstablishmentsViewState } from './establishments-controller';

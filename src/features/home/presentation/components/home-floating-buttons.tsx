@@ -15,7 +15,7 @@ import styles from './home-floating-buttons.module.css';
 export const HomeFloatingButtons = observer(function HomeFloatingButtons() {
   const navigator = useNavigator();
   const [eruv] = useState(() => sl.get('EruvStatusSource'));
-  const [alerts] = useState(() => sl.get('AlertsController'));
+  const [alerts] = useState(() => sl.get('AlertsSummary'));
   const openCamera = () =>
     runCameraFlow(sl.get('CameraPermission'), () => navigator.pushNamed(Routes.scanProduct));
   return (

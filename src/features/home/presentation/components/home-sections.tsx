@@ -13,7 +13,7 @@ import { NewsCarousel } from './news-carousel';
 // Each area stands in a placeholder until its data has come, and redraws alone when it does.
 
 export const AlertsSection = observer(function AlertsSection() {
-  const [alerts] = useState(() => sl.get('AlertsController'));
+  const [alerts] = useState(() => sl.get('AlertsSummary'));
   return (
     <>
       <SessionTitle text="Alertas" />
@@ -27,7 +27,7 @@ export const AlertsSection = observer(function AlertsSection() {
 });
 
 export const NewsSection = observer(function NewsSection() {
-  const [news] = useState(() => sl.get('NewsController'));
+  const [news] = useState(() => sl.get('LatestNews'));
   return (
     <>
       <SessionTitle text="Últimas notícias" />
@@ -42,7 +42,7 @@ export const NewsSection = observer(function NewsSection() {
 
 export const CampaignSection = observer(function CampaignSection() {
   const navigator = useNavigator();
-  const [campaigns] = useState(() => sl.get('CampaignsController'));
+  const [campaigns] = useState(() => sl.get('LatestCampaigns'));
   const latest = campaigns.campaigns[0];
   return (
     <>

@@ -9,7 +9,7 @@ import styles from './product-update-progress.module.css';
  * and a shopper who opens a list meanwhile should know why it is not complete yet.
  */
 export const ProductUpdateProgress = observer(function ProductUpdateProgress() {
-  const [search] = useState(() => sl.get('AppSearchController'));
+  const [search] = useState(() => sl.get('ProductUpdateStatus'));
   const percent = search.isUpdating ? search.updateProgress : null;
   if (percent === null) return null;
   const shown = Math.floor(percent);

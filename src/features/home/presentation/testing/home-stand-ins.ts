@@ -10,9 +10,9 @@ import type { ServiceRegistry } from '@/core/locator/service-registry';
 export function registerHomeStandIns(registry: ServiceRegistry): void {
   registry.override('Connectivity', new FixedConnectivity(true));
   registry.override('AppLifecycle', { onResumed: () => () => {}, isInForeground: () => true });
-  registry.override('AlertsController', alertsStandIn([]) as never);
-  registry.override('NewsController', observable({ currentNews: [] }) as never);
-  registry.override('CampaignsController', observable({ campaigns: [] }) as never);
+  registry.override('AlertsSummary', alertsStandIn([]) as never);
+  registry.override('LatestNews', observable({ currentNews: [] }) as never);
+  registry.override('LatestCampaigns', observable({ campaigns: [] }) as never);
   registry.override('EruvStatusSource', observable({ currentEruv: null }));
 }
 

@@ -9,7 +9,7 @@ import {
 import { AlertModel } from '@/core/domain/models/alert-model';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { NewsModel } from '@/core/domain/models/news-model';
-import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/fake-alerts-backend';
+import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/alert-json';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { createRouteGenerator } from '@/core/routes/route-generator';
@@ -55,9 +55,9 @@ beforeEach(() => {
   opened.length = 0;
   registerHomeStandIns(sl);
   sl.registerFactory('HomeController', () => new HomeController());
-  sl.override('AppSearchController', observable({ isPessach: false }) as never);
+  sl.override('ProductUpdateStatus', observable({ isPessach: false }) as never);
   alertStore = alertsStandIn([] as AlertModel[]);
-  sl.override('AlertsController', alertStore as never);
+  sl.override('AlertsSummary', alertStore as never);
 });
 
 afterEach(() => sl.reset());
@@ -113,7 +113,7 @@ describe('home areas', () => {
 
   it('the campaign button names only the latest campaign and opens the list', () => {
     sl.override(
-      'CampaignsController',
+      'LatestCampaigns',
       observable({ campaigns: [{ name: 'Informativo 12' }, { name: 'Informativo 11' }] }) as never,
     );
     renderHome();
@@ -124,7 +124,7 @@ describe('home areas', () => {
 
   it('a news page opens that item to read', () => {
     const news = NewsModel.fromMap({ id: 4, date: '03/05/2024', title: 'Nova', text: '<p>Oi</p>' });
-    sl.override('NewsController', observable({ currentNews: [news] }) as never);
+    sl.override('LatestNews', observable({ currentNews: [news] }) as never);
     renderHome();
     fireEvent.click(within(carousel('Últimas notícias')).getByRole('button', { name: /Nova/ }));
     expect(opened).toEqual([{ name: Routes.news, args: news }]);

@@ -53,7 +53,7 @@ beforeEach(() => {
   );
   sl.registerFactory('HomeController', () => new HomeController());
   registerHomeStandIns(sl);
-  sl.override('AppSearchController', search as never);
+  sl.override('ProductUpdateStatus', search as never);
 });
 
 afterEach(() => {

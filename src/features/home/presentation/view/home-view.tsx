@@ -22,7 +22,7 @@ export function openSearch(viewType: SearchViewType): Promise<void> {
 }
 
 const PessachButton = observer(function PessachButton() {
-  const [search] = useState(() => sl.get('AppSearchController'));
+  const [search] = useState(() => sl.get('ProductUpdateStatus'));
   if (!search.isPessach) return null;
   return (
     <>

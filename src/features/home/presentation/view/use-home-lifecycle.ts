@@ -8,7 +8,7 @@ import { sl } from '@/core/locator/service-registry';
  */
 export function useHomeLifecycle(): void {
   useEffect(() => {
-    const search = sl.get('AppSearchController');
+    const search = sl.get('ProductUpdateStatus');
     const stop = sl.get('AppLifecycle').onResumed(() => void search.updateBackToForeground());
     const firstFrame = requestAnimationFrame(() => {
       void sl

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { sl, type ServiceMap } from '@/core/locator/service-registry';
+import type { StartupRefreshes } from '@/core/domain/models/startup-refreshes';
+import { sl } from '@/core/locator/service-registry';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { Connectivity } from '@/core/platform/connectivity';
@@ -37,11 +38,7 @@ export class LoadingController extends ConnectionMixin {
   private readonly preferencesController: PreferencesController;
   private readonly keyValues: KeyValuePreferences;
   private readonly connectivity: Connectivity;
-  private readonly alertsController: ServiceMap['AlertsController'];
-  private readonly campaignsController: ServiceMap['CampaignsController'];
-  private readonly searchController: ServiceMap['AppSearchController'];
-  private readonly newsController: ServiceMap['NewsController'];
-  private readonly eruvController: ServiceMap['EruvController'];
+  private readonly refreshes: StartupRefreshes;
   /** The connection watch runs once per run, however often a loading screen is built again. */
   private watching = false;
 
@@ -50,11 +47,7 @@ export class LoadingController extends ConnectionMixin {
     this.preferencesController = sl.get('PreferencesController');
     this.keyValues = sl.get('KeyValuePreferences');
     this.connectivity = sl.get('Connectivity');
-    this.alertsController = sl.get('AlertsController');
-    this.campaignsController = sl.get('CampaignsController');
-    this.searchController = sl.get('AppSearchController');
-    this.newsController = sl.get('NewsController');
-    this.eruvController = sl.get('EruvController');
+    this.refreshes = sl.get('StartupRefreshes');
     // The notification service is first built here, so its topics and handlers are in place
     // before home opens.
     sl.get('NotificationService');
@@ -106,11 +99,11 @@ export class LoadingController extends ConnectionMixin {
   /** Refreshes everything the home screen and the product lists show; each task reports its own failure. */
   async updateAll(): Promise<void> {
     await Promise.allSettled([
-      this.searchController.updateIfEmpty(),
-      this.alertsController.fetchAlerts(),
-      this.newsController.fetchNews(),
-      this.eruvController.fetch(),
-      this.campaignsController.fetch(),
+      this.refreshes.products(),
+      this.refreshes.alerts(),
+      this.refreshes.news(),
+      this.refreshes.eruv(),
+      this.refreshes.campaigns(),
       this.preferencesController.getNotificationsPreferences(),
     ]);
   }

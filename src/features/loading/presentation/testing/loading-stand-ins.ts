@@ -1,18 +1,29 @@
 import type { ServiceRegistry } from '@/core/locator/service-registry';
 
+type Refresh = () => Promise<unknown>;
+
+/** The stores the refresh of all data calls, by the method each of them is refreshed with. */
+export interface LoadingRefreshStandIn {
+  updateIfEmpty: Refresh;
+  fetchAlerts: Refresh;
+  fetch: Refresh;
+  fetchNews: Refresh;
+}
+
 /**
  * What building the loading controller asks the registry for: `refresh` stands in for every
  * store that the refresh of all data calls, and the notification service built once at start is empty.
  */
-export function registerLoadingStandIns(registry: ServiceRegistry, refresh: object): void {
-  for (const name of [
-    'AppSearchController',
-    'AlertsController',
-    'CampaignsController',
-    'NewsController',
-    'EruvController',
-  ] as const) {
-    registry.override(name, refresh as never);
-  }
+export function registerLoadingStandIns(
+  registry: ServiceRegistry,
+  refresh: LoadingRefreshStandIn,
+): void {
+  registry.override('StartupRefreshes', {
+    products: () => refresh.updateIfEmpty(),
+    alerts: () => refresh.fetchAlerts(),
+    news: () => refresh.fetchNews(),
+    eruv: () => refresh.fetch(),
+    campaigns: () => refresh.fetch(),
+  });
   registry.override('NotificationService', {} as never);
 }

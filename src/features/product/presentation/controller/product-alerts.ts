@@ -14,7 +14,7 @@ export async function openProductAlerts(
   const ids = product.alertId;
   if (!ids || ids.length === 0) return;
   const alerts = await sl
-    .get('AlertsController')
+    .get('ProductAlertsSource')
     .getAllAlertsByIdList(product.brand, ids, product.manufacturer);
   if (!isStillShown() || alerts.length === 0) return;
   await pushSingleNamed(Routes.alerts, alerts);

@@ -16,7 +16,8 @@ import { createRouteGenerator } from '@/core/routes/route-generator';
 import { routes } from '@/app/route-table';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
-import { captureLog, exclusion, product } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
+import { exclusion, product } from '@/data/local/store-test-fixtures';
 import { ProductObservation } from '@/core/components/product/product-observation';
 import { ProductPage } from './product-page';
 import { ProductSheet } from './product-sheet';
@@ -322,9 +323,9 @@ async function systemBack(): Promise<void> {
 
 function fakeAlerts(result: Promise<AlertModel[]>) {
   const getAllAlertsByIdList = vi.fn(() => result);
-  sl.override('AlertsController', {
+  sl.override('ProductAlertsSource', {
     getAllAlertsByIdList,
-  } as unknown as ServiceMap['AlertsController']);
+  } as unknown as ServiceMap['ProductAlertsSource']);
   return getAllAlertsByIdList;
 }
 

@@ -1,9 +1,5 @@
 import { devLog, errorText } from '@/core/log/dev-log';
-
-/** Decodes the barcodes in one video frame. */
-export interface BarcodeReader {
-  read(source: HTMLVideoElement): Promise<string[]>;
-}
+import type { BarcodeReader } from './barcode-reader';
 
 export interface BarcodeCameraHandlers {
   /** Every code read, frame after frame, as long as the camera runs. */

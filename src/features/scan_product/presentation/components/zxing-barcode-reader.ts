@@ -2,7 +2,7 @@ import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import type { BarcodeFormat } from 'barcode-detector/ponyfill';
 // Our own build serves the decoder, so scanning works offline and never fetches code from a CDN.
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { BarcodeReader } from './barcode-camera';
+import type { BarcodeReader } from './barcode-reader';
 
 /**
  * The symbologies the scanner reports: the scanner's full list without Code 39 mod 43 and

@@ -4,7 +4,7 @@ import { CustomButton } from '@/core/components/buttons/custom-button';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { AppColors, typographyClass } from '@/core/themes/app-theme';
 import { BarcodeField } from '../components/barcode-field';
-import type { BarcodeLookup } from './scan-product-page';
+import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
 import styles from './scan-product-page.module.css';
 
 export interface InputBarcodeViewProps {

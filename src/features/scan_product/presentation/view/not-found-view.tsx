@@ -4,7 +4,7 @@ import { CustomButton } from '@/core/components/buttons/custom-button';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
-import type { StoreUnavailability } from '@/data/local/local-db';
+import type { StoreUnavailability } from '@/core/domain/models/store-availability';
 import { Routes } from '@/core/routes/routes';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import styles from './scan-product-page.module.css';

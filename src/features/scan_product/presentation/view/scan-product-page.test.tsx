@@ -16,7 +16,7 @@ import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import { productFixture } from '@/data/product/query/testing/product-fixture';
+import { productFixture } from '@/core/domain/models/testing/product-fixture';
 import type { BarcodeCamera, BarcodeCameraHandlers } from '../components/barcode-camera';
 import { READING_SAMPLE_MS } from '../controller/barcode-reading-check';
 import { ScanProductPage } from './scan-product-page';
@@ -136,7 +136,7 @@ beforeEach(() => {
   camera = new FakeCamera();
   lookups = [];
   searches = [];
-  sl.override('AppSearchController', {
+  sl.override('BarcodeLookup', {
     getByBarCode: async (code: string) => {
       lookups.push(code);
       const found = catalogue[code];
@@ -289,7 +289,7 @@ describe('ScanProductPage, manual entry and not found', () => {
   ])(
     'without product data (%s) says so and why, never that the product is unknown',
     async (_name, reason, why) => {
-      sl.override('AppSearchController', {
+      sl.override('BarcodeLookup', {
         getByBarCode: async () => null,
         storeUnavailable: reason,
       } as never);
@@ -318,7 +318,7 @@ describe('ScanProductPage, manual entry and not found', () => {
 
   it('opens nothing when the lookup ends after the user left', async () => {
     let answer!: (found: ProductModel[] | null) => void;
-    sl.override('AppSearchController', {
+    sl.override('BarcodeLookup', {
       getByBarCode: () => new Promise<ProductModel[] | null>((resolve) => (answer = resolve)),
     } as never);
     await openScanner();

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import type { StoreUnavailability } from '@/data/local/local-db';
+import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
+import type { StoreUnavailability } from '@/core/domain/models/store-availability';
 import { sl } from '@/core/locator/service-registry';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
@@ -12,14 +13,6 @@ import { InputBarcodeView } from './input-barcode-view';
 import { NotFoundView } from './not-found-view';
 import { ScanProductView } from './scan-product-view';
 import styles from './scan-product-page.module.css';
-
-/** What the scanner needs of the shared search controller. */
-export interface BarcodeLookup {
-  /** None when no product carries the code, otherwise a list that is not empty. */
-  getByBarCode(code: string): Promise<ProductModel[] | null>;
-  /** Why no product can be looked up at all; none while the product data is there. */
-  readonly storeUnavailable?: StoreUnavailability | null;
-}
 
 type Body = 'camera' | 'manualEntry' | 'notFound';
 
@@ -34,7 +27,7 @@ export interface ScanProductPageProps {
  */
 export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPageProps) {
   const navigator = useNavigator();
-  const [controller] = useState<BarcodeLookup>(() => sl.get('AppSearchController'));
+  const [controller] = useState<BarcodeLookup>(() => sl.get('BarcodeLookup'));
   const [body, setBody] = useState<Body>('camera');
   // Taken when the lookup came back empty: that answer meant "no product data", not "no
   // product", even if the data has come back since.

@@ -5,7 +5,7 @@ import type { BarcodeCamera } from '../components/barcode-camera';
 import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-scanner';
 import { useScreenSize } from '../components/screen-size';
 import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
-import type { BarcodeLookup } from './scan-product-page';
+import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
 import styles from './scan-product-view.module.css';
 
 export interface ScanProductViewProps {

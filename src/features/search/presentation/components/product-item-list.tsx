@@ -58,7 +58,7 @@ async function openAlerts(product: ProductModel, isShown: () => boolean): Promis
   const ids = product.alertId;
   if (!ids || ids.length === 0) return;
   const alerts = await sl
-    .get('AlertsController')
+    .get('ProductAlertsSource')
     .getAllAlertsByIdList(product.brand, ids, product.manufacturer);
   if (isShown() && alerts.length > 0) await pushSingleNamed(Routes.alerts, alerts);
 }

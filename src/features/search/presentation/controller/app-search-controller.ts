@@ -6,7 +6,10 @@ import { classFilterOf, SearchViewType } from '@/core/domain/models/search-view-
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
-import type { StoreAvailability, StoreUnavailability } from '@/data/local/local-db';
+import type {
+  StoreAvailability,
+  StoreUnavailability,
+} from '@/core/domain/models/store-availability';
 import type { ProductRepository } from '@/data/product/product-repository';
 import { Debouncer } from '@/core/timing/debouncer';
 import { SearchTextController } from './search-text-controller';
@@ -79,8 +82,7 @@ export class AppSearchController {
     this.repository = dependencies.repository ?? sl.get('ProductRepository');
     this.preferences = dependencies.preferences ?? sl.get('PreferencesController');
     // Looked up when used, so that the analytics controller may be registered after this one.
-    this.logSearch =
-      dependencies.logSearch ?? ((term) => void sl.get('AnalyticsController').logSearch(term));
+    this.logSearch = dependencies.logSearch ?? ((term) => void sl.get('SearchLog').logSearch(term));
     this.hasConnection = dependencies.hasConnection ?? browserHasConnection;
     const store =
       dependencies.store !== undefined

@@ -10,10 +10,13 @@ import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import type { StoreAvailability, StoreUnavailability } from '@/data/local/local-db';
+import type {
+  StoreAvailability,
+  StoreUnavailability,
+} from '@/core/domain/models/store-availability';
 import type { ProductRepository } from '@/data/product/product-repository';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
-import { productFixture } from '@/data/product/query/testing/product-fixture';
+import { productFixture } from '@/core/domain/models/testing/product-fixture';
 import { AppSearchController } from '../controller/app-search-controller';
 import { SearchPage } from '../view/search-page';
 

@@ -1,6 +1,6 @@
 import { sl } from '@/core/locator/service-registry';
 import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
-import { captureLog } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/log/testing/capture-log';
 import { SellingPointModel } from '../../domain/models/selling-point-model';
 import { sellingPointJson } from '../../domain/models/testing/selling-point-json';
 import { SellingPointsRepository } from '../../domain/repositories/selling-points-repository';

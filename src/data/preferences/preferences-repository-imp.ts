@@ -1,7 +1,7 @@
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { devLog, errorText } from '@/core/log/dev-log';
-import { PreferencesModel } from './preferences-model';
-import type { PreferencesRepository } from './preferences-repository';
+import { PreferencesModel } from '@/core/preferences/preferences-model';
+import type { PreferencesRepository } from '@/core/preferences/preferences-repository';
 
 /** The preferences record over the local store. Stateless: the registry makes one per request. */
 export class PreferencesRepositoryImp extends ConnectionMixin implements PreferencesRepository {

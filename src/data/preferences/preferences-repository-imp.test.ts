@@ -4,8 +4,8 @@ import { sl } from '@/core/locator/service-registry';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
-import { PreferencesController } from './preferences-controller';
-import { PreferencesModel } from './preferences-model';
+import { PreferencesController } from '@/core/preferences/preferences-controller';
+import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { PreferencesRepositoryImp } from './preferences-repository-imp';
 import type { NotificationService } from '@/core/notification/notification-service';
 

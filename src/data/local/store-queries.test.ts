@@ -1,8 +1,9 @@
 import { ProductList } from '@/core/domain/models/product-model';
-import type { FindQuery } from '@/data/local/local-db';
+import type { StoreQuery } from '@/store/store-protocol';
 import type { ObjectStoreDB } from '@/data/local/object-store-db';
-import { Q, type QueryCondition } from '@/data/local/query-condition';
-import { captureLog, openMemoryStore, product } from '@/data/local/store-test-fixtures';
+import { Q, type QueryCondition } from '@/store/query-condition';
+import { captureLog } from '@/core/log/testing/capture-log';
+import { openMemoryStore, product } from '@/data/local/store-test-fixtures';
 
 const june2024 = new Date(2024, 5, 1).getTime();
 
@@ -71,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => log.stop());
 
-async function ids(query: FindQuery): Promise<number[] | undefined> {
+async function ids(query: StoreQuery): Promise<number[] | undefined> {
   return (await db.findByQuery('ProductModel', query))?.map((p) => p.id);
 }
 
@@ -125,7 +126,7 @@ describe('conditions', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it.each<[string, FindQuery, string]>([
+  it.each<[string, StoreQuery, string]>([
     ['an unknown property', { condition: Q.equals('nope', 1) }, 'has no stored property "nope"'],
     [
       'a property name made to look like SQL',

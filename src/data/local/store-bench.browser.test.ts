@@ -1,13 +1,13 @@
 /**
  * Store figures in Chromium, printed as one JSON line each. Not part of the normal run (no test
- * asserts a time): `VITE_STORE_BENCH=1 npx vitest run --project browser src/store/store-bench`.
+ * asserts a time): `VITE_STORE_BENCH=1 npx vitest run --project browser src/data/local/store-bench`.
  */
 import { devLog } from '@/core/log/dev-log';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
-import { Q } from '@/data/local/query-condition';
+import { Q } from '@/store/query-condition';
 import { product } from '@/data/local/store-test-fixtures';
-import { holdStoreForTests } from './test-support/exclusive-store';
+import { holdStoreForTests } from '@/store/test-support/exclusive-store';
 
 const enabled = Boolean(import.meta.env['VITE_STORE_BENCH']);
 const PRODUCTS = Number(import.meta.env['VITE_STORE_BENCH_PRODUCTS'] ?? 20_000);

@@ -1,0 +1,23 @@
+import type { AlertModel } from './alert-model';
+
+/** What a product's screens need to open the alerts that concern it. */
+export interface ProductAlertsSource {
+  getAllAlertsByIdList(
+    brand: string | null | undefined,
+    ids: readonly string[],
+    manufacturer: string | null | undefined,
+  ): Promise<AlertModel[]>;
+}
+
+/** What home shows of the alerts; observable. */
+export interface AlertsSummary {
+  readonly currentAlerts: AlertModel[];
+  readonly hasAlertsToRead: boolean;
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    ProductAlertsSource: ProductAlertsSource;
+    AlertsSummary: AlertsSummary;
+  }
+}

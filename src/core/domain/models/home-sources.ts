@@ -1,0 +1,18 @@
+import type { NewsModel } from './news-model';
+
+/** The news home shows; observable. */
+export interface LatestNews {
+  readonly currentNews: NewsModel[];
+}
+
+/** The campaigns home names, newest first; observable. */
+export interface LatestCampaigns {
+  readonly campaigns: readonly { readonly name: string }[];
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    LatestNews: LatestNews;
+    LatestCampaigns: LatestCampaigns;
+  }
+}

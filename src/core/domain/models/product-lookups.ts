@@ -1,0 +1,34 @@
+import type { ProductModel } from './product-model';
+import type { StoreUnavailability } from './store-availability';
+
+/** What the scanner needs of the product search, without knowing the feature that holds it. */
+export interface BarcodeLookup {
+  /** None when no product carries the code, otherwise a list that is not empty. */
+  getByBarCode(code: string): Promise<ProductModel[] | null>;
+  /** Why no product can be looked up at all; none while the product data is there. */
+  readonly storeUnavailable?: StoreUnavailability | null;
+}
+
+/** What an alert card needs to open the products it names. */
+export interface AlertProductsLookup {
+  getByAlertId(alertId: number): Promise<ProductModel[]>;
+  getById(id: number): Promise<ProductModel | null>;
+}
+
+/** What home shows of the product data: the running update and the Passover season. */
+export interface ProductUpdateStatus {
+  /** Observable, like the two below. */
+  readonly isUpdating: boolean;
+  readonly updateProgress: number | null;
+  readonly isPessach: boolean;
+  /** Checks for an update when the user comes back to the app. */
+  updateBackToForeground(): Promise<void>;
+}
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    BarcodeLookup: BarcodeLookup;
+    AlertProductsLookup: AlertProductsLookup;
+    ProductUpdateStatus: ProductUpdateStatus;
+  }
+}

@@ -1,0 +1,4 @@
+/** Decodes the barcodes in one video frame. */
+export interface BarcodeReader {
+  read(source: HTMLVideoElement): Promise<string[]>;
+}
