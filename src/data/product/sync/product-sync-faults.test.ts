@@ -342,3 +342,19 @@ describe('a snapshot that cannot be read on first use', () => {
     expect(h.prefs.getBool(IS_FIRST_USE_KEY)).toBe(false);
   });
 });
+
+describe('a store held by another tab', () => {
+  it('asks the backend for nothing and writes nothing until the store is here', async () => {
+    const h = await synced(3);
+    const asked = h.requests.length;
+    const held = Object.defineProperty(h.db, 'unavailable', {
+      value: 'otherTab',
+      configurable: true,
+    });
+    expect(held.unavailable).toBe('otherTab');
+    await h.sync.update(false);
+    expect(h.requests).toHaveLength(asked);
+    expect(h.lines).toContain('No synchronisation without the store (otherTab)');
+    expect(await storedIds(h)).toEqual([1, 2, 3]);
+  });
+});

@@ -334,6 +334,14 @@ export class ProductSync {
   }
 
   private async runOnce(mode: Mode): Promise<Outcome> {
+    // Without the store (another tab holds it, or there is no storage) nothing can be read or
+    // written: an empty store would be taken for a first start and the complete list downloaded
+    // for nothing. The store's arrival starts an update of its own.
+    const without = this.localDB.unavailable;
+    if (without === 'otherTab' || without === 'storage') {
+      devLog(`No synchronisation without the store (${without})`);
+      return 'failed';
+    }
     // A version change whose complete list was held lately goes on with change lists meanwhile.
     const replace = mode.replace || (this.checkDBVersion() && !this.replacementHeldLately());
     const logger = await this.checkLastUpdate();
