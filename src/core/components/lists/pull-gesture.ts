@@ -167,11 +167,8 @@ function move(state: PullState, options: PullOptions, y: number, position: ReadP
     return step({ ...state, pullDown, refreshStatus }, [], true);
   }
   const pullUp = damp(anchorY - y);
-  const loadStatus = loadRuns(state.loadStatus)
-    ? state.loadStatus
-    : pullUp >= loadTriggerDistance
-      ? 'canLoading'
-      : 'idle';
+  if (loadRuns(state.loadStatus)) return step({ ...state, pullUp }, [], true);
+  const loadStatus = pullUp >= loadTriggerDistance ? 'canLoading' : 'idle';
   return step({ ...state, pullUp, loadStatus }, [], true);
 }
 
