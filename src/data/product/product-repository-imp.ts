@@ -2,14 +2,14 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { ProductList } from '@/core/domain/models/product-list';
 import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
 import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import type { ProductRepository } from './product-repository';
 import { ProductQueryEngine } from './query/product-query-engine';
 import type { ProductPageQuery } from './query/product-query-request';
 import type { QueryWorkerFactory } from './query/query-worker-factory';
-import { onSyncProgress, ProductSync, type ProductSyncOptions } from './sync/product-sync';
+import { ProductSync, type ProductSyncOptions } from './sync/product-sync';
+import { onSyncProgress, SyncListeners } from './sync/sync-listeners';
 
 export interface ProductRepositoryImpOptions {
   preferences?: KeyValuePreferences;
@@ -23,7 +23,7 @@ export interface ProductRepositoryImpOptions {
 export class ProductRepositoryImp extends ConnectionMixin implements ProductRepository {
   private readonly sync: ProductSync;
   private readonly queries: ProductQueryEngine;
-  private readonly syncEndedListeners = new Set<() => void>();
+  private readonly syncEndedListeners = new SyncListeners();
 
   constructor(options: ProductRepositoryImpOptions = {}) {
     super();
@@ -45,28 +45,16 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
 
   async update(checkContinuePreviousSync = true): Promise<void> {
     await this.afterWrites(this.sync.update(checkContinuePreviousSync));
-    this.syncEnded();
+    this.syncEndedListeners.tell();
   }
 
   async resetDb(): Promise<void> {
     await this.afterWrites(this.sync.resetDb());
-    this.syncEnded();
+    this.syncEndedListeners.tell();
   }
 
   onSyncEnded(listener: () => void): () => void {
-    this.syncEndedListeners.add(listener);
-    return () => this.syncEndedListeners.delete(listener);
-  }
-
-  /** A listener that fails is logged and does not keep the others from hearing it. */
-  private syncEnded(): void {
-    for (const listener of [...this.syncEndedListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        devLog(errorText(error));
-      }
-    }
+    return this.syncEndedListeners.add(listener);
   }
 
   deleteAll(): Promise<void> {

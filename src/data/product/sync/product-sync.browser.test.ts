@@ -8,7 +8,8 @@ import {
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { holdStoreForTests } from '@/store/test-support/exclusive-store';
-import { IS_FIRST_USE_KEY, onSyncProgress, ProductSync } from './product-sync';
+import { IS_FIRST_USE_KEY, ProductSync } from './product-sync';
+import { onSyncProgress } from './sync-listeners';
 import { progressText } from './sync-protocol';
 import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
 import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
@@ -225,8 +226,8 @@ function stoppedAtBatchWrite(stopAt: number): SyncWorkerFactory {
       onExit: (listener) => worker.onExit(listener),
       terminate: () => worker.terminate(),
       postMessage(message, transfer) {
-        if (!(message instanceof MessagePort)) return worker.postMessage(message, transfer);
-        const store = message;
+        if (message.type !== 'storeReference') return worker.postMessage(message, transfer);
+        const store = message.reference;
         const { port1: relay, port2: workerSide } = new MessageChannel();
         relay.onmessage = (event: MessageEvent) => {
           const method = (event.data as { method?: unknown } | null)?.method;
@@ -239,7 +240,7 @@ function stoppedAtBatchWrite(stopAt: number): SyncWorkerFactory {
           }
         };
         store.onmessage = (event: MessageEvent) => relay.postMessage(event.data);
-        worker.postMessage(workerSide, [workerSide]);
+        worker.postMessage({ type: 'storeReference', reference: workerSide }, [workerSide]);
       },
     };
   };

@@ -8,6 +8,7 @@ import {
 } from './product-sync';
 import type { LocalDB } from '@/data/local/local-db';
 import { freshLogger } from './product-update-logger-json';
+import { isExitNotice } from './sync-protocol';
 import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
 import {
   answering,
@@ -354,7 +355,7 @@ describe('resuming', () => {
           let answers = 0;
           if (answersBeforeEnd === 0) queueMicrotask(() => worker.terminate());
           worker.onMessage((data) => {
-            if (typeof data === 'string' && ++answers === answersBeforeEnd) worker.terminate();
+            if (!isExitNotice(data) && ++answers === answersBeforeEnd) worker.terminate();
           });
           return worker;
         },

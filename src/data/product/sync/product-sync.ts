@@ -12,7 +12,7 @@ import { HttpPaths } from '@/data/http/http-paths';
 import type { HTTPService } from '@/data/http/http-service';
 import type { LocalDB } from '@/data/local/local-db';
 import { Q } from '@/store/query-condition';
-import { freshLogger, lastUpdatedParam, loggerToMap } from './product-update-logger-json';
+import { freshLogger, lastUpdatedParam } from './product-update-logger-json';
 import { imageStamp } from '@/store/store-image';
 import {
   cachedSnapshotImage,
@@ -25,21 +25,12 @@ import {
   browserPersistRequest,
   type PersistRequest,
 } from './storage-persistence';
-import {
-  isExitNotice,
-  NO_PRODUCTS,
-  progressText,
-  type ExitNotice,
-  type SyncJob,
-  type SyncSource,
-} from './sync-protocol';
+import { reportSyncProgress } from './sync-listeners';
+import { progressPercent, type ExitNotice, type SyncJob, type SyncSource } from './sync-protocol';
 import { savedMarks } from './saved-response-store';
 import { stampBounds } from './stamp-bound';
-import {
-  moduleSyncWorkerFactory,
-  type SyncWorker,
-  type SyncWorkerFactory,
-} from './sync-worker-factory';
+import { runSyncWorker } from './sync-worker-conversation';
+import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
 
 export const IS_FIRST_USE_KEY = 'isFirstUse';
 export const DB_VERSION_KEY = 'dbVersionSaved';
@@ -65,28 +56,6 @@ let syncInProgress = false;
 
 export function isSyncInProgress(): boolean {
   return syncInProgress;
-}
-
-/** Told the share of the products written so far (0 to 100), after every batch. */
-export type SyncProgressListener = (percent: number) => void;
-
-const progressListeners = new Set<SyncProgressListener>();
-
-/** Follows the progress of every synchronisation; returns the function that stops following. */
-export function onSyncProgress(listener: SyncProgressListener): () => void {
-  progressListeners.add(listener);
-  return () => {
-    progressListeners.delete(listener);
-  };
-}
-
-const progressPattern = /^updated (\d+(?:\.\d+)?)%$/;
-
-function reportProgress(message: string): void {
-  const match = progressPattern.exec(message);
-  if (!match) return;
-  const percent = Number(match[1]);
-  for (const listener of [...progressListeners]) listener(percent);
 }
 
 export interface ProductSyncOptions {
@@ -444,7 +413,7 @@ export class ProductSync {
     await askToKeepTheData(this.localDB, this.persistRequest);
     this.localDB.reportCleared(false);
     // Every product is written in that one step: a list waiting for them can show them now.
-    reportProgress(progressText(1, 1));
+    reportSyncProgress(progressPercent(1, 1));
     return true;
   }
 
@@ -501,36 +470,25 @@ export class ProductSync {
     }
   }
 
-  /**
-   * Runs the worker through its three requests and waits for its end. A worker that ends
-   * before answering a request ends the synchronisation as failed instead of leaving it
-   * waiting for an answer that cannot come.
-   */
+  /** Runs one worker on the job; what it wrote decides how the synchronisation went. */
   private async runWorker(
     logger: ProductUpdateLogger,
     job: SyncJob,
   ): Promise<{ outcome: Outcome; exit: ExitNotice }> {
-    const worker = this.workerFactory();
-    const conversation = new WorkerConversation(worker, this.workerSilenceMs);
-    try {
-      const reference = await this.localDB.reference();
-      if (!reference) throw new Error('No store is open for the synchronisation worker');
-      const answered =
-        (await conversation.ask(reference, [reference])) !== null &&
-        (await conversation.ask({ logger: loggerToMap(logger) }, [])) !== null;
-      const transfer = job.source.kind === 'remote' && job.source.body ? [job.source.body] : [];
-      const first = answered ? await conversation.ask(job, transfer) : null;
-      const exit = await conversation.exited;
-      if (exit.error) devLog(exit.error);
-      if (exit.timings) devLog(`${SYNC_TIMINGS_PREFIX}${JSON.stringify(exit.timings)}`);
-      // Without an answer to the job, nothing was written.
-      if (first === null) return { outcome: 'failed', exit };
-      if (first === NO_PRODUCTS && exit.finished) return { outcome: 'noProducts', exit };
-      await this.wait(this.exitGraceMs);
-      return { outcome: exit.finished ? 'finished' : 'unfinished', exit };
-    } finally {
-      worker.terminate();
-    }
+    const { answer, exit } = await runSyncWorker(
+      this.workerFactory,
+      this.localDB,
+      logger,
+      job,
+      this.workerSilenceMs,
+    );
+    if (exit.error) devLog(exit.error);
+    if (exit.timings) devLog(`${SYNC_TIMINGS_PREFIX}${JSON.stringify(exit.timings)}`);
+    // Without an answer to the job, nothing was written.
+    if (answer === null) return { outcome: 'failed', exit };
+    if (answer.type === 'noProducts' && exit.finished) return { outcome: 'noProducts', exit };
+    await this.wait(this.exitGraceMs);
+    return { outcome: exit.finished ? 'finished' : 'unfinished', exit };
   }
 }
 
@@ -538,71 +496,4 @@ interface ProductsAnswer {
   body: ArrayBuffer;
   /** The backend's clock at its answer, in milliseconds; none when the answer did not tell it. */
   backendNow: number | null;
-}
-
-/** Requests to the worker, each answered by its next text, and the worker's end. */
-class WorkerConversation {
-  readonly exited: Promise<ExitNotice>;
-  private waiting: ((answer: string | null) => void) | null = null;
-  private ended = false;
-  private silence: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(
-    private readonly worker: SyncWorker,
-    private readonly silenceMs: number,
-  ) {
-    let resolveExit: (notice: ExitNotice) => void = () => {};
-    this.exited = new Promise((resolve) => (resolveExit = resolve));
-    let notice: ExitNotice = {
-      type: 'exit',
-      finished: false,
-      error: 'The synchronisation worker was stopped',
-    };
-    this.watch();
-    worker.onMessage((data) => {
-      this.watch();
-      if (isExitNotice(data)) {
-        notice = data;
-        return;
-      }
-      devLog(`main received: ${String(data)}`);
-      if (typeof data === 'string') reportProgress(data);
-      // Progress after the first answer is only for the log.
-      if (typeof data === 'string' && this.waiting) {
-        this.waiting(data);
-        this.waiting = null;
-      }
-    });
-    worker.onExit(() => {
-      this.ended = true;
-      if (this.silence !== null) clearTimeout(this.silence);
-      this.waiting?.(null);
-      this.waiting = null;
-      resolveExit(notice);
-    });
-  }
-
-  /**
-   * A worker that says nothing for too long (a store call that never returns, a decoding that
-   * hangs) is stopped: its end is reported like any other, and the saved state stays for the
-   * next synchronisation, instead of the flag staying set for the rest of the run.
-   */
-  private watch(): void {
-    if (this.silence !== null) clearTimeout(this.silence);
-    this.silence = setTimeout(() => {
-      devLog('The synchronisation worker stopped answering; it is stopped');
-      this.worker.terminate();
-    }, this.silenceMs);
-  }
-
-  /** Sends one message; gives the worker's next text, or none when the worker ended first. */
-  ask(message: unknown, transfer: Transferable[]): Promise<string | null> {
-    if (this.ended) {
-      // A store port that never reached the worker would stay open in the store worker.
-      for (const item of transfer) if (item instanceof MessagePort) item.close();
-      return Promise.resolve(null);
-    }
-    this.worker.postMessage(message, transfer);
-    return new Promise((resolve) => (this.waiting = resolve));
-  }
 }

@@ -1,18 +1,14 @@
 /**
  * The messages between the interface side of the product synchronisation and its worker.
- * The worker first sends the port it listens on; then the interface side makes three requests
- * on it, each answered by one text: the store reference ("set db"), the log ("set logger") and
- * the job (the first progress text, or "no products"). Every later text is progress. The last
- * message is always an `ExitNotice`, so the interface side never waits on a worker that ended.
+ * The interface side makes three requests, each answered by one message: the store reference
+ * (`stored`), the log (`loggerSet`) and the job (the first `progress`, or `noProducts`). Every
+ * later message is progress. The last message is always an `ExitNotice`, so the interface side
+ * never waits on a worker that ended.
  */
 import type { StoreReference } from '@/data/local/local-db';
 import type { StageTimings } from '@/store/stage-clock';
 import type { StampBounds } from './stamp-bound';
 import type { ProductUpdateLoggerMap } from './product-update-logger-json';
-
-export const SET_DB = 'set db';
-export const SET_LOGGER = 'set logger';
-export const NO_PRODUCTS = 'no products';
 
 /** Where the products of one synchronisation come from. */
 export type SyncSource =
@@ -45,10 +41,6 @@ export interface SyncJob {
   batchesPerCommit?: number;
 }
 
-export interface LoggerMessage {
-  logger: ProductUpdateLoggerMap;
-}
-
 export interface ExitNotice {
   type: 'exit';
   /** The writing ran to its end and the log is at rest again. */
@@ -66,17 +58,89 @@ export interface ExitNotice {
   snapshotUnreadable?: boolean;
 }
 
-export type ToWorker = StoreReference | LoggerMessage | SyncJob;
+/** Interface side to worker: the store to attach to, then the log, then the job. */
+export type ToSyncWorker =
+  | { type: 'storeReference'; reference: StoreReference }
+  | { type: 'logger'; logger: ProductUpdateLoggerMap }
+  | SyncJob;
 
-export function isSyncJob(message: unknown): message is SyncJob {
-  return typeof message === 'object' && message !== null && (message as SyncJob).type === 'job';
+/** Worker to interface side: one answer to each request above, then progress, then the exit. */
+export type FromSyncWorker =
+  | { type: 'stored' }
+  | { type: 'loggerSet' }
+  /** Batch `batch` (from 0) of `pages` is committed. */
+  | { type: 'progress'; batch: number; pages: number }
+  | { type: 'noProducts' }
+  | ExitNotice;
+
+function hasType(message: unknown): message is { type: unknown } {
+  return typeof message === 'object' && message !== null && 'type' in message;
+}
+
+export function isToSyncWorker(message: unknown): message is ToSyncWorker {
+  if (!hasType(message)) return false;
+  switch (message.type) {
+    case 'storeReference':
+      return (message as { reference?: unknown }).reference instanceof MessagePort;
+    case 'logger':
+      return typeof (message as { logger?: unknown }).logger === 'object';
+    case 'job':
+      return typeof (message as { source?: unknown }).source === 'object';
+    default:
+      return false;
+  }
+}
+
+export function isFromSyncWorker(message: unknown): message is FromSyncWorker {
+  if (!hasType(message)) return false;
+  switch (message.type) {
+    case 'stored':
+    case 'loggerSet':
+    case 'noProducts':
+      return true;
+    case 'progress': {
+      const { batch, pages } = message as { batch?: unknown; pages?: unknown };
+      return Number.isInteger(batch) && Number.isInteger(pages) && (pages as number) > 0;
+    }
+    case 'exit':
+      return typeof (message as { finished?: unknown }).finished === 'boolean';
+    default:
+      return false;
+  }
 }
 
 export function isExitNotice(message: unknown): message is ExitNotice {
-  return typeof message === 'object' && message !== null && (message as ExitNotice).type === 'exit';
+  return isFromSyncWorker(message) && message.type === 'exit';
 }
 
-/** "updated " and the share of batches already behind, with two decimals. */
+/** The share of batches already behind, in percent with two decimals. */
+function progressShare(batch: number, pages: number): string {
+  return ((batch / pages) * 100).toFixed(2);
+}
+
+/** "updated " and the share of batches already behind, as the developer log shows it. */
 export function progressText(batch: number, pages: number): string {
-  return `updated ${((batch / pages) * 100).toFixed(2)}%`;
+  return `updated ${progressShare(batch, pages)}%`;
+}
+
+/** The share the progress listeners are told: the one the log line shows. */
+export function progressPercent(batch: number, pages: number): number {
+  return Number(progressShare(batch, pages));
+}
+
+/** The developer log's words for a worker message, as they read before it was typed. */
+export function describeSyncReply(message: unknown): string {
+  if (!isFromSyncWorker(message)) return String(message);
+  switch (message.type) {
+    case 'stored':
+      return 'set db';
+    case 'loggerSet':
+      return 'set logger';
+    case 'progress':
+      return progressText(message.batch, message.pages);
+    case 'noProducts':
+      return 'no products';
+    case 'exit':
+      return 'exit';
+  }
 }

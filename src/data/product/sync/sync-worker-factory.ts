@@ -1,4 +1,4 @@
-import { isExitNotice } from './sync-protocol';
+import { isExitNotice, type ToSyncWorker } from './sync-protocol';
 import { workerUpdate, type SyncWorkerEnvironment, type WorkerEndpoint } from './sync-worker-main';
 
 /**
@@ -6,7 +6,7 @@ import { workerUpdate, type SyncWorkerEnvironment, type WorkerEndpoint } from '.
  * port: it is called once, however the worker ended (done, failed, or stopped).
  */
 export interface SyncWorker {
-  postMessage(message: unknown, transfer: Transferable[]): void;
+  postMessage(message: ToSyncWorker, transfer: Transferable[]): void;
   onMessage(listener: (data: unknown) => void): void;
   onExit(listener: () => void): void;
   /** Stops the worker at once. */
@@ -28,7 +28,7 @@ class WorkerHandle implements SyncWorker {
     },
   ) {}
 
-  postMessage(message: unknown, transfer: Transferable[]): void {
+  postMessage(message: ToSyncWorker, transfer: Transferable[]): void {
     if (!this.ended) this.target.postMessage(message, transfer);
   }
 

@@ -1,5 +1,4 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
-import { isJsonMap } from '@/core/domain/models/json-fields';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
@@ -16,11 +15,9 @@ import {
   type ProductsResponse,
 } from './products-response';
 import {
-  isSyncJob,
-  NO_PRODUCTS,
-  SET_DB,
-  SET_LOGGER,
+  isToSyncWorker,
   type ExitNotice,
+  type FromSyncWorker,
   type SyncJob,
 } from './sync-protocol';
 import { markSaved, savedMarks, type SavedResponseStore } from './saved-response-store';
@@ -222,7 +219,7 @@ async function runJob(
   received: ProductUpdateLogger,
   job: SyncJob,
   env: SyncWorkerEnvironment,
-  send: (text: string) => void,
+  send: (message: FromSyncWorker) => void,
 ): Promise<JobResult> {
   let logger = received;
   const resuming = job.source.kind === 'saved';
@@ -302,7 +299,7 @@ async function runJob(
     if (!replace) await putLogger(db, logger);
   }
   if (products.length === 0) {
-    send(NO_PRODUCTS);
+    send({ type: 'noProducts' });
     return { held };
   }
   await writeProducts(db, logger, products, stored, send, {
@@ -324,26 +321,29 @@ export async function workerUpdate(
 ): Promise<void> {
   const next = inbox(endpoint);
   const exit: ExitNotice = { type: 'exit', finished: false, error: null };
-  const send = (text: string) => endpoint.postMessage(text);
+  const send = (message: FromSyncWorker) => endpoint.postMessage(message);
   let db: (LocalDB & { close(): Promise<void> }) | null = null;
   try {
     let logger: ProductUpdateLogger | null = null;
     for (;;) {
       const message = await next();
-      if (db === null) {
-        db = env.attach(message as StoreReference);
+      if (!isToSyncWorker(message)) continue;
+      if (message.type === 'storeReference') {
+        if (db) continue;
+        db = env.attach(message.reference);
         await db.openBox('ProductUpdateLogger');
         await db.openBox('ProductModel');
-        send(SET_DB);
-      } else if (isSyncJob(message)) {
+        send({ type: 'stored' });
+      } else if (message.type === 'logger') {
+        logger = loggerFromMap(message.logger as unknown as Record<string, unknown>);
+        send({ type: 'loggerSet' });
+      } else {
+        if (!db) throw new Error('The store reference was not received');
         if (!logger) throw new Error('The synchronisation log was not received');
         const result = await runJob(db, logger, message, env, send);
         exit.finished = true;
         exit.held = result.held;
         break;
-      } else if (isJsonMap(message) && 'logger' in message) {
-        logger = loggerFromMap(message['logger'] as Record<string, unknown>);
-        send(SET_LOGGER);
       }
     }
   } catch (error) {

@@ -5,7 +5,7 @@ import type { LocalDB } from '@/data/local/local-db';
 import { applyBatchSets, StoredProducts, storedKeyProperties } from './product-sets';
 import { loggerToJson } from './product-update-logger-json';
 import { syncClock } from './sync-clock';
-import { progressText } from './sync-protocol';
+import type { FromSyncWorker } from './sync-protocol';
 
 export const BATCH_SIZE = 100;
 
@@ -44,7 +44,7 @@ export interface WritePlan {
  * Writes the products in batches of 100, committed in groups, starting at the batch the log
  * says was last written. Each group's transaction also stores the log recording its last
  * batch, so a worker that is stopped resumes there (writing it again); every batch still has
- * its progress text, sent once its group is committed. The synchronisation point moves only with the log
+ * its progress message, sent once its group is committed. The synchronisation point moves only with the log
  * written after the last batch: an answer that is not written completely is asked for again.
  */
 export async function writeProducts(
@@ -52,7 +52,7 @@ export async function writeProducts(
   logger: ProductUpdateLogger,
   received: readonly ProductModel[],
   stored: StoredProducts,
-  send: (text: string) => void,
+  send: (message: FromSyncWorker) => void,
   plan: WritePlan,
 ): Promise<void> {
   const products = [...received];
@@ -83,7 +83,7 @@ export async function writeProducts(
       ]),
     );
     if (!written) throw new Error(`Batches ${first} to ${last} were not written`);
-    for (let i = first; i <= last; i++) send(progressText(i, pages));
+    for (let i = first; i <= last; i++) send({ type: 'progress', batch: i, pages });
   }
   logger.currentSyncProductIndex = null;
   logger.jsonResponse = null;
