@@ -24,6 +24,9 @@ export default mergeConfig(
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
+            // A whole screen rendered in jsdom takes seconds when the machine is busy: screens
+            // that pass in under 3 s alone ran past the default 5 s beside other runs.
+            testTimeout: 15_000,
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
           },
         },
