@@ -96,6 +96,7 @@ export default defineConfig({
       'mobx-react-lite',
       'vaul',
       'modern-screenshot',
+      'workbox-window',
     ],
   },
 });
