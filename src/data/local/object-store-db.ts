@@ -11,7 +11,13 @@ import { decodeRows } from '@/store/encoded-rows';
 import { entitySchema } from '@/store/schema';
 import { IMAGE_REJECTED } from '@/store/store-image';
 import type { StageTimings } from '@/store/stage-clock';
-import { STORE_BUSY, STORE_CLOSED, StoreError, type StoredRow } from '@/store/store-protocol';
+import {
+  STORE_BUSY,
+  STORE_CLOSED,
+  STORE_FULL,
+  StoreError,
+  type StoredRow,
+} from '@/store/store-protocol';
 import {
   storeWorkerFactory,
   type WorkerFactory,
@@ -44,6 +50,10 @@ export interface ObjectStoreDBOptions {
   nativeLibrary?: NativeLibraryLocation;
 }
 
+function isNoRoom(error: unknown): boolean {
+  return error instanceof Error && error.name === STORE_FULL;
+}
+
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -65,6 +75,7 @@ function workerFailure(event: Event): StoreError {
 export class ObjectStoreDB implements LocalDB {
   private storeOpen = false;
   createdAnew = false;
+  noRoom = false;
   /** This client deleted the store's files itself: the store it opens next is new on purpose. */
   private deletedHere = false;
   /** The entities whose box this client has opened. */
@@ -186,9 +197,11 @@ export class ObjectStoreDB implements LocalDB {
       converted.forEach(({ write, conversion }, w) => {
         write.records.forEach((record, i) => conversion.setIdentity(record, identities[w]![i]!));
       });
+      this.noRoom = false;
       return identities;
     } catch (error) {
       devLog(errorText(error));
+      this.noRoom = isNoRoom(error);
       return null;
     }
   }
@@ -231,7 +244,10 @@ export class ObjectStoreDB implements LocalDB {
     return this.guard(entity, null, (client) => client.call('deleteAll', { entity }));
   }
 
-  async importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | null> {
+  async importImage(
+    bytes: ArrayBuffer,
+    stamp: number,
+  ): Promise<number | 'refused' | 'noRoom' | null> {
     const client = this.client;
     if (!this.isOpen || !client) {
       devLog('ObjectStoreDB: no store is open to import the image into');
@@ -242,6 +258,7 @@ export class ObjectStoreDB implements LocalDB {
       return products;
     } catch (error) {
       devLog(errorText(error));
+      if (isNoRoom(error)) return 'noRoom';
       return error instanceof Error && error.name === IMAGE_REJECTED ? 'refused' : null;
     }
   }
@@ -367,9 +384,12 @@ export class ObjectStoreDB implements LocalDB {
     const client = this.client;
     if (!client || !this.boxes.has(entity)) return none;
     try {
-      return await work(client);
+      const result = await work(client);
+      this.noRoom = false;
+      return result;
     } catch (error) {
       devLog(errorText(error));
+      this.noRoom = isNoRoom(error);
       return none;
     }
   }

@@ -9,7 +9,12 @@ import type { ProductRepository } from './product-repository';
 import { ProductQueryEngine } from './query/product-query-engine';
 import type { ProductPageQuery } from './query/product-query-request';
 import type { QueryWorkerFactory } from './query/query-worker-factory';
-import { onSyncProgress, ProductSync, type ProductSyncOptions } from './sync/product-sync';
+import {
+  onNoRoom,
+  onSyncProgress,
+  ProductSync,
+  type ProductSyncOptions,
+} from './sync/product-sync';
 
 export interface ProductRepositoryImpOptions {
   preferences?: KeyValuePreferences;
@@ -103,6 +108,10 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
 
   onSyncProgress(listener: (percent: number) => void): () => void {
     return onSyncProgress(listener);
+  }
+
+  onNoRoom(listener: (noRoom: boolean) => void): () => void {
+    return onNoRoom(listener);
   }
 
   fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {

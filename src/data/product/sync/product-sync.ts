@@ -80,6 +80,33 @@ export function onSyncProgress(listener: SyncProgressListener): () => void {
   };
 }
 
+/**
+ * Told whether the device has no room left for the products: at once, and each time that
+ * changes (a synchronisation failed for it, or a later one wrote everything).
+ */
+export type NoRoomListener = (noRoom: boolean) => void;
+
+const noRoomListeners = new Set<NoRoomListener>();
+let noRoomNow = false;
+
+export function onNoRoom(listener: NoRoomListener): () => void {
+  noRoomListeners.add(listener);
+  listener(noRoomNow);
+  return () => {
+    noRoomListeners.delete(listener);
+  };
+}
+
+export const NO_ROOM_LINE =
+  'The device has no room left for the products: the batch was rolled back, the synchronisation point stays and the next start tries again';
+
+function reportNoRoom(noRoom: boolean): void {
+  if (noRoom) devLog(NO_ROOM_LINE);
+  if (noRoom === noRoomNow) return;
+  noRoomNow = noRoom;
+  for (const listener of [...noRoomListeners]) listener(noRoom);
+}
+
 const progressPattern = /^updated (\d+(?:\.\d+)?)%$/;
 
 function reportProgress(message: string): void {
@@ -359,7 +386,10 @@ export class ProductSync {
     if (mode.checkContinuePreviousSync && logger.jsonResponse !== null && resumable) {
       source = { kind: 'saved' };
     } else if (this.getIsFirstUse()) {
-      if (await this.importImage()) return 'finished';
+      const imported = await this.importImage();
+      if (imported === 'imported') return 'finished';
+      // The JSON snapshot needs the same room, and more, as it is written.
+      if (imported === 'noRoom') return 'failed';
       source = { kind: 'snapshot', url: this.snapshotUrl() };
     } else {
       // The moment of asking, not of the answer: what changes while the answer travels or is
@@ -388,6 +418,8 @@ export class ProductSync {
       );
       ({ outcome, exit } = await this.runWorker(await this.getLogger(), retry));
     }
+    if (exit.noRoom) reportNoRoom(true);
+    else if (outcome === 'finished' || outcome === 'noProducts') reportNoRoom(false);
     if (outcome === 'noProducts') return this.noProducts();
     if (outcome === 'finished' || outcome === 'unfinished') {
       this.localDB.reportCleared(false);
@@ -418,26 +450,29 @@ export class ProductSync {
    * The shipped database image as the store, in one step: it holds what the JSON snapshot's
    * import would write, its log included, so the preferences are left as that import leaves them.
    */
-  private async importImage(): Promise<boolean> {
+  private async importImage(): Promise<'imported' | 'noRoom' | 'fallBack'> {
     let image: SnapshotImageSource | null;
     try {
       image = this.snapshotImage === undefined ? defaultSnapshotImage() : this.snapshotImage;
     } catch (error) {
       // Without its address the image is as good as broken: the JSON snapshot stands behind it.
       devLog(`The shipped image has no address: ${errorText(error)}`);
-      return false;
+      return 'fallBack';
     }
-    if (!image) return false;
-    if (!(await importSnapshotImage(this.localDB, image, SNAPSHOT_IMAGE_STAMP))) {
-      return false;
+    if (!image) return 'fallBack';
+    const imported = await importSnapshotImage(this.localDB, image, SNAPSHOT_IMAGE_STAMP);
+    if (imported !== 'imported') {
+      if (imported === 'noRoom') reportNoRoom(true);
+      return imported;
     }
+    reportNoRoom(false);
     await this.preferences.setBool(IS_FIRST_USE_KEY, false);
     await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     await askToKeepTheData(this.localDB, this.persistRequest);
     this.localDB.reportCleared(false);
     // Every product is written in that one step: a list waiting for them can show them now.
     reportProgress(progressText(1, 1));
-    return true;
+    return 'imported';
   }
 
   private job(

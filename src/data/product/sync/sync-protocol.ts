@@ -64,6 +64,8 @@ export interface ExitNotice {
   held?: boolean;
   /** The shipped snapshot could not be read. */
   snapshotUnreadable?: boolean;
+  /** A write failed because the device has no room left; what it wrote was rolled back. */
+  noRoom?: boolean;
 }
 
 export type ToWorker = StoreReference | LoggerMessage | SyncJob;
