@@ -119,7 +119,7 @@ test('a quota lowered while a complete list is written keeps the store whole and
   });
   await page.goto('/');
   await expect
-    .poll(() => lines.some((line) => line.includes(NO_ROOM_LINE)), { timeout: 120_000 })
+    .poll(() => lines.some((line) => line.includes(NO_ROOM_LINE)), { timeout: 60_000 })
     .toBe(true);
 
   await openList(page, 'Lista verde', 'Lista verde');

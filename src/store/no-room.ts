@@ -4,10 +4,11 @@ import { STORE_FULL, StoreError } from './store-protocol';
 const SQLITE_IOERR = 10;
 const SQLITE_FULL = 13;
 /**
- * Room under the quota that still counts as none: a commit writes pages of 64 KiB to the log
- * several at a time, and the estimate is not updated with every write.
+ * Room under the quota that still counts as none. Chromium grants a growing OPFS file its
+ * room ahead, in steps as large as the file (measured: the log of a complete list failed with
+ * more than 8 MiB left under the quota), and the estimate is not updated with every write.
  */
-export const NO_ROOM_MARGIN_BYTES = 8 * 1024 * 1024;
+export const NO_ROOM_MARGIN_BYTES = 32 * 1024 * 1024;
 
 /** How much the origin may store and how much it does; none where that cannot be asked. */
 export type StorageEstimate = () => Promise<{ usage?: number; quota?: number } | null>;
