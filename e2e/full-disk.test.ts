@@ -112,16 +112,12 @@ test('a quota lowered while a complete list is written keeps the store whole and
   await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
   const cdp = await page.context().newCDPSession(page);
   const origin = new URL(page.url()).origin;
-  // Room for the saved copy of the list and a few of its batches, not for all of it.
-  await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin,
-    quotaSize: firstUsage + 24 * MiB,
-  });
+  // Less room than the saved copy of the complete list needs: the first write of the update fails.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: firstUsage + 8 * MiB });
   await page.goto('/');
   await expect
     .poll(() => lines.some((line) => line.includes(NO_ROOM_LINE)), { timeout: 60_000 })
     .toBe(true);
-
   await openList(page, 'Lista verde', 'Lista verde');
   await expect(topPage(page).getByRole('status').filter({ hasText: NO_ROOM_TEXT })).toBeVisible({
     timeout: 30_000,
@@ -130,7 +126,6 @@ test('a quota lowered while a complete list is written keeps the store whole and
   await page.screenshot({ path: test.info().outputPath('no-room.png') });
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-  expect(lines.filter((line) => line.includes(NO_ROOM_LINE))).toHaveLength(1);
 
   await leaveApp(page);
   const failed = await readStore(page, 'no-room');

@@ -1,4 +1,4 @@
-import { isNoRoom, NO_ROOM_MARGIN_BYTES } from './no-room';
+import { judgeWriteFailure } from './no-room';
 import { STORE_BUSY, STORE_FULL, StoreError } from './store-protocol';
 
 const MiB = 1024 * 1024;
@@ -16,7 +16,7 @@ describe('a failed write told apart as "no room"', () => {
     [
       'an I/O error of a write with the origin at its quota',
       sqliteError(778),
-      at(99 * MiB, 100 * MiB),
+      at(60 * MiB, 100 * MiB),
       0,
       true,
     ],
@@ -34,16 +34,14 @@ describe('a failed write told apart as "no room"', () => {
     ['a store already named full', new StoreError(STORE_FULL, 'full'), unknown, 0, true],
     ['another store error', new StoreError(STORE_BUSY, 'busy'), at(100 * MiB, 100 * MiB), 0, false],
   ])('%s', async (_name, error, estimate, needed, expected) => {
-    expect(await isNoRoom(error, estimate, needed)).toBe(expected);
+    expect((await judgeWriteFailure(error, estimate, needed)).noRoom).toBe(expected);
   });
 
-  it('counts room within the margin as none', async () => {
+  it('counts room left smaller than what the origin holds as none', async () => {
     const quota = 100 * MiB;
-    expect(await isNoRoom(sqliteError(778), at(quota - NO_ROOM_MARGIN_BYTES + 1, quota))).toBe(
-      true,
-    );
-    expect(await isNoRoom(sqliteError(778), at(quota - NO_ROOM_MARGIN_BYTES - 1, quota))).toBe(
-      false,
-    );
+    const judged = async (usage: number) =>
+      (await judgeWriteFailure(sqliteError(778), at(usage, quota))).noRoom;
+    expect(await judged(50 * MiB + 1)).toBe(true);
+    expect(await judged(50 * MiB - 1)).toBe(false);
   });
 });
