@@ -119,6 +119,11 @@ export interface ConnectMessage {
 export const STORE_BUSY = 'StoreBusyError';
 /** Raised for requests that need an open store. */
 export const STORE_CLOSED = 'StoreClosedError';
+/**
+ * Raised for a write that failed because the device has no room left for it; the write was
+ * rolled back (an image import left the open store as it was).
+ */
+export const STORE_FULL = 'StoreFullError';
 
 export class StoreError extends Error {
   constructor(name: string, message: string, stack?: string) {

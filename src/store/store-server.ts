@@ -1,4 +1,5 @@
 import { holdLifetimeLock, watchLifetimeLock } from './lifetime-lock';
+import { asNoRoom, browserStorageEstimate, type StorageEstimate } from './no-room';
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
@@ -23,6 +24,12 @@ const WRITES: ReadonlySet<string> = new Set([
   'deleteAll',
   'importImage',
 ]);
+/** What an image import adds at once, beside the open store. */
+function imageSize(request: StoreRequest): number {
+  const bytes = (request.args as { bytes?: unknown } | undefined)?.bytes;
+  return request.method === 'importImage' && bytes instanceof ArrayBuffer ? bytes.byteLength : 0;
+}
+
 /**
  * How long the store must be idle before the write-ahead log is folded into the database.
  * A page is closed without notice, and the next start reads the whole log left behind before
@@ -114,7 +121,11 @@ export class StoreServer {
     },
   };
 
-  constructor(private readonly engine: SqlEngine) {}
+  constructor(
+    private readonly engine: SqlEngine,
+    /** Tells a write refused for want of space from other I/O errors. */
+    private readonly estimate: StorageEstimate = browserStorageEstimate,
+  ) {}
 
   connect(port: MessagePort): void {
     this.ports.add(port);
@@ -256,7 +267,10 @@ export class StoreServer {
       if (value instanceof MessagePort) transfer.push(value);
       reply = { id: request.id, ok: true, value };
     } catch (error) {
-      reply = { id: request.id, ok: false, error: toErrorValue(error) };
+      const failure = WRITES.has(request.method)
+        ? await asNoRoom(error, this.estimate, imageSize(request))
+        : error;
+      reply = { id: request.id, ok: false, error: toErrorValue(failure) };
     }
     if (this.closed.has(port)) return;
     try {

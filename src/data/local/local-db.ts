@@ -42,6 +42,11 @@ export interface LocalDB extends StoreAvailability {
    * screens say so until `false` tells them it is done.
    */
   reportCleared(cleared: boolean): void;
+  /**
+   * The last collection operation failed because the device has no room for what it writes
+   * (it was rolled back); cleared by the next one that succeeds.
+   */
+  readonly noRoom: boolean;
   create(): Promise<void>;
   /** Fails (rejects) when no store is open. */
   openBox(entity: EntityName): Promise<void>;
@@ -77,9 +82,10 @@ export interface LocalDB extends StoreAvailability {
    * Replaces the whole store by a database image (the buffer is moved, not copied) once the
    * store has checked it against `stamp`; the preferences stay. Gives the number of products
    * it holds. On any failure, logged, the store is as it was and the answer is "refused" when
-   * the image itself is at fault (not whole, or of another build), else none.
+   * the image itself is at fault (not whole, or of another build), "noRoom" when the device
+   * has no room for it, else none.
    */
-  importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | null>;
+  importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | 'noRoom' | null>;
   /** A new attach handle for a background worker, or none when no store is open. */
   reference(): Promise<StoreReference | null>;
 }

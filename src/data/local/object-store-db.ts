@@ -14,6 +14,7 @@ import type { StageTimings } from '@/store/stage-clock';
 import {
   STORE_BUSY,
   STORE_CLOSED,
+  STORE_FULL,
   StoreError,
   type StoreQuery,
   type StoredRow,
@@ -43,6 +44,10 @@ export interface ObjectStoreDBOptions {
   nativeLibrary?: NativeLibraryLocation;
 }
 
+function isNoRoom(error: unknown): boolean {
+  return error instanceof Error && error.name === STORE_FULL;
+}
+
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -64,6 +69,7 @@ function workerFailure(event: Event): StoreError {
 export class ObjectStoreDB implements LocalDB {
   private storeOpen = false;
   createdAnew = false;
+  noRoom = false;
   /** This client deleted the store's files itself: the store it opens next is new on purpose. */
   private deletedHere = false;
   /** The entities whose box this client has opened. */
@@ -185,9 +191,11 @@ export class ObjectStoreDB implements LocalDB {
       converted.forEach(({ write, conversion }, w) => {
         write.records.forEach((record, i) => conversion.setIdentity(record, identities[w]![i]!));
       });
+      this.noRoom = false;
       return identities;
     } catch (error) {
       devLog(errorText(error));
+      this.noRoom = isNoRoom(error);
       return null;
     }
   }
@@ -230,7 +238,10 @@ export class ObjectStoreDB implements LocalDB {
     return this.guard(entity, null, (client) => client.call('deleteAll', { entity }));
   }
 
-  async importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | null> {
+  async importImage(
+    bytes: ArrayBuffer,
+    stamp: number,
+  ): Promise<number | 'refused' | 'noRoom' | null> {
     const client = this.client;
     if (!this.isOpen || !client) {
       devLog('ObjectStoreDB: no store is open to import the image into');
@@ -241,6 +252,7 @@ export class ObjectStoreDB implements LocalDB {
       return products;
     } catch (error) {
       devLog(errorText(error));
+      if (isNoRoom(error)) return 'noRoom';
       return error instanceof Error && error.name === IMAGE_REJECTED ? 'refused' : null;
     }
   }
@@ -366,9 +378,12 @@ export class ObjectStoreDB implements LocalDB {
     const client = this.client;
     if (!client || !this.boxes.has(entity)) return none;
     try {
-      return await work(client);
+      const result = await work(client);
+      this.noRoom = false;
+      return result;
     } catch (error) {
       devLog(errorText(error));
+      this.noRoom = isNoRoom(error);
       return none;
     }
   }

@@ -9,7 +9,7 @@ import { ProductQueryEngine } from './query/product-query-engine';
 import type { ProductPageQuery } from './query/product-query-request';
 import type { QueryWorkerFactory } from './query/query-worker-factory';
 import { ProductSync, type ProductSyncOptions } from './sync/product-sync';
-import { onSyncProgress, SyncListeners } from './sync/sync-listeners';
+import { onNoRoom, onSyncProgress, SyncListeners } from './sync/sync-listeners';
 
 export interface ProductRepositoryImpOptions {
   preferences?: KeyValuePreferences;
@@ -91,6 +91,10 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
 
   onSyncProgress(listener: (percent: number) => void): () => void {
     return onSyncProgress(listener);
+  }
+
+  onNoRoom(listener: (noRoom: boolean) => void): () => void {
+    return onNoRoom(listener);
   }
 
   fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {

@@ -28,6 +28,12 @@ export interface ProductRepository {
   /** Follows the share of products written by any running synchronisation (0 to 100). */
   onSyncProgress(listener: (percent: number) => void): () => void;
   /**
+   * Told at once, and at every change, whether the device had no room for the last
+   * synchronisation's products (the stored ones stay as they were). Returns the function that
+   * unsubscribes.
+   */
+  onNoRoom(listener: (noRoom: boolean) => void): () => void;
+  /**
    * Told each time an `update` or `resetDb` has ended, whatever its outcome: the stored
    * products may have changed. Returns the function that unsubscribes.
    */

@@ -25,7 +25,7 @@ import {
   browserPersistRequest,
   type PersistRequest,
 } from './storage-persistence';
-import { reportSyncProgress } from './sync-listeners';
+import { reportNoRoom, reportSyncProgress } from './sync-listeners';
 import { progressPercent, type ExitNotice, type SyncJob, type SyncSource } from './sync-protocol';
 import { savedMarks } from './saved-response-store';
 import { stampBounds } from './stamp-bound';
@@ -336,7 +336,10 @@ export class ProductSync {
     if (mode.checkContinuePreviousSync && logger.jsonResponse !== null && resumable) {
       source = { kind: 'saved' };
     } else if (this.getIsFirstUse()) {
-      if (await this.importImage()) return 'finished';
+      const imported = await this.importImage();
+      if (imported === 'imported') return 'finished';
+      // The JSON snapshot needs the same room, and more, as it is written.
+      if (imported === 'noRoom') return 'failed';
       source = { kind: 'snapshot', url: this.snapshotUrl() };
     } else {
       // The moment of asking, not of the answer: what changes while the answer travels or is
@@ -365,6 +368,8 @@ export class ProductSync {
       );
       ({ outcome, exit } = await this.runWorker(await this.getLogger(), retry));
     }
+    if (exit.noRoom) reportNoRoom(true);
+    else if (outcome === 'finished' || outcome === 'noProducts') reportNoRoom(false);
     if (outcome === 'noProducts') return this.noProducts();
     if (outcome === 'finished' || outcome === 'unfinished') {
       this.localDB.reportCleared(false);
@@ -395,26 +400,29 @@ export class ProductSync {
    * The shipped database image as the store, in one step: it holds what the JSON snapshot's
    * import would write, its log included, so the preferences are left as that import leaves them.
    */
-  private async importImage(): Promise<boolean> {
+  private async importImage(): Promise<'imported' | 'noRoom' | 'fallBack'> {
     let image: SnapshotImageSource | null;
     try {
       image = this.snapshotImage === undefined ? defaultSnapshotImage() : this.snapshotImage;
     } catch (error) {
       // Without its address the image is as good as broken: the JSON snapshot stands behind it.
       devLog(`The shipped image has no address: ${errorText(error)}`);
-      return false;
+      return 'fallBack';
     }
-    if (!image) return false;
-    if (!(await importSnapshotImage(this.localDB, image, SNAPSHOT_IMAGE_STAMP))) {
-      return false;
+    if (!image) return 'fallBack';
+    const imported = await importSnapshotImage(this.localDB, image, SNAPSHOT_IMAGE_STAMP);
+    if (imported !== 'imported') {
+      if (imported === 'noRoom') reportNoRoom(true);
+      return imported;
     }
+    reportNoRoom(false);
     await this.preferences.setBool(IS_FIRST_USE_KEY, false);
     await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     await askToKeepTheData(this.localDB, this.persistRequest);
     this.localDB.reportCleared(false);
     // Every product is written in that one step: a list waiting for them can show them now.
     reportSyncProgress(progressPercent(1, 1));
-    return true;
+    return 'imported';
   }
 
   private job(

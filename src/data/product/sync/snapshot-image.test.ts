@@ -138,7 +138,9 @@ describe('a first start from the shipped database image', () => {
   it('keeps the copy when the store, not the image, is at fault', async () => {
     const imageSource = source(image);
     const closedStore = { importImage: async () => null } as unknown as LocalDB;
-    expect(await importSnapshotImage(closedStore, imageSource, SNAPSHOT_IMAGE_STAMP)).toBe(false);
+    expect(await importSnapshotImage(closedStore, imageSource, SNAPSHOT_IMAGE_STAMP)).toBe(
+      'fallBack',
+    );
     expect(imageSource.forgotten).toBe(0);
   });
 

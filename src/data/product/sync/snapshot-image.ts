@@ -72,37 +72,41 @@ export function cachedSnapshotImage(
 }
 
 /**
- * Makes the shipped database image the store. Gives whether it did; a failure is logged with
- * what follows it, and leaves the store as it was.
+ * Makes the shipped database image the store. Gives whether it did, or that the device has no
+ * room for it; a failure is logged with what follows it, and leaves the store as it was.
  */
 export async function importSnapshotImage(
   localDB: LocalDB,
   source: SnapshotImageSource,
   stamp: number,
-): Promise<boolean> {
+): Promise<'imported' | 'noRoom' | 'fallBack'> {
   let bytes: ArrayBuffer;
   try {
     bytes = await decompressed(await source.load());
   } catch (error) {
     devLog(`${IMAGE_FAILED}it could not be loaded (${reason(error)}); ${IMAGE_FALLBACK}`);
-    return false;
+    return 'fallBack';
   }
   const started = performance.now();
   const products = await localDB.importImage(bytes, stamp);
   if (products === 'refused') {
     devLog(`${IMAGE_FAILED}the store found it broken; ${IMAGE_FALLBACK}`);
     await source.forget().catch(() => undefined);
-    return false;
+    return 'fallBack';
+  }
+  if (products === 'noRoom') {
+    devLog(`${IMAGE_FAILED}the device has no room for it`);
+    return 'noRoom';
   }
   if (products === null) {
     devLog(`${IMAGE_FAILED}the store could not take it; ${IMAGE_FALLBACK}`);
-    return false;
+    return 'fallBack';
   }
   devLog(
     `The shipped database image was imported: ${products} products in ` +
       `${Math.round(performance.now() - started)} ms`,
   );
-  return true;
+  return 'imported';
 }
 
 export const IMAGE_FAILED = 'The shipped database image was not imported: ';

@@ -40,3 +40,27 @@ export function onSyncProgress(listener: SyncProgressListener): () => void {
 export function reportSyncProgress(percent: number): void {
   progressListeners.tell(percent);
 }
+
+export const NO_ROOM_LINE =
+  'The device has no room left for the products: the batch was rolled back, the synchronisation point stays and the next start tries again';
+
+const noRoomListeners = new SyncListeners<[noRoom: boolean]>();
+let noRoomNow = false;
+
+/**
+ * Told whether the device has no room left for the products: at once, and each time that
+ * changes (a synchronisation failed for it, or a later one wrote everything).
+ */
+export function onNoRoom(listener: (noRoom: boolean) => void): () => void {
+  const stop = noRoomListeners.add(listener);
+  listener(noRoomNow);
+  return stop;
+}
+
+/** Every failure for want of room is logged; the listeners hear only the changes. */
+export function reportNoRoom(noRoom: boolean): void {
+  if (noRoom) devLog(NO_ROOM_LINE);
+  if (noRoom === noRoomNow) return;
+  noRoomNow = noRoom;
+  noRoomListeners.tell(noRoom);
+}

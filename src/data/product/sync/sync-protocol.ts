@@ -56,6 +56,8 @@ export interface ExitNotice {
   held?: boolean;
   /** The shipped snapshot could not be read. */
   snapshotUnreadable?: boolean;
+  /** A write failed because the device has no room left; what it wrote was rolled back. */
+  noRoom?: boolean;
 }
 
 /** Interface side to worker: the store to attach to, then the log, then the job. */

@@ -40,6 +40,10 @@ export interface WorkerEndpoint {
   start(): void;
 }
 
+function isQuotaExceeded(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
 /** Messages, one at a time, in order. */
 function inbox(endpoint: WorkerEndpoint): () => Promise<unknown> {
   const waiting: unknown[] = [];
@@ -349,6 +353,8 @@ export async function workerUpdate(
   } catch (error) {
     exit.error = errorText(error);
     exit.snapshotUnreadable = error instanceof SnapshotUnreadableError;
+    // The store's writes say so themselves; the saved copy of the answer is a file of its own.
+    exit.noRoom = db?.noRoom === true || isQuotaExceeded(error);
   } finally {
     await db?.close();
     exit.timings = syncClock.take();

@@ -11,6 +11,7 @@ import type { LocalDB } from '@/data/local/local-db';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { MemoryEngine } from '@/store/memory-engine';
+import type { SqlEngine } from '@/store/sql-engine';
 import { IS_FIRST_USE_KEY, ProductSync, type ProductSyncOptions } from '../product-sync';
 import type { SnapshotImageSource } from '../snapshot-image';
 import { memorySavedResponseStore, type SavedResponseStore } from '../saved-response-store';
@@ -59,6 +60,8 @@ export async function harness(
     loadAsset?: (url: string) => Promise<string>;
     /** The store reports that it was made anew at this start (its files were gone). */
     storeCreatedAnew?: boolean;
+    /** The store's engine; in memory by default. */
+    engine?: () => SqlEngine;
     /** None: a first start imports the JSON snapshot. */
     snapshotImage?: SnapshotImageSource;
     workerFactory?: (inner: SyncWorkerFactory) => SyncWorkerFactory;
@@ -78,7 +81,9 @@ export async function harness(
   const lines: string[] = [];
   restoreLog = setLogSink((line) => lines.push(line));
   const db = new ObjectStoreDB({
-    workerFactory: inProcessStoreWorker(() => new MemoryEngine(options.storeCreatedAnew)),
+    workerFactory: inProcessStoreWorker(
+      options.engine ?? (() => new MemoryEngine(options.storeCreatedAnew)),
+    ),
   });
   await db.create();
   const prefs = new StorageKeyValuePreferences(memoryStorage());

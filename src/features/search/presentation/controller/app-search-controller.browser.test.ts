@@ -41,6 +41,7 @@ describe('AppSearchController over the query workers', () => {
       const search = new AppSearchController({
         repository: Object.assign(engine, {
           onSyncProgress: () => () => {},
+          onNoRoom: () => () => {},
         }) as unknown as ProductRepository,
         preferences: { currentConfigs: null } as unknown as PreferencesController,
         logSearch: (term) => searches.push(term),

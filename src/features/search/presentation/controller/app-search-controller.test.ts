@@ -86,6 +86,9 @@ class FakeRepository {
     return () => {};
   }
   progress: (percent: number) => void = () => {};
+  onNoRoom() {
+    return () => {};
+  }
   async getById(id: number) {
     return id === 1 ? product('um') : null;
   }

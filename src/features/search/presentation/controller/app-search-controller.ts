@@ -66,6 +66,8 @@ export class AppSearchController {
   updateProgress: number | null = null;
   /** Why there is no product data to read at all; none while the store is there. */
   storeUnavailable: StoreUnavailability | null = null;
+  /** The device had no room for the last update's products: the lists show the older ones. */
+  noRoom = false;
 
   /** Passed to every query. */
   hideExcludeds = true;
@@ -112,6 +114,7 @@ export class AppSearchController {
       isUpdating: observable,
       updateProgress: observable,
       storeUnavailable: observable,
+      noRoom: observable,
       searchTerm: computed,
       clearListView: action('_AppSearchController.clearListView'),
       setSearch: action('_AppSearchController.setSearch'),
@@ -132,6 +135,7 @@ export class AppSearchController {
       this.setUpdateProgress(percent);
       this.fillInDuringUpdate();
     });
+    this.repository.onNoRoom((noRoom) => this.act('noRoom', () => (this.noRoom = noRoom)));
     if (store) {
       this.storeUnavailable = store.unavailable;
       store.onAvailabilityChange(() => this.storeAvailabilityChanged(store.unavailable));

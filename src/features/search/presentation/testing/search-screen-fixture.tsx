@@ -150,6 +150,16 @@ export class FakeProductRepository implements Partial<ProductRepository> {
   reportProgress(percent: number): void {
     for (const listener of this.progressListeners) listener(percent);
   }
+  private readonly noRoomListeners: ((noRoom: boolean) => void)[] = [];
+  onNoRoom = (listener: (noRoom: boolean) => void) => {
+    this.noRoomListeners.push(listener);
+    listener(false);
+    return () => {};
+  };
+  /** As a synchronisation that found no room on the device, or a later one that wrote it all. */
+  reportNoRoom(noRoom: boolean): void {
+    for (const listener of this.noRoomListeners) listener(noRoom);
+  }
   hasLocalProducts = async () => this.catalogue.length > 0;
   getById = async () => null;
   getByAlertId = async () => [];

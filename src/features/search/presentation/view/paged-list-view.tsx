@@ -22,6 +22,9 @@ import { ProductRows } from './product-rows';
 import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';
 import styles from './search-views.module.css';
 
+/** The last update did not fit on the device; the list shows what it had before. */
+export const NO_ROOM_TEXT = 'Sem espaço no aparelho para atualizar as listas de produtos.';
+
 /** What a paged list shows while it has no product. */
 export type EmptyRule =
   /** Nothing while updating; otherwise a progress indicator while searching, else the text. */
@@ -97,6 +100,11 @@ export const PagedListView = observer(function PagedListView({
           <ThemeTypography.body1Bold className={styles.updating}>
             Atualizando produtos..
           </ThemeTypography.body1Bold>
+        )}
+        {controller.noRoom && !controller.isUpdating && (
+          <ThemeTypography.body2 as="p" role="status" className={styles.noRoom}>
+            {NO_ROOM_TEXT}
+          </ThemeTypography.body2>
         )}
         {controller.lastUpdate !== null && (
           <CompleteSearchBlock

@@ -1,0 +1,158 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { homeWithProducts, openList, rows, topPage } from './fixtures/app-pages.ts';
+
+const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
+const NO_ROOM_TEXT = 'Sem espaço no aparelho para atualizar as listas de produtos.';
+const NO_ROOM_LINE = 'The device has no room left for the products';
+const MiB = 1024 * 1024;
+
+interface PoolFile {
+  path: string;
+  /** The file's bytes after the pool's own header, base64. */
+  data: string;
+}
+
+/** Away from the app, whose store worker holds the pool's files, once they are let go. */
+async function leaveApp(page: Page): Promise<void> {
+  await page.goto('/icons/icon-192.png');
+  await page.waitForTimeout(1_500);
+}
+
+/** The store's files as the pool keeps them (a header naming the file, then its bytes). */
+function poolFiles(page: Page): Promise<{ current: string; files: PoolFile[]; bytes: number }> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const current = await (
+      await (await root.getFileHandle('zalem-store.current')).getFile()
+    )
+      .text()
+      .catch(() => '/zalem.sqlite3');
+    // The pool keeps its files under names of its own in a directory of its own.
+    const directory = await (
+      await root.getDirectoryHandle('zalem-store')
+    ).getDirectoryHandle('.opaque');
+    const files: { path: string; data: string }[] = [];
+    let bytes = 0;
+    for await (const handle of (
+      directory as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+    ).values()) {
+      if (handle.kind !== 'file') continue;
+      const content = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const end = content.subarray(0, 512).indexOf(0);
+      const path = new TextDecoder().decode(content.subarray(0, end < 0 ? 0 : end));
+      if (!path) continue;
+      bytes += content.length;
+      let text = '';
+      const data = content.subarray(4096);
+      for (let at = 0; at < data.length; at += 0x8000) {
+        text += String.fromCharCode(...data.subarray(at, at + 0x8000));
+      }
+      files.push({ path, data: btoa(text) });
+    }
+    return { current: current.trim(), files, bytes };
+  });
+}
+
+interface StoreState {
+  ids: number[];
+  syncPoint: string | null;
+  batch: number | null;
+  /** The pool's files of the store, headers included. */
+  bytes: number;
+}
+
+/** Opens a copy of the store's file and its log beside it, as SQLite would find them. */
+async function readStore(page: Page, name: string): Promise<StoreState> {
+  const { current, files, bytes } = await poolFiles(page);
+  const directory = test.info().outputPath(name);
+  mkdirSync(directory, { recursive: true });
+  for (const file of files) {
+    if (file.path !== current && file.path !== `${current}-wal`) continue;
+    writeFileSync(
+      join(directory, `store${file.path.slice(current.length)}`),
+      Buffer.from(file.data, 'base64'),
+    );
+  }
+  const db = new Database(join(directory, 'store'));
+  try {
+    const ids = db.prepare('SELECT id FROM ProductModel').pluck().all() as number[];
+    const log = db
+      .prepare('SELECT syncPoint, currentSyncProductIndex FROM ProductUpdateLogger')
+      .get() as { syncPoint: string | null; currentSyncProductIndex: number | null };
+    return { ids, syncPoint: log.syncPoint, batch: log.currentSyncProductIndex, bytes };
+  } finally {
+    db.close();
+  }
+}
+
+function usage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
+
+test('a quota lowered while a complete list is written keeps the store whole and says so', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await homeWithProducts(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await leaveApp(page);
+  const first = await readStore(page, 'first-start');
+  const firstUsage = await usage(page);
+
+  // The next start replaces every product with the backend's complete list.
+  await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  // Less room than the saved copy of the complete list needs: the first write of the update fails.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: firstUsage + 8 * MiB });
+  await page.goto('/');
+  await expect
+    .poll(() => lines.some((line) => line.includes(NO_ROOM_LINE)), { timeout: 60_000 })
+    .toBe(true);
+  await openList(page, 'Lista verde', 'Lista verde');
+  await expect(topPage(page).getByRole('status').filter({ hasText: NO_ROOM_TEXT })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(rows(page)).toHaveCount(20);
+  await page.screenshot({ path: test.info().outputPath('no-room.png') });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+  await leaveApp(page);
+  const failed = await readStore(page, 'no-room');
+  expect(failed.ids).toHaveLength(new Set(failed.ids).size);
+  expect(failed.syncPoint).toBe(first.syncPoint);
+  // What the committed batches of the list (100 each, in its order) brought beside the products before.
+  const list = (await (await page.request.get(`${backendUrl}products?lastupdated=`)).json()) as {
+    products: { id: number }[];
+  };
+  const committed = failed.batch === null ? 0 : (failed.batch + 1) * 100;
+  const expected = new Set([...first.ids, ...list.products.slice(0, committed).map((p) => p.id)]);
+  expect(failed.ids.length).toBe(expected.size);
+
+  // With room again, the next start writes the rest.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.goto('/');
+  await page.waitForFunction(() => localStorage.getItem('dbVersionSaved') === '48', undefined, {
+    timeout: 120_000,
+  });
+  await page.waitForTimeout(2_000);
+  await leaveApp(page);
+  const complete = await readStore(page, 'complete');
+  expect(complete.ids).toHaveLength(new Set(complete.ids).size);
+  expect(complete.batch).toBeNull();
+  console.log(
+    `store on disk: first start ${(first.bytes / MiB).toFixed(1)} MiB (origin ${(firstUsage / MiB).toFixed(1)} MiB), ` +
+      `after the complete list ${(complete.bytes / MiB).toFixed(1)} MiB (origin ${((await usage(page)) / MiB).toFixed(1)} MiB); ` +
+      `products ${first.ids.length} then ${complete.ids.length}; failed batch after ${committed} of the list`,
+  );
+});
