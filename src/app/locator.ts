@@ -29,13 +29,13 @@ import { GlossaryController } from '@/features/glossary/presentation/controller/
 import { EstablishmentsRepository } from '@/features/establishments/domain/repositories/establishments-repository';
 import { EstablishmentsController } from '@/features/establishments/presentation/controller/establishments-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
-import { MyProductsController } from '@/features/my_products/presentation/controller/my-products-controller';
+import { MyProductsController } from '@/features/my-products/presentation/controller/my-products-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
 import { NewsController } from '@/features/news/presentation/controller/news-controller';
 import { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
-import { SellingPointsRepository } from '@/features/sellingpoints/domain/repositories/selling-points-repository';
-import { SellingPointController } from '@/features/sellingpoints/presentation/controller/selling-point-controller';
+import { SellingPointsRepository } from '@/features/selling-points/domain/repositories/selling-points-repository';
+import { SellingPointController } from '@/features/selling-points/presentation/controller/selling-point-controller';
 import { sl, type ServiceRegistry } from '@/core/locator/service-registry';
 import { notificationRefreshes } from './notification-refreshes';
 import { startupRefreshes } from './startup-refreshes';
