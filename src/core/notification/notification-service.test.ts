@@ -12,7 +12,7 @@ import {
   FakeLocalNotifications,
   FakePushMessaging,
   pushMessage,
-} from './testing/fake-notification-platform';
+} from '../testing/fake-notification-platform';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

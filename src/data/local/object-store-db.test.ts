@@ -13,8 +13,8 @@ import {
   STORE_OPEN_FAILURE_PREFIX,
 } from './object-store-db';
 import { StoreClient } from '@/store/store-client';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { exclusion, openMemoryStore, product } from './store-test-fixtures';
+import { captureLog } from '@/core/testing/capture-log';
+import { exclusion, openMemoryStore, product } from '../testing/store-fixtures';
 
 let log: ReturnType<typeof captureLog>;
 const stores: ObjectStoreDB[] = [];

@@ -11,7 +11,11 @@ import {
   PRODUCT_DATA_VERSION,
 } from './product-sync';
 import { freshLogger } from './product-update-logger-json';
-import { backendProduct, backendProducts, type BackendProduct } from './testing/backend-products';
+import {
+  backendProduct,
+  backendProducts,
+  type BackendProduct,
+} from '../../testing/backend-products';
 import {
   answering,
   closeHarnesses,
@@ -19,7 +23,7 @@ import {
   onlyLogger,
   storedIds,
   type Harness,
-} from './testing/sync-harness';
+} from '../../testing/sync-harness';
 
 afterEach(closeHarnesses);
 

@@ -1,4 +1,4 @@
-import { productFixture, green, yellow } from '@/core/domain/models/testing/product-fixture';
+import { productFixture, green, yellow } from '@/core/testing/product-fixture';
 import type { ProductModelFields } from '@/core/domain/models/product-model';
 import { changePhrase, compareStatus, statusOf, type ProductStatus } from './product-status';
 

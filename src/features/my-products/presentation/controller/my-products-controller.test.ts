@@ -1,7 +1,7 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { AppNotification } from '@/core/notification/notification-service';
 import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
-import { green, productFixture, yellow } from '@/core/domain/models/testing/product-fixture';
+import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import { MyProductsRepository } from '../../domain/repositories/my-products-repository';
 import { MyProductsController, SEEN_LIMIT } from './my-products-controller';
 

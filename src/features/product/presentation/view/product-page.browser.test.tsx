@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import { exclusion, product } from '@/data/local/store-test-fixtures';
+import { exclusion, product } from '@/data/testing/store-fixtures';
 import { captureCardAsJpeg } from '../controller/product-card-share';
 import { ProductSheet } from './product-sheet';
 

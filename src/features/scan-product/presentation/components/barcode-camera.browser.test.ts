@@ -1,5 +1,5 @@
 import { setLogSink } from '@/core/log/dev-log';
-import { ean13Modules } from '../testing/ean13';
+import { ean13Modules } from '../../testing/ean13';
 import { barcodeCameraConstraints, webBarcodeCamera } from './barcode-camera';
 
 /** A camera stand-in: a canvas showing an EAN-13, redrawn so that it keeps sending frames. */

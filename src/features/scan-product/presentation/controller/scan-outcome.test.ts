@@ -1,5 +1,5 @@
 import { SearchViewType } from '@/core/domain/models/search-view-type';
-import { productFixture } from '@/core/domain/models/testing/product-fixture';
+import { productFixture } from '@/core/testing/product-fixture';
 import { scanOutcome } from './scan-outcome';
 
 describe('scanOutcome', () => {

@@ -16,7 +16,7 @@ import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import { productFixture } from '@/core/domain/models/testing/product-fixture';
+import { productFixture } from '@/core/testing/product-fixture';
 import type { BarcodeCamera, BarcodeCameraHandlers } from '../components/barcode-camera';
 import { READING_SAMPLE_MS } from '../controller/barcode-reading-check';
 import { ScanProductPage } from './scan-product-page';

@@ -1,8 +1,8 @@
 import { sl } from '@/core/locator/service-registry';
-import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
-import { captureLog } from '@/core/log/testing/capture-log';
+import { installJsonBackend, type JsonBackend } from '@/data/testing/json-backend';
+import { captureLog } from '@/core/testing/capture-log';
 import { SellingPointModel } from '../../domain/models/selling-point-model';
-import { sellingPointJson } from '../../domain/models/testing/selling-point-json';
+import { sellingPointJson } from '../../testing/selling-point-json';
 import { SellingPointsRepository } from '../../domain/repositories/selling-points-repository';
 import { phoneLine, streetLine } from '../components/selling-point-card';
 import { SellingPointController, SellingPointViewStates } from './selling-point-controller';

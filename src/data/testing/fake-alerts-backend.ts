@@ -1,8 +1,8 @@
 import { failed, httpStatus, ok, unreachable, type Result } from '@/core/domain/result';
 import type { HTTPService, QueryParams } from '@/data/http/http-service';
 import type { HttpPaths } from '@/data/http/http-paths';
-import { answerOf } from '@/core/domain/testing/answer';
-import type { AlertJson } from '@/core/domain/models/testing/alert-json';
+import { answerOf } from '@/core/testing/answer';
+import type { AlertJson } from '@/core/testing/alert-json';
 
 /**
  * The two alert resources of the backend over a fixed list, the way the real one pages it and

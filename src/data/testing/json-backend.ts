@@ -1,9 +1,9 @@
 import { sl } from '@/core/locator/service-registry';
 import { failed, unreachable, type Result } from '@/core/domain/result';
 import type { LocalDB } from '@/data/local/local-db';
-import type { HTTPService, QueryParams } from '../http-service';
-import type { HttpPaths } from '../http-paths';
-import { answerOf } from '@/core/domain/testing/answer';
+import type { HTTPService, QueryParams } from '../http/http-service';
+import type { HttpPaths } from '../http/http-paths';
+import { answerOf } from '@/core/testing/answer';
 
 /**
  * A backend that answers every GET by path with `answer`, recording what was asked; a body of

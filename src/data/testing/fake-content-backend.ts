@@ -2,7 +2,7 @@ import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import { failed, unreachable, type Result } from '@/core/domain/result';
 import type { HttpPaths } from '@/data/http/http-paths';
-import { answerOf } from '@/core/domain/testing/answer';
+import { answerOf } from '@/core/testing/answer';
 import type { LocalDB } from '@/data/local/local-db';
 import type { HTTPService, QueryParams } from '@/data/http/http-service';
 

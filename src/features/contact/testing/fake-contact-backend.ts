@@ -1,5 +1,5 @@
 import { failed, unreachable } from '@/core/domain/result';
-import { answerOf } from '@/core/domain/testing/answer';
+import { answerOf } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import type { HTTPService, HttpResponse } from '@/data/http/http-service';
 

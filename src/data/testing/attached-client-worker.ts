@@ -4,7 +4,7 @@
  * sent, as the sync and query workers do, and runs the commands it is given.
  */
 import { ObjectStoreDB } from '@/data/local/object-store-db';
-import { product } from '@/data/local/store-test-fixtures';
+import { product } from '@/data/testing/store-fixtures';
 
 export type AttachedWorkerCommand =
   | { type: 'attach'; reference: MessagePort }

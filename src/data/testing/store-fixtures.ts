@@ -7,8 +7,8 @@ import {
 import type { SqlEngine } from '@/store/sql-engine';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { MemoryEngine } from '@/store/memory-engine';
-import { ObjectStoreDB, type ObjectStoreDBOptions } from './object-store-db';
-import type { EntityName } from './local-db';
+import { ObjectStoreDB, type ObjectStoreDBOptions } from '../local/object-store-db';
+import type { EntityName } from '../local/local-db';
 
 /** A product with every field set; overrides change what a case is about. */
 export function product(overrides: Partial<ProductModelFields> = {}): ProductModel {

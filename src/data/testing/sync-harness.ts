@@ -11,10 +11,20 @@ import type { LocalDB } from '@/data/local/local-db';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { MemoryEngine } from '@/store/memory-engine';
-import { IS_FIRST_USE_KEY, ProductSync, type ProductSyncOptions } from '../product-sync';
-import type { SnapshotImageSource } from '../snapshot-image';
-import { memorySavedResponseStore, type SavedResponseStore } from '../saved-response-store';
-import { inProcessSyncWorkerFactory, type SyncWorkerFactory } from '../sync-worker-factory';
+import {
+  IS_FIRST_USE_KEY,
+  ProductSync,
+  type ProductSyncOptions,
+} from '../product/sync/product-sync';
+import type { SnapshotImageSource } from '../product/sync/snapshot-image';
+import {
+  memorySavedResponseStore,
+  type SavedResponseStore,
+} from '../product/sync/saved-response-store';
+import {
+  inProcessSyncWorkerFactory,
+  type SyncWorkerFactory,
+} from '../product/sync/sync-worker-factory';
 import { productsResponse, type BackendProduct } from './backend-products';
 
 export const SNAPSHOT_URL = 'http://app.test/assets/preseed.json';

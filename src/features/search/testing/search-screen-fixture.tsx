@@ -16,9 +16,9 @@ import type {
 } from '@/core/domain/models/store-availability';
 import type { ProductRepository } from '@/data/product/product-repository';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
-import { productFixture } from '@/core/domain/models/testing/product-fixture';
-import { AppSearchController } from '../controller/app-search-controller';
-import { SearchPage } from '../view/search-page';
+import { productFixture } from '@/core/testing/product-fixture';
+import { AppSearchController } from '../presentation/controller/app-search-controller';
+import { SearchPage } from '../presentation/view/search-page';
 
 let nextId = 1;
 

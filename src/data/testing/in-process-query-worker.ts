@@ -1,6 +1,6 @@
 import { ObjectStoreDB } from '@/data/local/object-store-db';
-import { _fetchNextPage, type QueryWorkerEndpoint } from '../fetch-next-page-worker';
-import type { QueryWorkerFactory } from '../query-worker-factory';
+import { _fetchNextPage, type QueryWorkerEndpoint } from '../product/query/fetch-next-page-worker';
+import type { QueryWorkerFactory } from '../product/query/query-worker-factory';
 
 /**
  * A query "worker" that runs the worker's routine in this thread over a real message channel,
