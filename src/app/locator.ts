@@ -7,7 +7,7 @@ import { WebPlatformChannel } from '@/core/platform/platform-channel';
 import { DevPushMessaging } from '@/core/platform/dev-push-messaging';
 import { ServiceWorkerNotifications } from '@/core/platform/service-worker-notifications';
 import { NotificationService } from '@/core/notification/notification-service';
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { PreferencesController } from '@/core/preferences/preferences-controller';
 import { PreferencesRepositoryImp } from '@/data/preferences/preferences-repository-imp';
 import { SavedProductsNotificationSwitch } from '@/core/preferences/saved-products-notification-switch';

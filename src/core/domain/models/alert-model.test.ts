@@ -1,5 +1,5 @@
 import { isObservableProp } from 'mobx';
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { alertJson } from '../../testing/alert-json';
 import { AlertModel } from './alert-model';
 import { AlertType } from './alert-type';

@@ -1,8 +1,8 @@
-import { fixedBarCode } from '@/constants/extensions/barcode';
-import { parsePatternDate } from '@/constants/extensions/date-pattern';
-import { removeDiacritics } from '@/constants/extensions/diacritics';
-import { htmlBodyText } from '@/constants/extensions/html-text';
-import { percentEncodeWindows1252 } from '@/constants/extensions/windows-1252';
+import { fixedBarCode } from '@/foundation/extensions/barcode';
+import { parsePatternDate } from '@/foundation/extensions/date-pattern';
+import { removeDiacritics } from '@/foundation/extensions/diacritics';
+import { htmlBodyText } from '@/foundation/extensions/html-text';
+import { percentEncodeWindows1252 } from '@/foundation/extensions/windows-1252';
 import { ExcludedProductData } from './excluded-product-data';
 import {
   FieldError,
@@ -22,8 +22,8 @@ import { ProductList } from './product-list';
 
 export { ExcludedProductData } from './excluded-product-data';
 export { ProductList } from './product-list';
-export { fixedBarCode } from '@/constants/extensions/barcode';
-export { removeDiacritics } from '@/constants/extensions/diacritics';
+export { fixedBarCode } from '@/foundation/extensions/barcode';
+export { removeDiacritics } from '@/foundation/extensions/diacritics';
 
 /**
  * What a `ProductModel` is built from. The accent-free fields may be passed (a stored record

@@ -1,4 +1,4 @@
-import { formatPatternDate } from '@/constants/extensions/date-pattern';
+import { formatPatternDate } from '@/foundation/extensions/date-pattern';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';

@@ -1,4 +1,4 @@
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import { setLogSink } from '@/core/log/dev-log';
 import {
   memoryStorage,

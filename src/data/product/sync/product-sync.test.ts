@@ -1,4 +1,4 @@
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import {
   DB_VERSION_KEY,

@@ -1,4 +1,4 @@
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import type { LocalDB } from '@/data/local/local-db';
 import {
   DB_VERSION_KEY,

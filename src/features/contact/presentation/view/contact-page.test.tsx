@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppConstants } from '@/constants/app-constants';
-import { Settings } from '@/constants/settings';
+import { AppConstants } from '@/foundation/app-constants';
+import { Settings } from '@/foundation/settings';
 import { Navigator } from '@/core/components/navigation/navigator';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { navigatorKey } from '@/core/locator/process-keys';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Formatters } from '@/constants/formatters';
+import { Formatters } from '@/foundation/formatters';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CustomButton } from '@/core/components/buttons/custom-button';
 import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';

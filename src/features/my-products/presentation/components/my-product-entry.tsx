@@ -1,4 +1,4 @@
-import { formattedDDMMAAAA } from '@/constants/extensions/date-time-extension';
+import { formattedDDMMAAAA } from '@/foundation/extensions/date-time-extension';
 import { CloseIcon } from '@/core/components/icons/icons';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';

@@ -1,4 +1,4 @@
-import { upperFirst } from '@/constants/extensions/string-extension';
+import { upperFirst } from '@/foundation/extensions/string-extension';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { AppNotification } from '@/core/notification/notification-service';
 import { Routes } from '@/core/routes/routes';

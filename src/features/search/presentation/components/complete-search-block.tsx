@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formattedDDMonthHHmm } from '@/constants/extensions/date-time-extension';
+import { formattedDDMonthHHmm } from '@/foundation/extensions/date-time-extension';
 import { CheckIcon } from '@/core/components/icons/icons';
 import { AppColors } from '@/core/themes/app-theme';
 import { DropDownSearchButtonFilter } from './drop-down-search-button-filter';

@@ -1,4 +1,4 @@
-import { formattedPhone, upperSpaced } from '@/constants/extensions/string-extension';
+import { formattedPhone, upperSpaced } from '@/foundation/extensions/string-extension';
 import { ThemeTypography } from '@/core/themes/app-theme';
 import type { SellingPointModel } from '../../domain/models/selling-point-model';
 import styles from './selling-point-card.module.css';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
