@@ -12,7 +12,7 @@ import { useDialogResult } from './app-dialog';
 import { CompleteListView } from './complete-list-view';
 import { FilteredByTimeListView } from './filtered-by-time-list-view';
 import { FromBarcodeListView } from './from-barcode-list-view';
-import { NoProducstListView } from './no-producst-list-view';
+import { NoProducstListView } from './no-products-list-view';
 import { OutdatedDialog } from './outdated-dialog';
 import { openSearchSession } from './search-session';
 import { SimplifiedListView } from './simplified-list-view';
