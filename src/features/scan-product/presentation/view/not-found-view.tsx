@@ -10,7 +10,7 @@ import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import styles from './scan-product-page.module.css';
 
 export interface NotFoundViewProps {
-  manualyEnterView: () => void;
+  manuallyEnterView: () => void;
   /** Set when there is no product data to look in: then nothing could have been found. */
   unavailable?: StoreUnavailability | null;
 }
@@ -19,7 +19,7 @@ export interface NotFoundViewProps {
  * No product carries the code: say so, and offer typing it or leaving for home. Without
  * product data it says that instead, never that the product is unknown.
  */
-export function NotFoundView({ manualyEnterView, unavailable = null }: NotFoundViewProps) {
+export function NotFoundView({ manuallyEnterView, unavailable = null }: NotFoundViewProps) {
   const navigator = useNavigator();
   const backHome = () => {
     // Home is always at the bottom of the app's stack; without it, never pop the app empty.
@@ -57,7 +57,7 @@ export function NotFoundView({ manualyEnterView, unavailable = null }: NotFoundV
       <CustomButton
         color={AppColors.lightOrange}
         text="Digitar código"
-        onTap={manualyEnterView}
+        onTap={manuallyEnterView}
         height={44}
         centered
         tightInset

@@ -44,7 +44,7 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
     setUnavailable(controller.storeUnavailable ?? null);
     setBody('notFound');
   }, [controller]);
-  const _manualyEnterView = useCallback(() => setBody('manualEntry'), []);
+  const _manuallyEnterView = useCallback(() => setBody('manualEntry'), []);
 
   /** Shows what a lookup found; settles when the product or the list it opened has closed. */
   const _onFinish = useCallback(
@@ -74,7 +74,7 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
     <div className={styles.page} data-testid="scan-product-page">
       {body === 'camera' && (
         <ScanProductView
-          manualyEnterView={_manualyEnterView}
+          manuallyEnterView={_manuallyEnterView}
           notFoundView={_notFoundView}
           onFinish={_onFinish}
           controller={controller}
@@ -83,7 +83,7 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
       )}
       {body === 'manualEntry' && <InputBarcodeView controller={controller} onFinish={_onFinish} />}
       {body === 'notFound' && (
-        <NotFoundView manualyEnterView={_manualyEnterView} unavailable={unavailable} />
+        <NotFoundView manuallyEnterView={_manuallyEnterView} unavailable={unavailable} />
       )}
     </div>
   );

@@ -9,7 +9,7 @@ import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
 import styles from './scan-product-view.module.css';
 
 export interface ScanProductViewProps {
-  manualyEnterView: () => void;
+  manuallyEnterView: () => void;
   notFoundView: () => void;
   onFinish: (products: ProductModel[] | null) => Promise<void>;
   controller: BarcodeLookup;
@@ -35,7 +35,7 @@ function useDarkStatusBar(): void {
 
 /** The live camera with the aiming frame, reading codes until four sampled readings agree. */
 export function ScanProductView({
-  manualyEnterView,
+  manuallyEnterView,
   notFoundView,
   onFinish,
   controller,
@@ -93,7 +93,7 @@ export function ScanProductView({
         <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
           Cancelar
         </button>
-        <button type="button" className={styles.typeCode} onClick={manualyEnterView}>
+        <button type="button" className={styles.typeCode} onClick={manuallyEnterView}>
           Digitar código
         </button>
       </div>

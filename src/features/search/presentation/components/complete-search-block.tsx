@@ -12,7 +12,7 @@ import {
 import styles from './complete-search-block.module.css';
 
 export interface CompleteSearchBlockProps {
-  /** The search text (the controller's `searchContntroller`). */
+  /** The search text (the controller's `searchController`). */
   controller: SearchFieldText;
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;

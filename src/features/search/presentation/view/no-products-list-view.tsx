@@ -6,7 +6,7 @@ import styles from './search-views.module.css';
 const chipCards = Array.from({ length: 8 }, (_, index) => index);
 
 /** Shown while the very first product update runs: placeholders in the shape of a list. */
-export function NoProducstListView() {
+export function NoProductsListView() {
   const screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
   return (
     <div className={styles.body}>
