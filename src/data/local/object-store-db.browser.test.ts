@@ -91,7 +91,7 @@ afterEach(async () => {
 it('keeps every entity across a reload of the page', async () => {
   const first = await emptyStore(['ProductModel', 'ProductUpdateLogger', 'PreferencesModel']);
   const products = [
-    product({ id: 1, exlusionData: exclusion }),
+    product({ id: 1, exclusionData: exclusion }),
     product({ id: 2, listType: null }),
   ];
   const logger = new ProductUpdateLogger({

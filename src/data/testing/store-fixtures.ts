@@ -31,7 +31,7 @@ export function product(overrides: Partial<ProductModelFields> = {}): ProductMod
     createdDate: new Date(2024, 0, 15, 8, 30, 0, 250),
     excluded: false,
     alertId: ['12', '40'],
-    exlusionData: null,
+    exclusionData: null,
     isActive: true,
     imageUrl: 'https://example.org/a%20b.jpg',
     pessachAshkenazim: true,

@@ -124,7 +124,7 @@ describe('the product sheet at 390 × 844', () => {
       product({
         productName: 'biscoito de polvilho',
         excluded: true,
-        exlusionData: exclusion,
+        exclusionData: exclusion,
         listType: ProductList.green,
         importantNote: null,
         imageUrl: `${location.origin}/no-such-picture-${Date.now()}.png`,

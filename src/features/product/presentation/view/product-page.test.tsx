@@ -98,7 +98,7 @@ describe('the card of a product', () => {
       <ProductPage
         product={product({
           excluded: true,
-          exlusionData: exclusion,
+          exclusionData: exclusion,
           listType: ProductList.green,
           type: 'biscoitos doces',
           isCertified: true,
@@ -126,7 +126,7 @@ describe('the card of a product', () => {
   });
 
   it('shows "-" as the batch and no date for an excluded product without exclusion details', () => {
-    render(<ProductPage product={product({ excluded: true, exlusionData: null })} />);
+    render(<ProductPage product={product({ excluded: true, exclusionData: null })} />);
     expect(valueOf('Lote')).toBe('-');
     expect(valueOf('Data')).toBe('');
   });

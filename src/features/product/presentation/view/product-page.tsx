@@ -122,7 +122,7 @@ function ProductDetails({
   onOpenAlerts: () => void;
 }) {
   const excluded = product.excluded;
-  const exclusion = product.exlusionData;
+  const exclusion = product.exclusionData;
   const pessach = product.pessachAshkenazim
     ? 'Pêssach'
     : product.pessachSefaradim
