@@ -23,7 +23,7 @@ import { decompressed } from '@/data/product/sync/snapshot-image';
 import { buildSnapshotImage } from '@/data/product/sync/snapshot-image-builder';
 import { baselinePage } from './baseline-query';
 import { benchProducts } from './bench-data';
-import { pageQuery } from '@/data/product/query/testing/page-query';
+import { pageQuery } from '@/data/testing/page-query';
 
 /** Milliseconds per stage of one run; the stages are named where the time is measured. */
 export type Breakdown = Record<string, number>;

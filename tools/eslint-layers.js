@@ -1,4 +1,4 @@
-// Keeps imports flowing one way. The layers, lowest first: constants, core, store, data,
+// Keeps imports flowing one way. The layers, lowest first: foundation, core, store, data,
 // features, app (`src/app` and the start-up files at the top of `src`). A file imports only its
 // own layer or those below it, features never import each other, and no chain of imports comes
 // back to the file it started from. `src/app` is the composition root (the registry wiring and
@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const srcRoot = path.resolve(import.meta.dirname, '..', 'src');
-const layerOrder = ['constants', 'core', 'store', 'data', 'features', 'app'];
+const layerOrder = ['foundation', 'core', 'store', 'data', 'features', 'app'];
 
 function zoneOf(absolute) {
   const rel = path.relative(srcRoot, absolute).split(path.sep).join('/');

@@ -1,4 +1,4 @@
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import type { HTTPService } from '@/data/http/http-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';

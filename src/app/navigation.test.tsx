@@ -12,10 +12,10 @@ import {
 import { useRouteOverlay } from '@/core/components/navigation/use-route-overlay';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { product } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/testing/capture-log';
+import { product } from '@/data/testing/store-fixtures';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
-import { registerHomeStandIns } from '@/features/home/presentation/testing/home-stand-ins';
+import { registerHomeStandIns } from '@/features/home/testing/home-stand-ins';
 import type { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { LoadingStates } from '@/features/loading/presentation/controller/loading-controller';
 import type { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';

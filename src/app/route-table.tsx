@@ -62,7 +62,7 @@ const ProductRoutePage = lazyPage(() =>
   import('@/features/product/presentation/view/product-route-page').then((m) => m.ProductRoutePage),
 );
 const ScanProductPage = lazyPage(() =>
-  import('@/features/scan_product/presentation/view/scan-product-page').then(
+  import('@/features/scan-product/presentation/view/scan-product-page').then(
     (m) => m.ScanProductPage,
   ),
 );
@@ -72,7 +72,7 @@ const SearchPage = lazyPage(() =>
 // The screen draws its products with the lists' own row, handed in here.
 const MyProductsPage = lazyPage(() =>
   Promise.all([
-    import('@/features/my_products/presentation/view/my-products-page'),
+    import('@/features/my-products/presentation/view/my-products-page'),
     import('@/features/search/presentation/view/list-product-row'),
   ]).then(
     ([page, row]) =>
@@ -90,7 +90,7 @@ const StandardListPage = lazyPage(() =>
   import('@/core/preferences/view/standard-list-page').then((m) => m.StandardListPage),
 );
 const SellingPointsPage = lazyPage(() =>
-  import('@/features/sellingpoints/presentation/view/selling-points-page').then(
+  import('@/features/selling-points/presentation/view/selling-points-page').then(
     (m) => m.SellingPointsPage,
   ),
 );

@@ -6,7 +6,8 @@ import { StoreServer } from './store-server';
 
 /**
  * A store "worker" that runs the store server in this thread, over real message ports: the
- * client code and the SQL are the ones the app uses, only the thread is missing. For tests.
+ * client code and the SQL are the ones the app uses, only the thread is missing. For tests and
+ * for the database image made at build time (never in the app itself).
  */
 export function inProcessStoreWorker(
   makeEngine: () => SqlEngine = () => new MemoryEngine(),

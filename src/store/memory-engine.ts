@@ -21,7 +21,7 @@ export async function exportDatabase(db: Database): Promise<Uint8Array<ArrayBuff
   return sqlite3.capi.sqlite3_js_db_export(db.pointer!);
 }
 
-/** The same engine as the store worker's, in memory and in process: for tests. */
+/** The store worker's engine, in memory and in process: for tests and the build-time image. */
 export class MemoryEngine implements SqlEngine {
   private hasFiles = false;
 

@@ -77,6 +77,8 @@ export const productSchema = entity('ProductModel', 2, 35, [
   [25, 'needStamp', 'boolean'],
   [27, 'exclusionDataDb', 'text'],
   [30, 'alertId', 'textList', 'folded'],
+  // Spelled as the databases already on phones name these columns: a column spelled anew would
+  // not be found in them.
   [31, 'noDiacretedName', 'text', 'folded'],
   [32, 'noDiacretedManufacturer', 'text', 'folded'],
   [33, 'noDiacretedBrand', 'text', 'folded'],
@@ -89,6 +91,7 @@ export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 15, [
   [2, 'lastUpdate', 'date'],
   [3, 'isPessach', 'boolean'],
   [4, 'dbAllBrands', 'text'],
+  // Spelled as the databases already on phones name these columns.
   [7, 'dballCategories', 'text'],
   [9, 'dballManufacturers', 'text'],
   [11, 'currentSyncProductIndex', 'integer'],

@@ -12,7 +12,7 @@ import {
   FakeLocalNotifications,
   FakePushMessaging,
   pushMessage,
-} from './testing/fake-notification-platform';
+} from '../testing/fake-notification-platform';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -54,7 +54,7 @@ afterEach(() => restoreLog());
 describe('NotificationService registration', () => {
   it('follows all five topics on a first start with the permission granted', async () => {
     const { service, push } = setUp();
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     await flush();
     expect([...push.topics].sort()).toEqual(['alerts', 'all', 'eruv', 'hashgacha', 'outproducts']);
     expect(push.messageListeners.size).toBe(1);
@@ -63,7 +63,7 @@ describe('NotificationService registration', () => {
   it('unsubscribes the topics whose switch is off', async () => {
     const { service, push } = setUp();
     push.topics.add('alerts').add('eruv');
-    await service.intialRegister(
+    await service.initialRegister(
       new PreferencesModel({
         isAlertsNotificationEnabled: false,
         isEruvNotificationEnabled: false,
@@ -81,7 +81,7 @@ describe('NotificationService registration', () => {
     async (permission) => {
       const { service, push, local } = setUp({ permission });
       push.initialMessage = pushMessage({ from: '/topics/alerts' });
-      await service.intialRegister(new PreferencesModel());
+      await service.initialRegister(new PreferencesModel());
       await flush();
       expect(push.subscriptionCalls).toEqual([]);
       expect(push.messageListeners.size + push.openedListeners.size).toBe(0);
@@ -92,9 +92,9 @@ describe('NotificationService registration', () => {
 
   it('registers at the next registration once an unanswered prompt was granted', async () => {
     const { service, push, status } = setUp({ permission: 'default' });
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     status.value = 'granted';
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     await flush();
     expect(push.topics.size).toBe(5);
     expect(push.messageListeners.size).toBe(1);
@@ -103,7 +103,7 @@ describe('NotificationService registration', () => {
   it('logs a failing subscription and still makes the others', async () => {
     const { service, push } = setUp();
     push.failingTopics.add('hashgacha');
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     await flush();
     expect([...push.topics].sort()).toEqual(['alerts', 'all', 'eruv', 'outproducts']);
     expect(log.some((line) => line.startsWith('no hashgacha, '))).toBe(true);
@@ -116,7 +116,7 @@ describe('NotificationService registration', () => {
     push.initialMessage = launching;
 
     for (let run = 0; run < 3; run += 1) {
-      await service.intialRegister(new PreferencesModel());
+      await service.initialRegister(new PreferencesModel());
       // A push service gives the launching message again until the app is started anew.
       push.initialMessage = launching;
     }
@@ -135,11 +135,11 @@ describe('NotificationService registration', () => {
 
   it('after dispose, shows nothing more until a registration starts it again', async () => {
     const { service, push, local } = setUp();
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     service.dispose();
     push.send(pushMessage());
     expect(local.shown).toEqual([]);
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     push.send(pushMessage());
     expect(local.shown).toHaveLength(1);
   });
@@ -148,7 +148,7 @@ describe('NotificationService registration', () => {
 describe('NotificationService messages', () => {
   it('shows a foreground message as a local notification with the topic as its route', async () => {
     const { service, push, local, pushed } = setUp();
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     push.send(
       pushMessage({
         messageId: 'dev-7',
@@ -195,7 +195,7 @@ describe('NotificationService messages', () => {
           eruv: refresh('eruv'),
         },
       });
-      await setup.service.intialRegister(new PreferencesModel());
+      await setup.service.initialRegister(new PreferencesModel());
       setup.local.tap({ route });
       await flush();
       expect([...events, ...setup.events]).toEqual([
@@ -210,7 +210,7 @@ describe('NotificationService messages', () => {
     let fail!: (error: Error) => void;
     const refresh = () => new Promise<void>((_resolve, reject) => (fail = reject));
     const { service, push, pushed } = setUp({ refreshes: { eruv: refresh } });
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     push.openFromBackground(pushMessage({ from: 'projects/zalem/topics/eruv' }));
     await flush();
     expect(pushed).toEqual([]);
@@ -227,7 +227,7 @@ describe('NotificationService messages', () => {
   ])('a message with %s opens nothing when tapped', async (_case, overrides) => {
     const refreshEruv = vi.fn(async () => {});
     const { service, push, local, pushed } = setUp({ refreshes: { eruv: refreshEruv } });
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     push.send(pushMessage(overrides));
     local.tap(local.shown[0]!.payload);
     push.openFromBackground(pushMessage(overrides));
@@ -274,7 +274,7 @@ describe('NotificationService notifications of the app', () => {
 
   it('a tapped payload naming a screen that is not one of the app notifications opens nothing', async () => {
     const { service, local, pushed } = setUp();
-    await service.intialRegister(new PreferencesModel());
+    await service.initialRegister(new PreferencesModel());
     local.tap({ screen: Routes.contact });
     await flush();
     expect(pushed).toEqual([]);

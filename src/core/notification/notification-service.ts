@@ -96,7 +96,7 @@ export class NotificationService {
     this.navigator = navigator;
   }
 
-  async intialRegister(preferences: PreferencesModel): Promise<void> {
+  async initialRegister(preferences: PreferencesModel): Promise<void> {
     const status = await this.permissionStatus();
     if (status !== 'granted') {
       // Refused, or not answered yet: the next registration asks again.

@@ -1,5 +1,5 @@
-import { htmlBodyText } from '@/constants/extensions/html-text';
-import { smartSubstring } from '@/constants/extensions/string-extension';
+import { htmlBodyText } from '@/foundation/extensions/html-text';
+import { smartSubstring } from '@/foundation/extensions/string-extension';
 
 const ellipsis = ' [...]';
 /** Characters of the collapsed text per logical pixel of screen width. */

@@ -1,4 +1,4 @@
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { appFontFaces } from '@/core/components/web-view/app-font-faces';
 import { escapeAttribute, headStyle } from '@/core/components/web-view/frame-document';
 

@@ -1,4 +1,4 @@
-import { captureLog } from '@/core/log/testing/capture-log';
+import { captureLog } from '@/core/testing/capture-log';
 import { openExternalLink } from './link-opener';
 
 afterEach(() => vi.restoreAllMocks());

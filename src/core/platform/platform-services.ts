@@ -1,4 +1,4 @@
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { devLog } from '@/core/log/dev-log';
 import { createDevAnalytics, type Analytics } from './analytics';
 import { createDevCrashReporting, type CrashReporting } from './crash-reporting';

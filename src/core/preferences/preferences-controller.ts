@@ -101,7 +101,7 @@ export class PreferencesController {
   async getNotificationsPreferences(): Promise<void> {
     if (!this.currentConfigs) return;
     try {
-      await this.notificationService.intialRegister(this.currentConfigs);
+      await this.notificationService.initialRegister(this.currentConfigs);
     } catch (error) {
       // The next registration tries again.
       devLog(errorText(error));

@@ -3,8 +3,8 @@ import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger'
 import { NativeLibraryLocation } from '@/core/platform/platform-channel';
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { STORE_DIRECTORY } from '@/store/sahpool-engine';
-import type { AttachedWorkerCommand } from '@/data/local/testing/attached-client-worker';
-import { holdStoreForTests } from '@/store/test-support/exclusive-store';
+import type { AttachedWorkerCommand } from '@/data/testing/attached-client-worker';
+import { holdStoreForTests } from '@/store/testing/exclusive-store';
 import type { EntityName } from './local-db';
 import {
   ObjectStoreDB,
@@ -14,8 +14,8 @@ import {
   type ObjectStoreDBOptions,
 } from './object-store-db';
 import { StoreClient } from '@/store/store-client';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { exclusion, product } from './store-test-fixtures';
+import { captureLog } from '@/core/testing/capture-log';
+import { exclusion, product } from '../testing/store-fixtures';
 
 let releaseStore: () => void;
 let log: ReturnType<typeof captureLog>;
@@ -44,7 +44,7 @@ async function emptyStore(boxes?: EntityName[]): Promise<ObjectStoreDB> {
 }
 
 function attachedWorker() {
-  const worker = new Worker(new URL('./testing/attached-client-worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('../testing/attached-client-worker.ts', import.meta.url), {
     type: 'module',
   });
   workers.push(worker);
@@ -91,7 +91,7 @@ afterEach(async () => {
 it('keeps every entity across a reload of the page', async () => {
   const first = await emptyStore(['ProductModel', 'ProductUpdateLogger', 'PreferencesModel']);
   const products = [
-    product({ id: 1, exlusionData: exclusion }),
+    product({ id: 1, exclusionData: exclusion }),
     product({ id: 2, listType: null }),
   ];
   const logger = new ProductUpdateLogger({

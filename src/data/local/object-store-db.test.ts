@@ -13,8 +13,8 @@ import {
   STORE_OPEN_FAILURE_PREFIX,
 } from './object-store-db';
 import { StoreClient } from '@/store/store-client';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { exclusion, openMemoryStore, product } from './store-test-fixtures';
+import { captureLog } from '@/core/testing/capture-log';
+import { exclusion, openMemoryStore, product } from '../testing/store-fixtures';
 
 let log: ReturnType<typeof captureLog>;
 const stores: ObjectStoreDB[] = [];
@@ -44,7 +44,7 @@ afterEach(async () => {
 describe('record conversions', () => {
   it('reads a product back field for field, with its accent-free texts derived again', async () => {
     const db = await store();
-    const stored = product({ exlusionData: exclusion, excluded: true });
+    const stored = product({ exclusionData: exclusion, excluded: true });
     await db.put('ProductModel', stored);
 
     const [read] = await db.fetch('ProductModel');
@@ -52,13 +52,13 @@ describe('record conversions', () => {
     expect(read!.noDiacretedName).toBe('biscoito de acai');
     expect(read!.noDiacretedBrand).toBe('acai brasil');
     expect(read!.noDiacretedManufacturer).toBe('nestle');
-    expect(read!.exlusionData).toEqual(exclusion);
+    expect(read!.exclusionData).toEqual(exclusion);
   });
 
   it.each([
     ['no list', { listType: null }, { listTypeDb: '' }, { listType: null }],
     ['the yellow list', { listType: ProductList.yellow }, { listTypeDb: 'yellow' }, {}],
-    ['no exclusion details', { exlusionData: null }, { exclusionDataDb: null }, {}],
+    ['no exclusion details', { exclusionData: null }, { exclusionDataDb: null }, {}],
     ['no alerts', { alertId: null }, { alertId: null }, { alertId: null }],
     ['no dates', { lastUpdated: null, createdDate: null }, { createdDate: null }, {}],
     ['no blessings', { bracha1: null, bracha2: null }, { bracha1: null }, {}],

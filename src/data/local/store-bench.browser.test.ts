@@ -6,8 +6,8 @@ import { devLog } from '@/core/log/dev-log';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { Q } from '@/store/query-condition';
-import { product } from '@/data/local/store-test-fixtures';
-import { holdStoreForTests } from '@/store/test-support/exclusive-store';
+import { product } from '@/data/testing/store-fixtures';
+import { holdStoreForTests } from '@/store/testing/exclusive-store';
 
 const enabled = Boolean(import.meta.env['VITE_STORE_BENCH']);
 const PRODUCTS = Number(import.meta.env['VITE_STORE_BENCH_PRODUCTS'] ?? 20_000);

@@ -2,8 +2,8 @@ import { ProductList } from '@/core/domain/models/product-model';
 import type { StoreQuery } from '@/store/store-protocol';
 import type { ObjectStoreDB } from '@/data/local/object-store-db';
 import { Q, type QueryCondition } from '@/store/query-condition';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { openMemoryStore, product } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/testing/capture-log';
+import { openMemoryStore, product } from '@/data/testing/store-fixtures';
 
 const june2024 = new Date(2024, 5, 1).getTime();
 

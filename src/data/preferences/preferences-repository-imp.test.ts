@@ -195,7 +195,7 @@ describe('PreferencesController notification switches', () => {
       setTopicRegistration: async (topic: { name: string }, enabled: boolean) => {
         calls.push(`${enabled ? '+' : '-'}${topic.name}`);
       },
-      intialRegister: async (record: PreferencesModel) => {
+      initialRegister: async (record: PreferencesModel) => {
         registered = record;
       },
     } as unknown as NotificationService;

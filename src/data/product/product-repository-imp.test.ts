@@ -5,12 +5,12 @@ import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { ProductRepositoryImp } from './product-repository-imp';
-import { inProcessQueryWorker } from './query/testing/in-process-query-worker';
-import { pageQuery } from './query/testing/page-query';
+import { inProcessQueryWorker } from '../testing/in-process-query-worker';
+import { pageQuery } from '../testing/page-query';
 import { memorySavedResponseStore } from './sync/saved-response-store';
 import { inProcessSyncWorkerFactory } from './sync/sync-worker-factory';
-import { backendProduct, productsResponse } from './sync/testing/backend-products';
-import { json, SNAPSHOT_URL } from './sync/testing/sync-harness';
+import { backendProduct, productsResponse } from '../testing/backend-products';
+import { json, SNAPSHOT_URL } from '../testing/sync-harness';
 
 let db: ObjectStoreDB;
 let restoreLog: () => void;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import type { AlertModel } from '@/core/domain/models/alert-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import { ThemeTypography } from '@/core/themes/app-theme';

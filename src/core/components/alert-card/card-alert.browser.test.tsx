@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { AlertModel } from '@/core/domain/models/alert-model';
-import { alertJson } from '@/core/domain/models/testing/alert-json';
+import { alertJson } from '@/core/testing/alert-json';
 import { CardAlert } from './card-alert';
 
 type Probe = Window & { __ran?: string[] };

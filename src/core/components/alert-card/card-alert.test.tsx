@@ -9,7 +9,7 @@ import {
 import { AlertModel } from '@/core/domain/models/alert-model';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
-import { alertJson, type AlertJson } from '@/core/domain/models/testing/alert-json';
+import { alertJson, type AlertJson } from '@/core/testing/alert-json';
 import { SnackbarHost } from '@/core/error/snackbars/snackbar-host';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl, type ServiceMap } from '@/core/locator/service-registry';
@@ -17,7 +17,7 @@ import { createRouteGenerator, type RouteTable } from '@/core/routes/route-gener
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { AppColors } from '@/core/themes/app-theme';
-import { productFixture } from '@/core/domain/models/testing/product-fixture';
+import { productFixture } from '@/core/testing/product-fixture';
 import { CardAlert, expandedActionDelayMs, type CardAlertProps } from './card-alert';
 
 function alert(overrides: AlertJson = {}): AlertModel {

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from
 import {
   formattedDDMMAAAA,
   toProductExludedString,
-} from '@/constants/extensions/date-time-extension';
-import { upperFirst } from '@/constants/extensions/string-extension';
+} from '@/foundation/extensions/date-time-extension';
+import { upperFirst } from '@/foundation/extensions/string-extension';
 import type { AlertModel } from '@/core/domain/models/alert-model';
 import { ThemeTypography } from '@/core/themes/app-theme';
 import { AlertIcon } from '../alert-icon/alert-icon';

@@ -178,10 +178,10 @@ describe('PullToPaginateList.searchPage', () => {
   function searchController(overrides: Partial<PaginatedSearchSource> = {}) {
     const fetchNextPage = vi.fn(() => Promise.resolve());
     const resetDbAndFetch = vi.fn(() => Promise.resolve());
-    const state = observable({ isEndedItens: false, isUpdating: false, ...overrides });
+    const state = observable({ isEndedItems: false, isUpdating: false, ...overrides });
     const controller: PaginatedSearchSource = {
-      get isEndedItens() {
-        return state.isEndedItens;
+      get isEndedItems() {
+        return state.isEndedItems;
       },
       get isUpdating() {
         return state.isUpdating;
@@ -227,7 +227,7 @@ describe('PullToPaginateList.searchPage', () => {
     drag(refreshTriggerDistance * 2 + 10);
     expect(resetDbAndFetch).not.toHaveBeenCalled();
 
-    act(() => runInAction(() => (state.isEndedItens = true)));
+    act(() => runInAction(() => (state.isEndedItems = true)));
     expect(screen.queryByText('Puxe para carregar mais')).toBeNull();
     fireEvent.wheel(list(), { deltaY: 40 });
     expect(fetchNextPage).not.toHaveBeenCalled();

@@ -86,7 +86,7 @@ function VerticalPullToPaginateList({
 /** What the product lists' loader needs from the search controller. */
 export interface PaginatedSearchSource {
   /** The last page came back empty: there is nothing more to load. */
-  readonly isEndedItens: boolean;
+  readonly isEndedItems: boolean;
   /** A product update is running; a refresh must wait for it. */
   readonly isUpdating: boolean;
   fetchNextPage(): Promise<void>;
@@ -115,7 +115,7 @@ const SearchPagePullToPaginateList = observer(function SearchPagePullToPaginateL
 }: SearchPagePullToPaginateListProps) {
   return (
     <VerticalPullToPaginateList
-      enablePullUp={!searchController.isEndedItens}
+      enablePullUp={!searchController.isEndedItems}
       loadsAtEnd
       onLoading={() => searchController.fetchNextPage()}
       scrollController={scrollController}

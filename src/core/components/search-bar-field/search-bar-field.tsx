@@ -4,7 +4,7 @@ import { CloseIcon } from '@/core/components/icons/icons';
 import { AppColors } from '@/core/themes/app-theme';
 import styles from './search-bar-field.module.css';
 
-/** What the field starts from: any object with a text (the search controller's `searchContntroller`). */
+/** What the field starts from: any object with a text (the search controller's `searchController`). */
 export interface SearchFieldText {
   readonly text: string;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { animateInitial } from '@/core/components/scroll/animate-initial';
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
 import { readableText } from '@/core/themes/app-theme';

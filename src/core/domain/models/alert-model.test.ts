@@ -1,6 +1,6 @@
 import { isObservableProp } from 'mobx';
-import { Settings } from '@/constants/settings';
-import { alertJson } from './testing/alert-json';
+import { Settings } from '@/foundation/settings';
+import { alertJson } from '../../testing/alert-json';
 import { AlertModel } from './alert-model';
 import { AlertType } from './alert-type';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
-import { parsePatternDate } from '@/constants/extensions/date-pattern';
-import { percentEncodeWindows1252 } from '@/constants/extensions/windows-1252';
-import { Settings } from '@/constants/settings';
+import { parsePatternDate } from '@/foundation/extensions/date-pattern';
+import { percentEncodeWindows1252 } from '@/foundation/extensions/windows-1252';
+import { Settings } from '@/foundation/settings';
 import { ExcludedProductData } from '@/core/domain/models/excluded-product-data';
 import {
   FieldError,

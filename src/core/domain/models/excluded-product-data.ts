@@ -1,4 +1,4 @@
-import { parsePatternDate } from '@/constants/extensions/date-pattern';
+import { parsePatternDate } from '@/foundation/extensions/date-pattern';
 import { FieldError, isJsonMap, requireString, type JsonMap } from './json-fields';
 
 /** The stored form: the date as milliseconds since the epoch. */

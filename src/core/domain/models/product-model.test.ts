@@ -62,7 +62,7 @@ describe('ProductModel.fromMap', () => {
       lastUpdated: null,
       excluded: false,
       alertId: null,
-      exlusionData: null,
+      exclusionData: null,
       isActive: true,
       imageUrl: 'https://zalem.example/img/a%E7%FAcar%201kg.png',
       pessachAshkenazim: true,
@@ -116,7 +116,7 @@ describe('ProductModel.fromMap', () => {
         exclusionData: { date: '2025-03-01T08:30:00.000Z', note: 'Mudou a fórmula', batch: 'L123' },
       }),
     );
-    expect(product.exlusionData).toEqual(
+    expect(product.exclusionData).toEqual(
       new ExcludedProductData(new Date(2025, 2, 1, 8, 30), 'Mudou a fórmula', 'L123'),
     );
   });
@@ -201,7 +201,7 @@ describe('ProductModel', () => {
       'Lote contaminado',
       'L9',
     );
-    product.exlusionData = exclusion;
+    product.exclusionData = exclusion;
     const stored = product.exclusionDataDb;
     expect(JSON.parse(stored!)).toEqual({
       date: exclusion.date.getTime(),
@@ -209,9 +209,9 @@ describe('ProductModel', () => {
       batch: 'L9',
     });
     product.exclusionDataDb = null;
-    expect(product.exlusionData).toBeNull();
+    expect(product.exclusionData).toBeNull();
     product.exclusionDataDb = stored;
-    expect(product.exlusionData).toEqual(exclusion);
+    expect(product.exclusionData).toEqual(exclusion);
   });
 });
 

@@ -1,8 +1,8 @@
-import { fixedBarCode } from '@/constants/extensions/barcode';
-import { parsePatternDate } from '@/constants/extensions/date-pattern';
-import { removeDiacritics } from '@/constants/extensions/diacritics';
-import { htmlBodyText } from '@/constants/extensions/html-text';
-import { percentEncodeWindows1252 } from '@/constants/extensions/windows-1252';
+import { fixedBarCode } from '@/foundation/extensions/barcode';
+import { parsePatternDate } from '@/foundation/extensions/date-pattern';
+import { removeDiacritics } from '@/foundation/extensions/diacritics';
+import { htmlBodyText } from '@/foundation/extensions/html-text';
+import { percentEncodeWindows1252 } from '@/foundation/extensions/windows-1252';
 import { ExcludedProductData } from './excluded-product-data';
 import {
   FieldError,
@@ -22,8 +22,8 @@ import { ProductList } from './product-list';
 
 export { ExcludedProductData } from './excluded-product-data';
 export { ProductList } from './product-list';
-export { fixedBarCode } from '@/constants/extensions/barcode';
-export { removeDiacritics } from '@/constants/extensions/diacritics';
+export { fixedBarCode } from '@/foundation/extensions/barcode';
+export { removeDiacritics } from '@/foundation/extensions/diacritics';
 
 /**
  * What a `ProductModel` is built from. The accent-free fields may be passed (a stored record
@@ -50,11 +50,12 @@ export interface ProductModelFields {
   createdDate?: Date | null;
   excluded: boolean;
   alertId?: string[] | null;
-  exlusionData?: ExcludedProductData | null;
+  exclusionData?: ExcludedProductData | null;
   isActive: boolean;
   imageUrl: string;
   pessachAshkenazim: boolean;
   pessachSefaradim: boolean;
+  // Named as the store's columns are (see the store schema), which stored databases read.
   noDiacretedName?: string;
   noDiacretedManufacturer?: string;
   noDiacretedBrand?: string;
@@ -92,7 +93,7 @@ export class ProductModel {
   createdDate: Date | null;
   excluded: boolean;
   alertId: string[] | null;
-  exlusionData: ExcludedProductData | null;
+  exclusionData: ExcludedProductData | null;
   /** Inactive products stay in the store but are never shown. */
   isActive: boolean;
   /** Already percent-encoded. */
@@ -125,7 +126,7 @@ export class ProductModel {
     this.createdDate = fields.createdDate ?? null;
     this.excluded = fields.excluded;
     this.alertId = fields.alertId ?? null;
-    this.exlusionData = fields.exlusionData ?? null;
+    this.exclusionData = fields.exclusionData ?? null;
     this.isActive = fields.isActive;
     this.imageUrl = fields.imageUrl;
     this.pessachAshkenazim = fields.pessachAshkenazim;
@@ -141,14 +142,14 @@ export class ProductModel {
     this.listType = ProductList.fromDb(name);
   }
 
-  /** The stored form of `exlusionData`: its JSON text, or none. */
+  /** The stored form of `exclusionData`: its JSON text, or none. */
   get exclusionDataDb(): string | null {
-    return this.exlusionData?.toJson() ?? null;
+    return this.exclusionData?.toJson() ?? null;
   }
 
   /** Throws on text that is not the stored JSON of `ExcludedProductData`. */
   set exclusionDataDb(text: string | null) {
-    this.exlusionData = text == null ? null : ExcludedProductData.fromDB(text);
+    this.exclusionData = text == null ? null : ExcludedProductData.fromDB(text);
   }
 
   /**
@@ -186,7 +187,7 @@ export class ProductModel {
       imageUrl: percentEncodeWindows1252(requireString(map, 'imageUrl')),
       pessachAshkenazim: requireBool(pessach, 'ashkenazim'),
       pessachSefaradim: requireBool(pessach, 'sefaradim'),
-      exlusionData: exclusion == null ? null : ExcludedProductData.fromMap(exclusion),
+      exclusionData: exclusion == null ? null : ExcludedProductData.fromMap(exclusion),
       alertId: alertIds(optionalList(map, 'alerts')),
     });
   }

@@ -4,8 +4,8 @@ import { setLogSink } from '@/core/log/dev-log';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductQueryEngine } from './product-query-engine';
 import type { ProductPageQuery } from './product-query-request';
-import { memoryStoreWorker } from './testing/memory-store-worker';
-import { green, productFixture, yellow } from '@/core/domain/models/testing/product-fixture';
+import { memoryStoreWorker } from '../../testing/memory-store-worker';
+import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import { moduleQueryWorkerFactory, type QueryWorkerFactory } from './query-worker-factory';
 
 let db: ObjectStoreDB;

@@ -4,10 +4,10 @@ import { setLogSink } from '@/core/log/dev-log';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { ProductQueryEngine } from './product-query-engine';
-import { inProcessQueryWorker } from './testing/in-process-query-worker';
-import { green, productFixture, yellow } from '@/core/domain/models/testing/product-fixture';
+import { inProcessQueryWorker } from '../../testing/in-process-query-worker';
+import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import type { QueryWorkerFactory } from './query-worker-factory';
-import { pageQuery } from './testing/page-query';
+import { pageQuery } from '../../testing/page-query';
 
 let db: ObjectStoreDB;
 let lines: string[];

@@ -3,7 +3,7 @@ import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { Q } from '@/store/query-condition';
 import { _getOrder, buildProductQueryPlan } from './product-query-plan';
 import { buildQueryRequest, type ProductPageQuery } from './product-query-request';
-import { green } from '@/core/domain/models/testing/product-fixture';
+import { green } from '@/core/testing/product-fixture';
 
 const query = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery => ({
   classFilter: null,

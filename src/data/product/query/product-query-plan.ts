@@ -1,4 +1,4 @@
-import { removeDiacritics } from '@/constants/extensions/diacritics';
+import { removeDiacritics } from '@/foundation/extensions/diacritics';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';

@@ -3,8 +3,8 @@ import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { buildQueryRequest } from './product-query-request';
 import { RankingMemory } from './ranked-page';
 import { runProductQuery } from './run-product-query';
-import { green, productFixture } from '@/core/domain/models/testing/product-fixture';
-import { pageQuery } from './testing/page-query';
+import { green, productFixture } from '@/core/testing/product-fixture';
+import { pageQuery } from '../../testing/page-query';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
 

@@ -11,8 +11,8 @@ import {
   type ProductQueryRequest,
 } from './product-query-request';
 import { runProductQuery } from './run-product-query';
-import { green, productFixture, yellow } from '@/core/domain/models/testing/product-fixture';
-import { pageQuery } from './testing/page-query';
+import { green, productFixture, yellow } from '@/core/testing/product-fixture';
+import { pageQuery } from '../../testing/page-query';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
 const daysAgo = (days: number) => new Date(NOW - days * 86_400_000);

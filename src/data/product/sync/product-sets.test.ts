@@ -1,7 +1,7 @@
 import { ProductModel } from '@/core/domain/models/product-model';
 import { applyBatchSets, batchSets, StoredProducts, type StoredProductKeys } from './product-sets';
 import { freshLogger } from './product-update-logger-json';
-import { backendProduct } from './testing/backend-products';
+import { backendProduct } from '../../testing/backend-products';
 
 function product(id: number, overrides: Record<string, unknown> = {}): ProductModel {
   return ProductModel.fromMap(backendProduct(id, overrides));

@@ -1,4 +1,4 @@
-import { formatPatternDate } from '@/constants/extensions/date-pattern';
+import { formatPatternDate } from '@/foundation/extensions/date-pattern';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
@@ -11,7 +11,11 @@ import {
   PRODUCT_DATA_VERSION,
 } from './product-sync';
 import { freshLogger } from './product-update-logger-json';
-import { backendProduct, backendProducts, type BackendProduct } from './testing/backend-products';
+import {
+  backendProduct,
+  backendProducts,
+  type BackendProduct,
+} from '../../testing/backend-products';
 import {
   answering,
   closeHarnesses,
@@ -19,7 +23,7 @@ import {
   onlyLogger,
   storedIds,
   type Harness,
-} from './testing/sync-harness';
+} from '../../testing/sync-harness';
 
 afterEach(closeHarnesses);
 

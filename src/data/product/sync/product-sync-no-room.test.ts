@@ -2,8 +2,14 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { LocalDB } from '@/data/local/local-db';
 import { MemoryEngine } from '@/store/memory-engine';
 import { NO_ROOM_LINE, onNoRoom } from './sync-listeners';
-import { backendProduct, backendProducts } from './testing/backend-products';
-import { answering, closeHarnesses, harness, onlyLogger, storedIds } from './testing/sync-harness';
+import { backendProduct, backendProducts } from '../../testing/backend-products';
+import {
+  answering,
+  closeHarnesses,
+  harness,
+  onlyLogger,
+  storedIds,
+} from '../../testing/sync-harness';
 
 afterEach(closeHarnesses);
 

@@ -5,7 +5,7 @@ import {
   backendProducts,
   productsResponse,
   type BackendProduct,
-} from './testing/backend-products';
+} from '../../testing/backend-products';
 import {
   answering,
   ASKED_AT,
@@ -15,7 +15,7 @@ import {
   storedIds,
   type Backend,
   type Harness,
-} from './testing/sync-harness';
+} from '../../testing/sync-harness';
 
 afterEach(closeHarnesses);
 

@@ -1,4 +1,4 @@
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import { setLogSink } from '@/core/log/dev-log';
 import {
   memoryStorage,
@@ -7,12 +7,12 @@ import {
 } from '@/core/platform/key-value-preferences';
 import { HttpBackendService } from '@/data/http/http-backend-service';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
-import { holdStoreForTests } from '@/store/test-support/exclusive-store';
+import { holdStoreForTests } from '@/store/testing/exclusive-store';
 import { IS_FIRST_USE_KEY, ProductSync } from './product-sync';
 import { onSyncProgress } from './sync-listeners';
 import { progressText } from './sync-protocol';
 import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
-import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
+import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
 
 let releaseStore: () => void;
 let db: ObjectStoreDB;

@@ -2,9 +2,13 @@ import fc from 'fast-check';
 import { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
 import { ProductQueryEngine } from '../query/product-query-engine';
-import { inProcessQueryWorker } from '../query/testing/in-process-query-worker';
-import { backendProduct, productsResponse, type BackendProduct } from './testing/backend-products';
-import { closeHarnesses, harness, json, type Harness } from './testing/sync-harness';
+import { inProcessQueryWorker } from '../../testing/in-process-query-worker';
+import {
+  backendProduct,
+  productsResponse,
+  type BackendProduct,
+} from '../../testing/backend-products';
+import { closeHarnesses, harness, json, type Harness } from '../../testing/sync-harness';
 
 afterEach(closeHarnesses);
 

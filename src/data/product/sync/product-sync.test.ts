@@ -1,4 +1,4 @@
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import {
   DB_VERSION_KEY,
@@ -9,7 +9,7 @@ import {
 import type { LocalDB } from '@/data/local/local-db';
 import { freshLogger } from './product-update-logger-json';
 import { isExitNotice } from './sync-protocol';
-import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
+import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
 import {
   answering,
   ASKED_AT,
@@ -22,7 +22,7 @@ import {
   SNAPSHOT_POINT,
   storedIds,
   type Harness,
-} from './testing/sync-harness';
+} from '../../testing/sync-harness';
 
 afterEach(closeHarnesses);
 

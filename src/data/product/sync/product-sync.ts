@@ -1,4 +1,4 @@
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { devLog, errorText } from '@/core/log/dev-log';

@@ -1,4 +1,4 @@
-import { formatPatternDate } from '@/constants/extensions/date-pattern';
+import { formatPatternDate } from '@/foundation/extensions/date-pattern';
 import { FieldError, type JsonMap } from '@/core/domain/models/json-fields';
 import { NotedElements } from '@/core/domain/models/noted-elements';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';

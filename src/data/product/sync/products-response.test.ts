@@ -1,7 +1,7 @@
 import { setLogSink } from '@/core/log/dev-log';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { convertResponse } from './products-response';
-import { backendProduct } from './testing/backend-products';
+import { backendProduct } from '../../testing/backend-products';
 
 // An element missing its name does not convert; its id and status fields are still readable.
 const unreadable = (fields: Record<string, unknown>) => ({

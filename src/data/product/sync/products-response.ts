@@ -1,7 +1,7 @@
 import { FieldError, isJsonMap, type JsonMap } from '@/core/domain/models/json-fields';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
-import { parsePatternDate } from '@/constants/extensions/date-pattern';
+import { parsePatternDate } from '@/foundation/extensions/date-pattern';
 import { devLog } from '@/core/log/dev-log';
 import { NotedElements, stampKey } from '@/core/domain/models/noted-elements';
 import type { StampBounds } from './stamp-bound';

@@ -1,10 +1,10 @@
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { holdStoreForTests } from '@/store/test-support/exclusive-store';
+import { captureLog } from '@/core/testing/capture-log';
+import { holdStoreForTests } from '@/store/testing/exclusive-store';
 import { SNAPSHOT_IMAGE_STAMP } from './product-sync';
 import { buildSnapshotImage } from './snapshot-image-builder';
-import { backendProducts, productsResponse } from './testing/backend-products';
+import { backendProducts, productsResponse } from '../../testing/backend-products';
 
 let releaseStore: () => void;
 let log: ReturnType<typeof captureLog>;

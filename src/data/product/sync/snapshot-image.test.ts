@@ -1,4 +1,4 @@
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import type { LocalDB } from '@/data/local/local-db';
 import {
   DB_VERSION_KEY,
@@ -14,7 +14,7 @@ import {
   type SnapshotImageSource,
 } from './snapshot-image';
 import { buildSnapshotImage } from './snapshot-image-builder';
-import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
+import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
 import {
   answering,
   closeHarnesses,
@@ -23,7 +23,7 @@ import {
   SNAPSHOT_POINT,
   type Backend,
   type Harness,
-} from './testing/sync-harness';
+} from '../../testing/sync-harness';
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 
 afterEach(closeHarnesses);

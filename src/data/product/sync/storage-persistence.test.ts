@@ -1,8 +1,14 @@
 import { PERSIST_ANSWER_PREFIX } from './storage-persistence';
 import type { SnapshotImageSource } from './snapshot-image';
 import { buildSnapshotImage } from './snapshot-image-builder';
-import { backendProduct, backendProducts, productsResponse } from './testing/backend-products';
-import { answering, closeHarnesses, harness, offline, onlyLogger } from './testing/sync-harness';
+import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
+import {
+  answering,
+  closeHarnesses,
+  harness,
+  offline,
+  onlyLogger,
+} from '../../testing/sync-harness';
 
 afterEach(closeHarnesses);
 

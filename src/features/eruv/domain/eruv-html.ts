@@ -1,4 +1,4 @@
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 
 // The centre of the full map (latitude, longitude; the comma already percent-encoded) and its zoom.
 const fullMapCentre = '-23.580303400525278%2C-46.67573705000001';

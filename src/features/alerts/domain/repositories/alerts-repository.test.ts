@@ -1,10 +1,10 @@
 import { failed, httpStatus, ok, unreachable, unreadable } from '@/core/domain/result';
-import { valueOf } from '@/core/domain/testing/answer';
+import { valueOf } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { LocalDB } from '@/data/local/local-db';
-import { alertJson } from '@/core/domain/models/testing/alert-json';
-import { FakeAlertsBackend } from '@/data/http/testing/fake-alerts-backend';
+import { alertJson } from '@/core/testing/alert-json';
+import { FakeAlertsBackend } from '@/data/testing/fake-alerts-backend';
 import { AlertsRepository } from './alerts-repository';
 
 let backend: FakeAlertsBackend;

@@ -6,8 +6,8 @@ import type { PreferencesController } from '@/core/preferences/preferences-contr
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 import type { LocalDB } from '@/data/local/local-db';
 import { AlertsRepository } from '../../domain/repositories/alerts-repository';
-import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/alert-json';
-import { FakeAlertsBackend } from '@/data/http/testing/fake-alerts-backend';
+import { alertJson, alertsNewestFirst } from '@/core/testing/alert-json';
+import { FakeAlertsBackend } from '@/data/testing/fake-alerts-backend';
 import { AlertsController, AlertStates } from './alerts-controller';
 
 /** Keeps the record in memory and a copy of the read list at every save. */

@@ -6,8 +6,8 @@ import {
   NavigatorLogger,
 } from '@/core/components/navigation/navigator-logger';
 import { AlertModel } from '@/core/domain/models/alert-model';
-import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/alert-json';
-import { FakeAlertsBackend } from '@/data/http/testing/fake-alerts-backend';
+import { alertJson, alertsNewestFirst } from '@/core/testing/alert-json';
+import { FakeAlertsBackend } from '@/data/testing/fake-alerts-backend';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl, type ServiceMap } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';

@@ -1,4 +1,4 @@
-import { formatHtml } from '@/constants/extensions/string-extension';
+import { formatHtml } from '@/foundation/extensions/string-extension';
 import { optionalString } from '@/core/domain/models/json-fields';
 import {
   intField,

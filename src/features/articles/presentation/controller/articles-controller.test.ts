@@ -1,5 +1,5 @@
 import { sl } from '@/core/locator/service-registry';
-import { deferred, contentTestEnvironment, pageOf } from '@/data/http/testing/fake-content-backend';
+import { deferred, contentTestEnvironment, pageOf } from '@/data/testing/fake-content-backend';
 import { ArticlesRepository } from '../../domain/repositories/articles-repository';
 import { articleJson, articles } from '../../testing/article-json';
 import { ArticlesController, ArticlesStates } from './articles-controller';

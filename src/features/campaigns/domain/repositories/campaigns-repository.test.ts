@@ -1,8 +1,8 @@
 import { failed, ok, unreachable, unreadable } from '@/core/domain/result';
-import { valueOf } from '@/core/domain/testing/answer';
+import { valueOf } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
-import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
-import { captureLog } from '@/core/log/testing/capture-log';
+import { installJsonBackend, type JsonBackend } from '@/data/testing/json-backend';
+import { captureLog } from '@/core/testing/capture-log';
 import { CampaignsRepository } from './campaigns-repository';
 
 const issue = (id: number, overrides: Record<string, unknown> = {}) => ({

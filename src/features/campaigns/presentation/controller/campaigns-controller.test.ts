@@ -1,7 +1,7 @@
 import { failed, ok, unreachable, type Result } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
-import { installJsonBackend } from '@/data/http/testing/json-backend';
+import { installJsonBackend } from '@/data/testing/json-backend';
 import { CampaignModel } from '../../domain/models/campaign-model';
 import { CampaignsRepository } from '../../domain/repositories/campaigns-repository';
 import { CampaignsController, CampaignsStates } from './campaigns-controller';

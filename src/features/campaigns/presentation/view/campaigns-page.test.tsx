@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '@/core/components/navigation/navigator';
 import { clearMountedPages, NavigatorLogger } from '@/core/components/navigation/navigator-logger';
 import { failed, unreadable } from '@/core/domain/result';
-import { answerOf } from '@/core/domain/testing/answer';
+import { answerOf } from '@/core/testing/answer';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { createRouteGenerator } from '@/core/routes/route-generator';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { AppConstants } from '@/constants/app-constants';
+import { AppConstants } from '@/foundation/app-constants';
 import { useRouteOverlay } from '@/core/components/navigation/use-route-overlay';
 import type { ContactController } from '../controller/contact-controller';
 import type { RecaptchaV2Controller } from '../controller/recaptcha-v2-controller';

@@ -1,10 +1,10 @@
 import { sl } from '@/core/locator/service-registry';
 import { FixedConnectivity } from '@/core/platform/connectivity';
 import { ContactType } from '@/core/routes/contact-type';
-import { captureLog } from '@/core/log/testing/capture-log';
+import { captureLog } from '@/core/testing/capture-log';
 import type { PickedImage } from '../../domain/models/picked-image';
 import type { ImagePicker } from '../components/image-picker';
-import { FakeContactBackend } from '../testing/fake-contact-backend';
+import { FakeContactBackend } from '../../testing/fake-contact-backend';
 import { ContactController, ContactStatus, recaptchaErrorText } from './contact-controller';
 
 function photo(path: string, bytes = [0xff, 0xd8, 0xff]): PickedImage {

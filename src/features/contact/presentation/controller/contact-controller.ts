@@ -10,7 +10,7 @@ import { webImagePicker, type ImagePicker, type ImageSource } from '../component
 import { contactFormData } from './contact-form-data';
 
 export enum ContactStatus {
-  intial = 'intial',
+  initial = 'initial',
   sending = 'sending',
   success = 'success',
   error = 'error',
@@ -24,7 +24,7 @@ export const recaptchaErrorText = 'Erro no reCAPTCHA';
  */
 export class ContactController {
   image: PickedImage | null = null;
-  status: ContactStatus = ContactStatus.intial;
+  status: ContactStatus = ContactStatus.initial;
   /**
    * The last look found no connection. The verification page and the message both need the
    * network: without it the form says so and stays as typed, rather than opening the check on

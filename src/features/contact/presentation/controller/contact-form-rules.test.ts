@@ -1,4 +1,4 @@
-import { Formatters } from '@/constants/formatters';
+import { Formatters } from '@/foundation/formatters';
 import {
   emptyFieldMessage,
   filterName,

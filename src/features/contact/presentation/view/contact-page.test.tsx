@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppConstants } from '@/constants/app-constants';
-import { Settings } from '@/constants/settings';
+import { AppConstants } from '@/foundation/app-constants';
+import { Settings } from '@/foundation/settings';
 import { Navigator } from '@/core/components/navigation/navigator';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { navigatorKey } from '@/core/locator/process-keys';
@@ -10,11 +10,11 @@ import { ContactType } from '@/core/routes/contact-type';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
-import { captureLog } from '@/core/log/testing/capture-log';
+import { captureLog } from '@/core/testing/capture-log';
 import { preloadPages, routes } from '@/app/route-table';
 import type { PickedImage } from '../../domain/models/picked-image';
 import { ContactController } from '../controller/contact-controller';
-import { FakeContactBackend } from '../testing/fake-contact-backend';
+import { FakeContactBackend } from '../../testing/fake-contact-backend';
 
 // The screens come in chunks of their own; fetched first, they render at once.
 beforeAll(preloadPages);

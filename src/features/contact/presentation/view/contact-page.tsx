@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Formatters } from '@/constants/formatters';
+import { Formatters } from '@/foundation/formatters';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CustomButton } from '@/core/components/buttons/custom-button';
 import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
@@ -47,7 +47,7 @@ const NoConnectionMessage = observer(function NoConnectionMessage({
 });
 
 function SendButton({ controller, onTap }: { controller: ContactController; onTap: () => void }) {
-  const idle = controller.status === ContactStatus.intial;
+  const idle = controller.status === ContactStatus.initial;
   return (
     <CustomButton
       color={AppColors.lightOrange}
@@ -133,7 +133,7 @@ function ContactForm({ controller, fields, onChange, onSend, validating }: Conta
 
 const ContactContent = observer(function ContactContent(props: ContactFormProps) {
   switch (props.controller.status) {
-    case ContactStatus.intial:
+    case ContactStatus.initial:
       return <ContactForm {...props} />;
     case ContactStatus.sending:
       return (
@@ -180,7 +180,7 @@ export function ContactPage({ type }: { type: ContactType }) {
   useEffect(() => controller.watchConnection(() => recaptcha.hide()), [controller, recaptcha]);
 
   const onSend = () => {
-    if (controller.status !== ContactStatus.intial) return;
+    if (controller.status !== ContactStatus.initial) return;
     setValidating(true);
     const errors = fieldErrors(fields);
     if (errors.name || errors.email || errors.message) return;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { setLogSink } from '@/core/log/dev-log';
 import { SnackbarHost } from '@/core/error/snackbars/snackbar-host';
 import { snackbarExitMs } from '@/core/error/snackbars/snackbar-queue';

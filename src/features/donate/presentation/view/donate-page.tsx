@@ -1,4 +1,4 @@
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CopyIcon } from '@/core/components/icons/icons';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';

@@ -1,4 +1,4 @@
-import { parsePatternDate } from '@/constants/extensions/date-pattern';
+import { parsePatternDate } from '@/foundation/extensions/date-pattern';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { optionalString } from '@/core/domain/models/json-fields';
 import {

@@ -1,4 +1,4 @@
-import { formatedDDMMYYYYHHmm } from '@/constants/extensions/date-time-extension';
+import { formatedDDMMYYYYHHmm } from '@/foundation/extensions/date-time-extension';
 import { AlertIcon } from '@/core/components/alert-icon/alert-icon';
 import { argb, AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { EruvModel } from '../../domain/models/eruv-model';

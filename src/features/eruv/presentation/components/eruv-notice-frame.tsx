@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { appFontFaces } from '@/core/components/web-view/app-font-faces';
 import { HtmlDocumentFrame } from '@/core/components/web-view/html-document-frame';
 import { headStyle } from '@/core/components/web-view/frame-document';

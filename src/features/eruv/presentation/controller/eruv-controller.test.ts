@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { failed, unreachable, unreadable } from '@/core/domain/result';
-import { answerOf, valueOf } from '@/core/domain/testing/answer';
+import { answerOf, valueOf } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { HTTPService } from '@/data/http/http-service';

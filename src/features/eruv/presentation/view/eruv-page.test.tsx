@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Settings } from '@/constants/settings';
-import { answerOf } from '@/core/domain/testing/answer';
+import { Settings } from '@/foundation/settings';
+import { answerOf } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { HTTPService } from '@/data/http/http-service';

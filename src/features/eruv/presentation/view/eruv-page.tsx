@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { AppAssets, AssetImage } from '@/core/components/app-assets';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';

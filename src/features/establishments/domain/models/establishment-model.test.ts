@@ -1,6 +1,6 @@
 import { EstablishmentModel } from './establishment-model';
 import { EstablishmentType } from './establishment-type';
-import { establishmentJson } from './testing/establishment-json';
+import { establishmentJson } from '../../testing/establishment-json';
 
 describe('EstablishmentType.fromResponse', () => {
   it.each([

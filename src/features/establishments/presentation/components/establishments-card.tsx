@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
 import { GlobeIcon } from '@/core/components/icons/icons';
 import { openExternalLink } from '@/core/platform/link-opener';

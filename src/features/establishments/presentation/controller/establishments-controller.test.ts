@@ -1,7 +1,7 @@
 import { sl } from '@/core/locator/service-registry';
-import { installJsonBackend, type JsonBackend } from '@/data/http/testing/json-backend';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { establishmentJson } from '../../domain/models/testing/establishment-json';
+import { installJsonBackend, type JsonBackend } from '@/data/testing/json-backend';
+import { captureLog } from '@/core/testing/capture-log';
+import { establishmentJson } from '../../testing/establishment-json';
 import { EstablishmentsRepository } from '../../domain/repositories/establishments-repository';
 import { EstablishmentsController, EstablishmentsViewState } from './establishments-controller';
 

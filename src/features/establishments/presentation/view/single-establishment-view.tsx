@@ -1,4 +1,4 @@
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import type { EstablishmentModel } from '../../domain/models/establishment-model';
 import { EstablishmentsCard } from '../components/establishments-card';

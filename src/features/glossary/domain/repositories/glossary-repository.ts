@@ -20,7 +20,7 @@ export class GlossaryRepository extends ConnectionMixin {
   async fetch(
     firstletter: string,
     searchtext: string,
-    totalItens?: (total: number) => void,
+    totalItems?: (total: number) => void,
   ): Promise<Result<GlossaryModel[]>> {
     const answer = await this.httpService.getByPath(HttpPaths.glossary, {
       firstletter,
@@ -29,7 +29,7 @@ export class GlossaryRepository extends ConnectionMixin {
       perpage: GLOSSARY_PAGE_SIZE,
     });
     return readAnswer(answer, (body) => {
-      if (totalItens) totalItens(requireInt(body, 'totalItems'));
+      if (totalItems) totalItems(requireInt(body, 'totalItems'));
       const terms = listUnder(body, termsListKey, GlossaryModel.fromMap);
       if (terms === null) throw new FieldError(termsListKey, 'a list', body[termsListKey]);
       return terms;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { htmlBodyText } from '@/constants/extensions/html-text';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { htmlBodyText } from '@/foundation/extensions/html-text';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { ThemeTypography } from '@/core/themes/app-theme';
 import type { GlossaryModel } from '../../domain/models/glossary-model';
 import styles from './glossary-item-card.module.css';

@@ -1,5 +1,5 @@
 import { sl } from '@/core/locator/service-registry';
-import { contentTestEnvironment, deferred } from '@/data/http/testing/fake-content-backend';
+import { contentTestEnvironment, deferred } from '@/data/testing/fake-content-backend';
 import type { QueryParams } from '@/data/http/http-service';
 import { GlossaryRepository } from '../../domain/repositories/glossary-repository';
 import { termJson, termsNamed } from '../../testing/glossary-json';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { orWhenNoAnswer } from '@/core/domain/result';
-import { first } from '@/constants/extensions/string-extension';
+import { first } from '@/foundation/extensions/string-extension';
 import { sl } from '@/core/locator/service-registry';
 import { devLog } from '@/core/log/dev-log';
 import { LatestSearch } from '@/core/paged-content/latest-search';

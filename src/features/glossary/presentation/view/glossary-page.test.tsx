@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { preloadPages, routes } from '@/app/route-table';
 import { sl } from '@/core/locator/service-registry';
-import { contentTestEnvironment } from '@/data/http/testing/fake-content-backend';
-import { renderRoute } from '@/core/paged-content/testing/render-route';
+import { contentTestEnvironment } from '@/data/testing/fake-content-backend';
+import { renderRoute } from '@/core/testing/render-route';
 import { Routes } from '@/core/routes/routes';
 import { GlossaryRepository } from '../../domain/repositories/glossary-repository';
 import { termJson } from '../../testing/glossary-json';

@@ -1,7 +1,7 @@
 import { AppAssets } from '@/core/components/app-assets';
 import { AppBarDrawerButton } from '@/core/components/app-bar/app-bar-drawer-button';
 import { ThemeTypography } from '@/core/themes/app-theme';
-import { formatedString } from '@/constants/extensions/date-time-extension';
+import { formatedString } from '@/foundation/extensions/date-time-extension';
 import styles from './home-title-bar.module.css';
 
 /** The logo, today's date with the greeting, and the menu button. */

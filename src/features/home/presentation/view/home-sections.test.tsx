@@ -9,13 +9,13 @@ import {
 import { AlertModel } from '@/core/domain/models/alert-model';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { NewsModel } from '@/core/domain/models/news-model';
-import { alertJson, alertsNewestFirst } from '@/core/domain/models/testing/alert-json';
+import { alertJson, alertsNewestFirst } from '@/core/testing/alert-json';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { HomeController } from '../controller/home-controller';
-import { alertsStandIn, registerHomeStandIns, stubCarouselDom } from '../testing/home-stand-ins';
+import { alertsStandIn, registerHomeStandIns, stubCarouselDom } from '../../testing/home-stand-ins';
 import { HomePage } from './home-page';
 
 const opened: { name: string; args: unknown }[] = [];

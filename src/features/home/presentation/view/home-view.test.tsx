@@ -14,7 +14,7 @@ import { preloadPages, routes } from '@/app/route-table';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { HomeController } from '../controller/home-controller';
-import { registerHomeStandIns } from '@/features/home/presentation/testing/home-stand-ins';
+import { registerHomeStandIns } from '@/features/home/testing/home-stand-ins';
 
 // The screens come in chunks of their own; fetched first, they render at once.
 beforeAll(preloadPages);

@@ -6,13 +6,13 @@ import { PreferencesController } from '@/core/preferences/preferences-controller
 import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { PreferencesRepositoryImp } from '@/data/preferences/preferences-repository-imp';
 import { HttpBackendService } from '@/data/http/http-backend-service';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { openMemoryStore, product } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/testing/capture-log';
+import { openMemoryStore, product } from '@/data/testing/store-fixtures';
 import type { ObjectStoreDB } from '@/data/local/object-store-db';
 import { FixedConnectivity } from '@/core/platform/connectivity';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { LoadingController, LoadingStates } from './loading-controller';
-import { registerLoadingStandIns } from '../testing/loading-stand-ins';
+import { registerLoadingStandIns } from '../../testing/loading-stand-ins';
 
 let db: ObjectStoreDB;
 let keyValues: StorageKeyValuePreferences;

@@ -13,7 +13,7 @@ import { overlayRoutes, routes } from '@/app/route-table';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
 import { LoadingController } from '../controller/loading-controller';
-import { registerLoadingStandIns } from '../testing/loading-stand-ins';
+import { registerLoadingStandIns } from '../../testing/loading-stand-ins';
 
 const names = () => mountedPages.map((route) => route.name);
 

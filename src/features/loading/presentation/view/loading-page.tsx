@@ -5,7 +5,7 @@ import { useNavigator, useRouteScope } from '@/core/components/navigation/naviga
 import { sl } from '@/core/locator/service-registry';
 import { Routes } from '@/core/routes/routes';
 import { ThemeTypography } from '@/core/themes/app-theme';
-import { Settings } from '@/constants/settings';
+import { Settings } from '@/foundation/settings';
 import { registerAppShell } from '../../app-shell';
 import { LoadingStates } from '../controller/loading-controller';
 import styles from './loading-page.module.css';

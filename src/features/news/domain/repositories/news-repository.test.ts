@@ -1,6 +1,6 @@
 import { failed, ok, unreachable, unreadable } from '@/core/domain/result';
-import { valueOf } from '@/core/domain/testing/answer';
-import { contentTestEnvironment } from '@/data/http/testing/fake-content-backend';
+import { valueOf } from '@/core/testing/answer';
+import { contentTestEnvironment } from '@/data/testing/fake-content-backend';
 import { newsJson } from '../../testing/news-json';
 import { NewsRepository } from './news-repository';
 

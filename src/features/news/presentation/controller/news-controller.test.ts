@@ -1,5 +1,5 @@
 import { sl } from '@/core/locator/service-registry';
-import { deferred, contentTestEnvironment, pageOf } from '@/data/http/testing/fake-content-backend';
+import { deferred, contentTestEnvironment, pageOf } from '@/data/testing/fake-content-backend';
 import { NewsRepository } from '../../domain/repositories/news-repository';
 import { newsJson, newsNewestFirst } from '../../testing/news-json';
 import { NewsController, NewsStates } from './news-controller';

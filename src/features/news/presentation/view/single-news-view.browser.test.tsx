@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import type * as SettingsModule from '@/constants/settings';
+import type * as SettingsModule from '@/foundation/settings';
 import { NewsModel } from '@/core/domain/models/news-model';
 import { SingleNewsView } from './single-news-view';
 
 // The linked sheet lives on a public CDN; this machine talks to itself only.
-vi.mock('@/constants/settings', async (original) => {
+vi.mock('@/foundation/settings', async (original) => {
   const { Settings } = await original<typeof SettingsModule>();
   return { Settings: { ...Settings, contentStyleSheetUrl: 'none' } };
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { formatHtml } from '@/constants/extensions/string-extension';
-import { formattedDDMMAAAA } from '@/constants/extensions/date-time-extension';
+import { formatHtml } from '@/foundation/extensions/string-extension';
+import { formattedDDMMAAAA } from '@/foundation/extensions/date-time-extension';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { HtmlDocumentFrame } from '@/core/components/web-view/html-document-frame';
 import type { NewsModel } from '@/core/domain/models/news-model';

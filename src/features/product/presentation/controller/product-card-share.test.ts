@@ -1,4 +1,4 @@
-import { captureLog } from '@/core/log/testing/capture-log';
+import { captureLog } from '@/core/testing/capture-log';
 import { shareProductCard, sharedPictureName, type ShareDeps } from './product-card-share';
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import { exclusion, product } from '@/data/local/store-test-fixtures';
+import { exclusion, product } from '@/data/testing/store-fixtures';
 import { captureCardAsJpeg } from '../controller/product-card-share';
 import { ProductSheet } from './product-sheet';
 
@@ -124,7 +124,7 @@ describe('the product sheet at 390 × 844', () => {
       product({
         productName: 'biscoito de polvilho',
         excluded: true,
-        exlusionData: exclusion,
+        exclusionData: exclusion,
         listType: ProductList.green,
         importantNote: null,
         imageUrl: `${location.origin}/no-such-picture-${Date.now()}.png`,

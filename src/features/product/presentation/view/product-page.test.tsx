@@ -16,8 +16,8 @@ import { createRouteGenerator } from '@/core/routes/route-generator';
 import { routes } from '@/app/route-table';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
-import { captureLog } from '@/core/log/testing/capture-log';
-import { exclusion, product } from '@/data/local/store-test-fixtures';
+import { captureLog } from '@/core/testing/capture-log';
+import { exclusion, product } from '@/data/testing/store-fixtures';
 import { ProductObservation } from '@/core/components/product/product-observation';
 import { ProductPage } from './product-page';
 import { ProductSheet } from './product-sheet';
@@ -98,7 +98,7 @@ describe('the card of a product', () => {
       <ProductPage
         product={product({
           excluded: true,
-          exlusionData: exclusion,
+          exclusionData: exclusion,
           listType: ProductList.green,
           type: 'biscoitos doces',
           isCertified: true,
@@ -126,7 +126,7 @@ describe('the card of a product', () => {
   });
 
   it('shows "-" as the batch and no date for an excluded product without exclusion details', () => {
-    render(<ProductPage product={product({ excluded: true, exlusionData: null })} />);
+    render(<ProductPage product={product({ excluded: true, exclusionData: null })} />);
     expect(valueOf('Lote')).toBe('-');
     expect(valueOf('Data')).toBe('');
   });

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { formattedDDMMAAAA } from '@/constants/extensions/date-time-extension';
-import { upperFirst, upperSpaced } from '@/constants/extensions/string-extension';
+import { formattedDDMMAAAA } from '@/foundation/extensions/date-time-extension';
+import { upperFirst, upperSpaced } from '@/foundation/extensions/string-extension';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
 import { CloseIcon } from '@/core/components/icons/icons';
 import { NavigatorContext } from '@/core/components/navigation/navigator-context';
@@ -122,7 +122,7 @@ function ProductDetails({
   onOpenAlerts: () => void;
 }) {
   const excluded = product.excluded;
-  const exclusion = product.exlusionData;
+  const exclusion = product.exclusionData;
   const pessach = product.pessachAshkenazim
     ? 'Pêssach'
     : product.pessachSefaradim

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formattedDDMonthHHmm } from '@/constants/extensions/date-time-extension';
+import { formattedDDMonthHHmm } from '@/foundation/extensions/date-time-extension';
 import { CheckIcon } from '@/core/components/icons/icons';
 import { AppColors } from '@/core/themes/app-theme';
 import { DropDownSearchButtonFilter } from './drop-down-search-button-filter';
@@ -12,7 +12,7 @@ import {
 import styles from './complete-search-block.module.css';
 
 export interface CompleteSearchBlockProps {
-  /** The search text (the controller's `searchContntroller`). */
+  /** The search text (the controller's `searchController`). */
   controller: SearchFieldText;
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { useRouteOverlay } from '@/core/components/navigation/use-route-overlay';
 import { SearchCategoriesModal } from './search-categories-modal';
 import styles from './drop-down-search-button-filter.module.css';

@@ -1,5 +1,5 @@
 import { memo, useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { AppAssets } from '@/core/components/app-assets';
 import { NavigatorContext } from '@/core/components/navigation/navigator-context';
 import { WarningIcon } from '@/core/components/warning-icon';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { removeDiacritics } from '@/constants/extensions/diacritics';
-import { upperSpaced } from '@/constants/extensions/string-extension';
+import { removeDiacritics } from '@/foundation/extensions/diacritics';
+import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { CloseIcon } from '@/core/components/icons/icons';
 import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';

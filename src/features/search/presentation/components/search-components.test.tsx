@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { product } from '../testing/search-screen-fixture';
+import { product } from '../../testing/search-screen-fixture';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { DropDownSearchButtonFilter } from './drop-down-search-button-filter';
 import { SearchFilterBar } from '@/core/components/search-filter-bar/search-filter-bar';

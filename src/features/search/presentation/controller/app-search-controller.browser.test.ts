@@ -4,8 +4,8 @@ import type { PreferencesController } from '@/core/preferences/preferences-contr
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import type { ProductRepository } from '@/data/product/product-repository';
 import { ProductQueryEngine } from '@/data/product/query/product-query-engine';
-import { memoryStoreWorker } from '@/data/product/query/testing/memory-store-worker';
-import { productFixture } from '@/core/domain/models/testing/product-fixture';
+import { memoryStoreWorker } from '@/data/testing/memory-store-worker';
+import { productFixture } from '@/core/testing/product-fixture';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { AppSearchController } from './app-search-controller';
 

@@ -173,9 +173,9 @@ describe('fetchNextPage', () => {
     repository.answers = [productsOf(20), productsOf(5), []];
     await search.fetchNextPage();
     await search.fetchNextPage();
-    expect([search.products.length, search.isEndedItens]).toEqual([25, false]);
+    expect([search.products.length, search.isEndedItems]).toEqual([25, false]);
     await search.fetchNextPage();
-    expect([search.products.length, search.isEndedItens, search.isSearchInProgress]).toEqual([
+    expect([search.products.length, search.isEndedItems, search.isSearchInProgress]).toEqual([
       25,
       true,
       false,
@@ -190,7 +190,7 @@ describe('fetchNextPage', () => {
     const before = search.products;
     await search.fetchNextPage();
     expect(search.products).toBe(before);
-    expect([search.isEndedItens, search.isSearchInProgress]).toEqual([false, false]);
+    expect([search.isEndedItems, search.isSearchInProgress]).toEqual([false, false]);
     expect(lines).toEqual(['Erro ao buscar próxima página: Error in fetching next page']);
   });
 
@@ -496,11 +496,11 @@ describe('freshness', () => {
     ['no last update while updating does not', null, true, false],
     ['2 days and 23 hours old does not', (2 * 24 + 23) * 3_600_000, false, false],
     ['3 days old does', 3 * 86_400_000, false, true],
-  ])('isDBupdated: %s', async (_name, age, updating, expected) => {
+  ])('isDBUpdated: %s', async (_name, age, updating, expected) => {
     const search = controller();
     search.lastUpdate = age === null ? null : new Date(Date.now() - age);
     search.isUpdating = updating;
-    const done = search.isDBupdated();
+    const done = search.isDBUpdated();
     await vi.advanceTimersByTimeAsync(999);
     expect(search.showOutdatedDialog).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -600,7 +600,7 @@ describe('lifecycle', () => {
       currentOrderBy: ProductOrderBy.productNameAZ,
       viewType: null,
       hideExcludeds: true,
-      isEndedItens: false,
+      isEndedItems: false,
       isOnlyZalemSeal: false,
       listFilter: null,
       searchTerm: '',

@@ -38,7 +38,7 @@ export interface AppSearchControllerDependencies {
 export class AppSearchController {
   isSearchInProgress = false;
   /** The last page came back empty: stop asking for more. */
-  isEndedItens = false;
+  isEndedItems = false;
   /**
    * The last page asked for came back and the list is still empty: only then may the list say
    * that there is no product (before it, the first page is on its way).
@@ -48,7 +48,7 @@ export class AppSearchController {
   listFilter: ProductList | null = null;
   /** The selected filter chip. */
   classFilter = '';
-  searchContntroller = new SearchTextController();
+  searchController = new SearchTextController();
   currentOrderBy: ProductOrderBy = ProductOrderBy.productNameAZ;
   /** The product data carries Passover information. */
   isPessach = false;
@@ -95,12 +95,12 @@ export class AppSearchController {
 
     makeObservable(this, {
       isSearchInProgress: observable,
-      isEndedItens: observable,
+      isEndedItems: observable,
       emptyAnswered: observable,
       products: observableRef,
       listFilter: observableRef,
       classFilter: observable,
-      searchContntroller: observableRef,
+      searchController: observableRef,
       currentOrderBy: observableRef,
       isPessach: observable,
       lastUpdate: observableRef,
@@ -144,7 +144,7 @@ export class AppSearchController {
 
   /** The text of the last search that ran. */
   get searchTerm(): string {
-    return this.searchContntroller.text;
+    return this.searchController.text;
   }
 
   /** Loads the next page and appends it; the first empty page ends the list. */
@@ -173,7 +173,7 @@ export class AppSearchController {
       if (page === null) return;
       this.act('fetchNextPage', () => {
         this.products = [...this.products, ...page];
-        this.isEndedItens = page.length === 0;
+        this.isEndedItems = page.length === 0;
         this.isSearchInProgress = false;
         this.emptyAnswered = this.products.length === 0;
       });
@@ -211,7 +211,7 @@ export class AppSearchController {
           this.isSearchInProgress = false;
           return;
         }
-        this.searchContntroller = new SearchTextController(term);
+        this.searchController = new SearchTextController(term);
         if (term !== '') this.logSearch(term);
         this.clearListView();
         void this.fetchNextPage();
@@ -305,7 +305,7 @@ export class AppSearchController {
   }
 
   /** Offers the outdated-data dialog when the data is 3 or more days old and no update runs. */
-  async isDBupdated(): Promise<void> {
+  async isDBUpdated(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, OUTDATED_CHECK_DELAY_MS));
     const days =
       this.lastUpdate === null
@@ -335,7 +335,7 @@ export class AppSearchController {
       this.allBrandsAndManufacturers = [];
       this.allCategories = [];
       this.products = [];
-      this.searchContntroller = new SearchTextController();
+      this.searchController = new SearchTextController();
       this.lastUpdate = null;
     });
     try {
@@ -370,11 +370,11 @@ export class AppSearchController {
     this.currentOrderBy = ProductOrderBy.productNameAZ;
     this.viewType = null;
     this.hideExcludeds = true;
-    this.isEndedItens = false;
+    this.isEndedItems = false;
     this.emptyAnswered = false;
     this.isOnlyZalemSeal = false;
     this.listFilter = null;
-    this.searchContntroller = new SearchTextController();
+    this.searchController = new SearchTextController();
     this.selectedBrand = null;
     this.selectedCategory = null;
     this.selectedManufacturer = null;

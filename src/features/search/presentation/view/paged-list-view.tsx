@@ -108,7 +108,7 @@ export const PagedListView = observer(function PagedListView({
         )}
         {controller.lastUpdate !== null && (
           <CompleteSearchBlock
-            controller={controller.searchContntroller}
+            controller={controller.searchController}
             onChange={(text) => controller.setSearch(text)}
             onSubmit={(text) => controller.setSearch(text)}
             {...search}

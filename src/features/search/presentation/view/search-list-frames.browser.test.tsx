@@ -9,7 +9,7 @@ import { devLog } from '@/core/log/dev-log';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import { catalogue, SearchNavigator, searchWorld } from '../testing/search-screen-fixture';
+import { catalogue, SearchNavigator, searchWorld } from '../../testing/search-screen-fixture';
 
 // A measurement, not a check: it prints the frame times of scrolling a long product list and
 // the cost of appending a page, and asserts nothing about them. Run it by hand, against React's

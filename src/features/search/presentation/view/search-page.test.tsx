@@ -17,7 +17,7 @@ import {
   SearchNavigator,
   searchWorld,
   type SearchScreenWorld,
-} from '../testing/search-screen-fixture';
+} from '../../testing/search-screen-fixture';
 
 let world: SearchScreenWorld;
 let restoreLog: () => void;

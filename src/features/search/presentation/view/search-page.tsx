@@ -12,7 +12,7 @@ import { useDialogResult } from './app-dialog';
 import { CompleteListView } from './complete-list-view';
 import { FilteredByTimeListView } from './filtered-by-time-list-view';
 import { FromBarcodeListView } from './from-barcode-list-view';
-import { NoProducstListView } from './no-producst-list-view';
+import { NoProductsListView } from './no-products-list-view';
 import { OutdatedDialog } from './outdated-dialog';
 import { openSearchSession } from './search-session';
 import { SimplifiedListView } from './simplified-list-view';
@@ -84,7 +84,7 @@ export function SearchPage({ args }: SearchPageProps) {
       }
       if (closed || mine !== selection) return;
       onPlaceholder = false;
-      void controller.isDBupdated();
+      void controller.isDBUpdated();
       setView(viewFor(args.viewType));
     };
 
@@ -163,7 +163,7 @@ export function SearchPage({ args }: SearchPageProps) {
   return (
     <KeyboardUnfocusDetector className={styles.frame}>
       <main className={styles.main}>
-        {view === 'noProducts' && <NoProducstListView />}
+        {view === 'noProducts' && <NoProductsListView />}
         {view === 'simplified' && (
           <SimplifiedListView controller={controller} args={args} changeAppBar={changeAppBar} />
         )}

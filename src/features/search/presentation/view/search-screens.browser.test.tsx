@@ -13,7 +13,7 @@ import {
   SearchNavigator,
   searchWorld,
   type SearchScreenWorld,
-} from '../testing/search-screen-fixture';
+} from '../../testing/search-screen-fixture';
 
 // Renders the search screens at a phone's width over a fake catalogue and keeps screenshots
 // for a look by eye (they land in the ignored __screenshots__ folder); the checks pin the sizes

@@ -1,0 +1,21 @@
+import { ProductOrderBy } from '@/core/domain/models/product-order-by';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
+import type { ProductPageQuery } from '../product/query/product-query-request';
+
+/** A page request as a list screen opens with it: all products, by name, from the start. */
+export function pageQuery(overrides: Partial<ProductPageQuery> = {}): ProductPageQuery {
+  return {
+    classFilter: null,
+    hideExcludeds: true,
+    listFilter: null,
+    offset: 0,
+    onlyZalemSeal: false,
+    order: ProductOrderBy.productNameAZ,
+    searchViewType: SearchViewType.completeSearch,
+    searchFilter: '',
+    selectedBrand: null,
+    selectedCategory: null,
+    selectedManufacturer: null,
+    ...overrides,
+  };
+}

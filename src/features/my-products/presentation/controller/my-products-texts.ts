@@ -1,0 +1,55 @@
+import { upperFirst } from '@/foundation/extensions/string-extension';
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { AppNotification } from '@/core/notification/notification-service';
+import { Routes } from '@/core/routes/routes';
+import type { SavedProduct } from '../../domain/models/my-products-record';
+import { changePhrase } from '../../domain/models/product-status';
+
+/** The plain line a product that the lists no longer hold shows in place of its status. */
+export const notInListsText = 'Não encontramos mais este produto nas listas.';
+
+/** A product's status in words, as the store holds it now; none: not in the lists. */
+export function statusText(product: ProductModel | null): string {
+  if (!product) return notInListsText;
+  if (product.excluded) return 'Produto excluído';
+  if (product.listType?.name === 'green') return 'Lista verde';
+  if (product.listType?.name === 'yellow') return 'Lista amarela';
+  return 'Sem lista';
+}
+
+/** "Mudou em 03/05/2026: foi excluído." */
+export function changeText(change: NonNullable<SavedProduct['change']>, date: string): string {
+  return `Mudou em ${date}: ${changePhrase(change.changes)}.`;
+}
+
+/**
+ * The saved products as text to share: each with its status now, read from the store, so the
+ * list never passes on an approval the organisation has withdrawn.
+ */
+export function savedProductsText(
+  saved: readonly SavedProduct[],
+  current: (id: number) => ProductModel | null,
+): string {
+  const lines = saved.map((entry) => {
+    const product = current(entry.id);
+    const name = upperFirst(product?.productName ?? entry.name);
+    const brand = product && product.brand !== '' ? ` (${upperFirst(product.brand)})` : '';
+    return `• ${name}${brand}: ${statusText(product)}`;
+  });
+  return ['Meus produtos salvos no ZALEM', '', ...lines].join('\n');
+}
+
+/** One notification for every saved product that changed in one synchronisation. */
+export function changesNotification(changed: readonly SavedProduct[], at: number): AppNotification {
+  const told = changed.map(
+    (entry) => `${upperFirst(entry.name)} ${changePhrase(entry.change?.changes ?? [])}`,
+  );
+  const heading =
+    changed.length === 1 ? 'Um produto salvo mudou' : `${changed.length} produtos salvos mudaram`;
+  return {
+    id: `saved-products-${at}`,
+    title: 'Meus produtos',
+    body: `${heading}: ${told.join('; ')}`,
+    screen: Routes.myProducts,
+  };
+}

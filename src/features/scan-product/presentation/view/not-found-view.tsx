@@ -1,0 +1,74 @@
+import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { AssetImage, AppAssets } from '@/core/components/app-assets';
+import { CustomButton } from '@/core/components/buttons/custom-button';
+import { OutlinedButton } from '@/core/components/buttons/outlined-button';
+import { useNavigator } from '@/core/components/navigation/navigator-context';
+import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
+import type { StoreUnavailability } from '@/core/domain/models/store-availability';
+import { Routes } from '@/core/routes/routes';
+import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import styles from './scan-product-page.module.css';
+
+export interface NotFoundViewProps {
+  manuallyEnterView: () => void;
+  /** Set when there is no product data to look in: then nothing could have been found. */
+  unavailable?: StoreUnavailability | null;
+}
+
+/**
+ * No product carries the code: say so, and offer typing it or leaving for home. Without
+ * product data it says that instead, never that the product is unknown.
+ */
+export function NotFoundView({ manuallyEnterView, unavailable = null }: NotFoundViewProps) {
+  const navigator = useNavigator();
+  const backHome = () => {
+    // Home is always at the bottom of the app's stack; without it, never pop the app empty.
+    if (navigator.routes.some((route) => route.name === Routes.home)) {
+      navigator.popUntil((route) => route.name === Routes.home);
+    } else {
+      navigator.maybePop();
+    }
+  };
+
+  return (
+    <main className={styles.body}>
+      <ModalAppBar title="Escanear" />
+      <div className={styles.upperSpace} />
+      {unavailable ? (
+        <StoreUnavailableMessage reason={unavailable} />
+      ) : (
+        <>
+          <ThemeTypography.body1Bold as="h2" className={styles.centred}>
+            Não conseguimos identificar o seu produto.
+          </ThemeTypography.body1Bold>
+          <AssetImage src={AppAssets.sadFace} height={41} className={styles.sadFace} />
+          <ThemeTypography.body2
+            as="p"
+            color={AppColors.secondaryGrey}
+            className={styles.explanation}
+          >
+            {
+              'Ainda estamos trabalhando para adicionar código de barras em todos os produtos, isso não significa que ele não esteja em alguma das listas de produtos certificados.\nTente pesquisar pela marca ou nome do produto'
+            }
+          </ThemeTypography.body2>
+        </>
+      )}
+      <div className={styles.space27} />
+      <CustomButton
+        color={AppColors.lightOrange}
+        text="Digitar código"
+        onTap={manuallyEnterView}
+        height={44}
+        centered
+        tightInset
+        arrow={false}
+        verticalInset={0}
+      />
+      <div className={styles.space15} />
+      <OutlinedButton fullWidth onClick={backHome}>
+        Cancelar
+      </OutlinedButton>
+      <div className={styles.flexSpace} />
+    </main>
+  );
+}
