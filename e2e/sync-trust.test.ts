@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { nextWrittenAnswer, openByCode } from './fixtures/app-pages.ts';
+import { endsSynchronisation, nextWrittenAnswer, openByCode } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 
 const shots = 'test-results/screens';
@@ -228,8 +228,7 @@ test.describe('elements the backend always sends broken', () => {
     for (let start = 0; start < 3; start++) {
       // Each start's synchronisation ends with a written answer or with nothing to write.
       const ended = page.waitForEvent('console', {
-        predicate: (message) =>
-          message.text().startsWith('saved logger ') || message.text() === 'no products to update',
+        predicate: (message) => endsSynchronisation(message.text()),
         timeout: 60_000,
       });
       await page.reload();
