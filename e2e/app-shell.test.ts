@@ -5,13 +5,22 @@ import { offlineFromNextLoad, topPage } from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
 
-/** A picture of the screen once no page or drawer is still sliding. */
+/**
+ * A picture of the screen once no page or drawer is still sliding. Endless motion does not
+ * count: the placeholders of data that has not come (offline, it never does) pulse with one
+ * transition after another.
+ */
 async function shoot(page: Page, name: string, settle = true): Promise<void> {
   if (settle) {
     await page.waitForFunction(() =>
       document
         .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getTiming().iterations === Infinity ||
+            (a instanceof CSSTransition && a.transitionProperty.startsWith('--loading-stop')),
+        ),
     );
   }
   await page.screenshot({ path: `${shots}/${name}.png` });
