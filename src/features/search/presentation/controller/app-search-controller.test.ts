@@ -144,7 +144,7 @@ describe('fetchNextPage', () => {
 
   it('sends the whole list state, offset by the products already shown', async () => {
     const search = controller();
-    search.viewType = SearchViewType.completeSearch;
+    search.query.viewType = SearchViewType.completeSearch;
     search.hideExcludeds = false;
     repository.answers = [productsOf(20), productsOf(3), []];
     await search.fetchNextPage();
@@ -169,7 +169,7 @@ describe('fetchNextPage', () => {
 
   it('ends the list only after an empty page, not after a short one', async () => {
     const search = controller();
-    search.viewType = SearchViewType.greenList;
+    search.query.viewType = SearchViewType.greenList;
     repository.answers = [productsOf(20), productsOf(5), []];
     await search.fetchNextPage();
     await search.fetchNextPage();
@@ -184,7 +184,7 @@ describe('fetchNextPage', () => {
 
   it('keeps the list as it was when a page fails, and logs it', async () => {
     const search = controller();
-    search.viewType = SearchViewType.greenList;
+    search.query.viewType = SearchViewType.greenList;
     repository.answers = [productsOf(20), new Error('Error in fetching next page')];
     await search.fetchNextPage();
     const before = search.products;
@@ -196,7 +196,7 @@ describe('fetchNextPage', () => {
 
   it('settles a superseded request without touching the list', async () => {
     const search = controller();
-    search.viewType = SearchViewType.greenList;
+    search.query.viewType = SearchViewType.greenList;
     repository.answers = ['superseded', 'never'];
     const replaced = search.setClassFilter('Parve');
     search.setOnlyZalemSeal(true);
@@ -206,7 +206,7 @@ describe('fetchNextPage', () => {
 
   it('lets only the newest of two overlapping requests append', async () => {
     const search = controller();
-    search.viewType = SearchViewType.greenList;
+    search.query.viewType = SearchViewType.greenList;
     const newest = productsOf(2);
     repository.answers = ['never', newest];
     void search.fetchNextPage();
@@ -301,8 +301,8 @@ describe('filters', () => {
     ['setClassFilter', (s) => s.setClassFilter('Lista verde'), { classFilter: 'Lista verde' }],
   ])('%s clears the list and loads from the start', async (_name, change, expected) => {
     const search = controller();
-    search.viewType = SearchViewType.fromAlert;
-    search.currentOrderBy = ProductOrderBy.categoryAZ;
+    search.query.viewType = SearchViewType.fromAlert;
+    search.query.currentOrderBy = ProductOrderBy.categoryAZ;
     repository.answers = [productsOf(20), 'never'];
     await search.fetchNextPage();
     change(search);
@@ -313,7 +313,7 @@ describe('filters', () => {
 
   it('setListFilter only sets the list', async () => {
     const search = controller();
-    search.viewType = SearchViewType.greenList;
+    search.query.viewType = SearchViewType.greenList;
     search.setListFilter(ProductList.yellow);
     await settle();
     expect([search.listFilter, repository.requests]).toEqual([ProductList.yellow, []]);
@@ -396,7 +396,7 @@ describe('setSearchViewType', () => {
 
   it('loads nothing when the first chip is already selected', async () => {
     const search = controller();
-    search.classFilter = 'Todos';
+    search.query.classFilter = 'Todos';
     await search.setSearchViewType(SearchViewType.lastWeek);
     expect(repository.requests).toEqual([]);
   });
@@ -439,7 +439,7 @@ describe('freshness', () => {
 
   it('checkUpdate updates, rereads the log and reloads the list', async () => {
     const search = controller();
-    search.viewType = SearchViewType.greenList;
+    search.query.viewType = SearchViewType.greenList;
     repository.answers = [productsOf(3)];
     await search.checkUpdate();
     await settle();
@@ -498,8 +498,8 @@ describe('freshness', () => {
     ['3 days old does', 3 * 86_400_000, false, true],
   ])('isDBUpdated: %s', async (_name, age, updating, expected) => {
     const search = controller();
-    search.lastUpdate = age === null ? null : new Date(Date.now() - age);
-    search.isUpdating = updating;
+    search.freshness.lastUpdate = age === null ? null : new Date(Date.now() - age);
+    search.freshness.isUpdating = updating;
     const done = search.isDBUpdated();
     await vi.advanceTimersByTimeAsync(999);
     expect(search.showOutdatedDialog).toBe(false);
@@ -547,7 +547,7 @@ describe('freshness', () => {
   ])('updateBackToForeground, %s', async (_name, online, updating, calls) => {
     connected = online;
     const search = controller();
-    search.isUpdating = updating;
+    search.freshness.isUpdating = updating;
     await search.updateBackToForeground();
     await settle();
     expect(repository.calls).toEqual(calls);

@@ -1,23 +1,24 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
-import { classFilterOf, SearchViewType } from '@/core/domain/models/search-view-type';
-import { sl } from '@/core/locator/service-registry';
-import { devLog, errorText } from '@/core/log/dev-log';
-import type { PreferencesController } from '@/core/preferences/preferences-controller';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type {
   StoreAvailability,
   StoreUnavailability,
 } from '@/core/domain/models/store-availability';
-import type { ProductRepository } from '@/data/product/product-repository';
+import { sl } from '@/core/locator/service-registry';
+import type { PreferencesController } from '@/core/preferences/preferences-controller';
 import { Debouncer } from '@/core/timing/debouncer';
+import type { ProductRepository } from '@/data/product/product-repository';
+import { openProductTables } from './open-product-tables';
+import { ProductFreshness } from './product-freshness';
+import { ProductListQuery } from './product-list-query';
+import { ProductPages } from './product-pages';
+import { searchAction } from './search-action';
 import { SearchTextController } from './search-text-controller';
 
 export const SEARCH_DEBOUNCE_MS = 1500;
-const OUTDATED_CHECK_DELAY_MS = 1000;
-const OUTDATED_AFTER_DAYS = 3;
-const DAY_MS = 86_400_000;
 
 /** What the controller needs from outside; the registry gives each by default. */
 export interface AppSearchControllerDependencies {
@@ -32,52 +33,20 @@ export interface AppSearchControllerDependencies {
 }
 
 /**
- * The one search store behind every product list: the state of the open list, the products
- * loaded so far, and the freshness of the local product data.
+ * The one search store behind every product list. It is made of three parts, each with its
+ * own state: what the open list asks for (`query`), what it has loaded (`pages`) and how fresh
+ * the stored data is (`freshness`). This class ties them together (a changed filter reloads the
+ * pages, an ended update reloads them too) and gives the views one object with the names they
+ * read.
  */
 export class AppSearchController {
-  isSearchInProgress = false;
-  /** The last page came back empty: stop asking for more. */
-  isEndedItems = false;
-  /**
-   * The last page asked for came back and the list is still empty: only then may the list say
-   * that there is no product (before it, the first page is on its way).
-   */
-  emptyAnswered = false;
-  products: ProductModel[] = [];
-  listFilter: ProductList | null = null;
-  /** The selected filter chip. */
-  classFilter = '';
-  searchController = new SearchTextController();
-  currentOrderBy: ProductOrderBy = ProductOrderBy.productNameAZ;
-  /** The product data carries Passover information. */
-  isPessach = false;
-  /** When the last product update completed. */
-  lastUpdate: Date | null = null;
-  allBrandsAndManufacturers: string[] = [];
-  selectedBrand: string | null = null;
-  selectedManufacturer: string | null = null;
-  allCategories: string[] = [];
-  selectedCategory: string | null = null;
-  showOutdatedDialog = false;
-  isOnlyZalemSeal = false;
-  isUpdating = false;
-  /** How far the running product update has written, 0 to 100; none before its first batch. */
-  updateProgress: number | null = null;
-  /** Why there is no product data to read at all; none while the store is there. */
-  storeUnavailable: StoreUnavailability | null = null;
-  /** The device had no room for the last update's products: the lists show the older ones. */
-  noRoom = false;
-
-  /** Passed to every query. */
-  hideExcludeds = true;
-  /** No page is requested while there is none. */
-  viewType: SearchViewType | null = null;
+  readonly query = new ProductListQuery();
+  readonly pages: ProductPages;
+  readonly freshness: ProductFreshness;
 
   private readonly repository: ProductRepository;
   private readonly preferences: PreferencesController;
   private readonly logSearch: (term: string) => void;
-  private readonly hasConnection: () => Promise<boolean>;
   private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
 
   constructor(dependencies: Partial<AppSearchControllerDependencies> = {}) {
@@ -85,37 +54,21 @@ export class AppSearchController {
     this.preferences = dependencies.preferences ?? sl.get('PreferencesController');
     // Looked up when used, so that the analytics controller may be registered after this one.
     this.logSearch = dependencies.logSearch ?? ((term) => void sl.get('SearchLog').logSearch(term));
-    this.hasConnection = dependencies.hasConnection ?? browserHasConnection;
-    const store =
-      dependencies.store !== undefined
-        ? dependencies.store
-        : sl.isRegistered('LocalDB')
-          ? sl.get('LocalDB')
-          : null;
+    this.pages = new ProductPages(this.repository);
+    this.freshness = new ProductFreshness({
+      repository: this.repository,
+      hasConnection: dependencies.hasConnection ?? browserHasConnection,
+      store:
+        dependencies.store !== undefined
+          ? dependencies.store
+          : sl.isRegistered('LocalDB')
+            ? sl.get('LocalDB')
+            : null,
+      onDataChanged: () => this.reload(),
+      onWritten: () => this.fillInDuringUpdate(),
+    });
 
     makeObservable(this, {
-      isSearchInProgress: observable,
-      isEndedItems: observable,
-      emptyAnswered: observable,
-      products: observableRef,
-      listFilter: observableRef,
-      classFilter: observable,
-      searchController: observableRef,
-      currentOrderBy: observableRef,
-      isPessach: observable,
-      lastUpdate: observableRef,
-      allBrandsAndManufacturers: observableRef,
-      selectedBrand: observable,
-      selectedManufacturer: observable,
-      allCategories: observableRef,
-      selectedCategory: observable,
-      showOutdatedDialog: observable,
-      isOnlyZalemSeal: observable,
-      isUpdating: observable,
-      updateProgress: observable,
-      storeUnavailable: observable,
-      noRoom: observable,
-      searchTerm: computed,
       clearListView: action('_AppSearchController.clearListView'),
       setSearch: action('_AppSearchController.setSearch'),
       orderBy: action('_AppSearchController.orderBy'),
@@ -125,71 +78,248 @@ export class AppSearchController {
       setSelectedManufacturer: action('_AppSearchController.setSelectedManufacturer'),
       setSelectedCategory: action('_AppSearchController.setSelectedCategory'),
       setInitialBrandAndManufacturer: action('_AppSearchController.setInitialBrandAndManufacturer'),
-      setUpdate: action('_AppSearchController.setUpdate'),
-      setUpdateProgress: action('_AppSearchController.setUpdateProgress'),
-      setOutdatedDialog: action('_AppSearchController.setOutdatedDialog'),
       dispose: action('_AppSearchController.dispose'),
     });
-    // Never released: the controller lives as long as the app.
-    this.repository.onSyncProgress((percent) => {
-      this.setUpdateProgress(percent);
-      this.fillInDuringUpdate();
-    });
-    this.repository.onNoRoom((noRoom) => this.act('noRoom', () => (this.noRoom = noRoom)));
-    if (store) {
-      this.storeUnavailable = store.unavailable;
-      store.onAvailabilityChange(() => this.storeAvailabilityChanged(store.unavailable));
-    }
   }
 
-  /** The text of the last search that ran. */
+  // The names the views read, each kept by the part it belongs to.
+
+  get products(): ProductModel[] {
+    return this.pages.products;
+  }
+  get isSearchInProgress(): boolean {
+    return this.pages.isSearchInProgress;
+  }
+  get isEndedItems(): boolean {
+    return this.pages.isEndedItems;
+  }
+  get emptyAnswered(): boolean {
+    return this.pages.emptyAnswered;
+  }
   get searchTerm(): string {
-    return this.searchController.text;
+    return this.query.searchTerm;
+  }
+  get searchController(): SearchTextController {
+    return this.query.searchController;
+  }
+  get listFilter(): ProductList | null {
+    return this.query.listFilter;
+  }
+  get classFilter(): string {
+    return this.query.classFilter;
+  }
+  get currentOrderBy(): ProductOrderBy {
+    return this.query.currentOrderBy;
+  }
+  get selectedBrand(): string | null {
+    return this.query.selectedBrand;
+  }
+  get selectedManufacturer(): string | null {
+    return this.query.selectedManufacturer;
+  }
+  get selectedCategory(): string | null {
+    return this.query.selectedCategory;
+  }
+  get isOnlyZalemSeal(): boolean {
+    return this.query.isOnlyZalemSeal;
+  }
+  get viewType(): SearchViewType | null {
+    return this.query.viewType;
+  }
+  get hideExcludeds(): boolean {
+    return this.query.hideExcludeds;
+  }
+  /** Set by the list that opens, before its first page. */
+  set hideExcludeds(hide: boolean) {
+    this.query.hideExcludeds = hide;
+  }
+  get isPessach(): boolean {
+    return this.freshness.isPessach;
+  }
+  get lastUpdate(): Date | null {
+    return this.freshness.lastUpdate;
+  }
+  get allBrandsAndManufacturers(): string[] {
+    return this.freshness.allBrandsAndManufacturers;
+  }
+  get allCategories(): string[] {
+    return this.freshness.allCategories;
+  }
+  get showOutdatedDialog(): boolean {
+    return this.freshness.showOutdatedDialog;
+  }
+  get isUpdating(): boolean {
+    return this.freshness.isUpdating;
+  }
+  get updateProgress(): number | null {
+    return this.freshness.updateProgress;
+  }
+  get storeUnavailable(): StoreUnavailability | null {
+    return this.freshness.storeUnavailable;
+  }
+  get noRoom(): boolean {
+    return this.freshness.noRoom;
   }
 
   /** Loads the next page and appends it; the first empty page ends the list. */
-  async fetchNextPage(): Promise<void> {
-    const viewType = this.viewType;
-    if (!viewType) return;
-    this.act('fetchNextPage', () => {
-      this.isSearchInProgress = true;
-      this.emptyAnswered = false;
-    });
-    try {
-      const page = await this.repository.fetchNextPage({
-        classFilter: classFilterOf(this.classFilter),
-        hideExcludeds: this.hideExcludeds,
-        listFilter: this.listFilter,
-        offset: this.products.length,
-        onlyZalemSeal: this.isOnlyZalemSeal,
-        order: this.currentOrderBy,
-        searchViewType: viewType,
-        searchFilter: this.searchTerm,
-        selectedBrand: this.selectedBrand,
-        selectedCategory: this.selectedCategory,
-        selectedManufacturer: this.selectedManufacturer,
-      });
-      // Superseded by a newer request, which owns the list and its progress flag now.
-      if (page === null) return;
-      this.act('fetchNextPage', () => {
-        this.products = [...this.products, ...page];
-        this.isEndedItems = page.length === 0;
-        this.isSearchInProgress = false;
-        this.emptyAnswered = this.products.length === 0;
-      });
-    } catch (error) {
-      devLog(
-        `Erro ao buscar próxima página: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      this.act('fetchNextPage', () => {
-        this.isSearchInProgress = false;
-      });
-    }
+  fetchNextPage(): Promise<void> {
+    return this.pages.fetchNext(this.query);
   }
 
   clearListView(): void {
-    this.products = [];
-    this.emptyAnswered = false;
+    this.pages.clear();
+  }
+
+  /** A new search after typing has paused for 1.5 s; only a changed text searches. */
+  setSearch(term: string | null): void {
+    this.pages.isSearchInProgress = true;
+    this.debouncer.run(() =>
+      searchAction('setSearch', () => {
+        if (term == null || term === this.searchTerm) {
+          this.pages.isSearchInProgress = false;
+          return;
+        }
+        this.query.searchController = new SearchTextController(term);
+        if (term !== '') this.logSearch(term);
+        this.clearListView();
+        void this.fetchNextPage();
+      }),
+    );
+  }
+
+  orderBy(order: ProductOrderBy | null): void {
+    this.query.currentOrderBy = order ?? ProductOrderBy.productNameAZ;
+    this.reload();
+  }
+
+  /** Only a different chip reloads the list. */
+  async setClassFilter(value: string | null): Promise<void> {
+    if (this.classFilter === value) return;
+    searchAction('setClassFilter', () => {
+      this.query.classFilter = value ?? '';
+      this.clearListView();
+    });
+    await this.fetchNextPage();
+  }
+
+  setListFilter(list: ProductList | null): void {
+    this.query.listFilter = list;
+  }
+
+  setOnlyZalemSeal(flag: boolean): void {
+    this.query.isOnlyZalemSeal = flag;
+    this.reload();
+  }
+
+  setSelectedBrand(name: string | null): void {
+    this.query.selectedBrand = name;
+    this.reload();
+  }
+
+  setSelectedManufacturer(name: string | null): void {
+    this.query.selectedManufacturer = name;
+    this.reload();
+  }
+
+  setSelectedCategory(name: string | null): void {
+    this.query.selectedCategory = name;
+    this.reload();
+  }
+
+  /**
+   * The brand and manufacturer a list opens with (an alert's), set before its first page so
+   * that no page of the whole catalogue is ever shown as the alert's products.
+   */
+  setInitialBrandAndManufacturer(brand: string | null, manufacturer: string | null): void {
+    this.query.selectedBrand = brand;
+    this.query.selectedManufacturer = manufacturer;
+  }
+
+  /** Opens a list of this kind with its default chip, or the user's standard list. */
+  async setSearchViewType(type: SearchViewType): Promise<void> {
+    this.query.viewType = type;
+    if (type === SearchViewType.greenList) this.setListFilter(ProductList.green);
+    if (type === SearchViewType.yellowList) this.setListFilter(ProductList.yellow);
+    if (type === SearchViewType.completeSearch) {
+      const standard = this.preferences.currentConfigs?.currentStandardList ?? null;
+      if (standard === ProductList.green) return this.setClassFilter(type.filters[1]!);
+      if (standard === ProductList.yellow) return this.setClassFilter(type.filters[2]!);
+    }
+    await this.setClassFilter(type.filters[0]!);
+  }
+
+  /** Resets the state of the list when its screen closes; freshness data survives. */
+  dispose(): void {
+    // A search typed just before the screen closed must not reach the next list.
+    if (this.debouncer.isPending) this.pages.isSearchInProgress = false;
+    this.debouncer.cancel();
+    this.pages.reset();
+    this.query.reset();
+  }
+
+  // The freshness of the stored data, and the updates that change it.
+
+  getLastUpdate(): Promise<void> {
+    return this.freshness.getLastUpdate();
+  }
+
+  checkUpdate(): Promise<void> {
+    return this.freshness.checkUpdate();
+  }
+
+  isDBUpdated(): Promise<void> {
+    return this.freshness.isDBUpdated();
+  }
+
+  setUpdateProgress(percent: number | null): void {
+    this.freshness.setUpdateProgress(percent);
+  }
+
+  setUpdate(flag: boolean): void {
+    this.freshness.setUpdate(flag);
+  }
+
+  setOutdatedDialog(flag: boolean): boolean {
+    return this.freshness.setOutdatedDialog(flag);
+  }
+
+  updateBackToForeground(): Promise<void> {
+    return this.freshness.updateBackToForeground();
+  }
+
+  awaitsFirstProducts(): Promise<boolean> {
+    return this.freshness.awaitsFirstProducts();
+  }
+
+  updateIfEmpty(): Promise<void> {
+    return this.freshness.updateIfEmpty();
+  }
+
+  /** Pull-to-refresh: reloads the whole product data, then the list from its first page. */
+  async resetDbAndFetch(): Promise<void> {
+    searchAction('resetDbAndFetch', () => {
+      this.pages.clear();
+      this.query.searchController = new SearchTextController();
+    });
+    await this.freshness.resetDb();
+    await this.fetchNextPage();
+  }
+
+  // Point lookups of the product sheet, the alerts and the scanner.
+
+  async getById(id: number): Promise<ProductModel | null> {
+    await openProductTables(this.repository);
+    return this.repository.getById(id);
+  }
+
+  async getByAlertId(alertId: number): Promise<ProductModel[]> {
+    await openProductTables(this.repository);
+    return this.repository.getByAlertId(alertId);
+  }
+
+  async getByBarCode(code: string): Promise<ProductModel[] | null> {
+    await openProductTables(this.repository);
+    return this.repository.getByBarcode(code);
   }
 
   /**
@@ -202,277 +332,16 @@ export class AppSearchController {
     }
   }
 
-  /** A new search after typing has paused for 1.5 s; only a changed text searches. */
-  setSearch(term: string | null): void {
-    this.isSearchInProgress = true;
-    this.debouncer.run(() =>
-      this.act('setSearch', () => {
-        if (term == null || term === this.searchTerm) {
-          this.isSearchInProgress = false;
-          return;
-        }
-        this.searchController = new SearchTextController(term);
-        if (term !== '') this.logSearch(term);
-        this.clearListView();
-        void this.fetchNextPage();
-      }),
-    );
-  }
-
-  orderBy(order: ProductOrderBy | null): void {
-    this.currentOrderBy = order ?? ProductOrderBy.productNameAZ;
-    this.reload();
-  }
-
-  /** Only a different chip reloads the list. */
-  async setClassFilter(value: string | null): Promise<void> {
-    if (this.classFilter === value) return;
-    this.act('setClassFilter', () => {
-      this.classFilter = value ?? '';
-      this.clearListView();
-    });
-    await this.fetchNextPage();
-  }
-
-  setListFilter(list: ProductList | null): void {
-    this.listFilter = list;
-  }
-
-  setOnlyZalemSeal(flag: boolean): void {
-    this.isOnlyZalemSeal = flag;
-    this.reload();
-  }
-
-  setSelectedBrand(name: string | null): void {
-    this.selectedBrand = name;
-    this.reload();
-  }
-
-  setSelectedManufacturer(name: string | null): void {
-    this.selectedManufacturer = name;
-    this.reload();
-  }
-
-  setSelectedCategory(name: string | null): void {
-    this.selectedCategory = name;
-    this.reload();
-  }
-
-  /**
-   * The brand and manufacturer a list opens with (an alert's), set before its first page so
-   * that no page of the whole catalogue is ever shown as the alert's products.
-   */
-  setInitialBrandAndManufacturer(brand: string | null, manufacturer: string | null): void {
-    this.selectedBrand = brand;
-    this.selectedManufacturer = manufacturer;
-  }
-
-  /** Re-reads the freshness data from the synchronisation log. */
-  async getLastUpdate(): Promise<void> {
-    await this.openBoxes();
-    const logger = await this.repository.checkLastUpdate();
-    this.act('getLastUpdate', () => {
-      this.isPessach = logger.isPessach;
-      this.lastUpdate = logger.lastUpdate;
-      this.allBrandsAndManufacturers = [
-        ...(logger.allBrands ?? []),
-        ...(logger.allManufacturers ?? []),
-      ].sort(compareText);
-      this.allCategories = [...(logger.allCategories ?? [])];
-    });
-  }
-
-  /** One product update; ignored while another one runs. */
-  async checkUpdate(): Promise<void> {
-    if (this.isUpdating) return;
-    this.setUpdate(true);
-    try {
-      await this.openBoxes();
-      await this.repository.update();
-      await this.getLastUpdate();
-      // No categories after an update means a damaged store: start it again from scratch.
-      if (this.allCategories.length === 0) {
-        await this.repository.resetDb();
-        await this.getLastUpdate();
-      }
-      this.act('checkUpdate', () => this.clearListView());
-      void this.fetchNextPage();
-    } catch (error) {
-      devLog(errorText(error));
-    } finally {
-      this.setUpdate(false);
-    }
-  }
-
-  /** Offers the outdated-data dialog when the data is 3 or more days old and no update runs. */
-  async isDBUpdated(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, OUTDATED_CHECK_DELAY_MS));
-    const days =
-      this.lastUpdate === null
-        ? OUTDATED_AFTER_DAYS
-        : Math.trunc(Math.abs(Date.now() - this.lastUpdate.getTime()) / DAY_MS);
-    this.setOutdatedDialog(days >= OUTDATED_AFTER_DAYS && !this.isUpdating);
-  }
-
-  setUpdateProgress(percent: number | null): void {
-    this.updateProgress = percent;
-  }
-
-  setUpdate(flag: boolean): void {
-    this.isUpdating = flag;
-    this.updateProgress = null;
-  }
-
-  setOutdatedDialog(flag: boolean): boolean {
-    this.showOutdatedDialog = flag;
-    return flag;
-  }
-
-  /** Pull-to-refresh: reloads the whole product data, then the list. */
-  async resetDbAndFetch(): Promise<void> {
-    this.act('resetDbAndFetch', () => {
-      this.setUpdate(true);
-      this.allBrandsAndManufacturers = [];
-      this.allCategories = [];
-      this.products = [];
-      this.searchController = new SearchTextController();
-      this.lastUpdate = null;
-    });
-    try {
-      await this.repository.resetDb();
-    } catch (error) {
-      devLog(errorText(error));
-    } finally {
-      // Whatever the reset achieved, the screen shows what the store holds now: a failed
-      // reset keeps the stored data, and its time and pickers must come back with it.
-      try {
-        await this.getLastUpdate();
-      } finally {
-        this.setUpdate(false);
-      }
-    }
-    await this.fetchNextPage();
-  }
-
-  /** The app came back to the foreground: update when connected and not updating already. */
-  async updateBackToForeground(): Promise<void> {
-    if (this.isUpdating) return;
-    if (await this.hasConnection()) void this.checkUpdate();
-  }
-
-  /** Resets the state of the list when its screen closes; freshness data survives. */
-  dispose(): void {
-    // A search typed just before the screen closed must not reach the next list.
-    if (this.debouncer.isPending) this.isSearchInProgress = false;
-    this.debouncer.cancel();
-    this.products = [];
-    this.classFilter = '';
-    this.currentOrderBy = ProductOrderBy.productNameAZ;
-    this.viewType = null;
-    this.hideExcludeds = true;
-    this.isEndedItems = false;
-    this.emptyAnswered = false;
-    this.isOnlyZalemSeal = false;
-    this.listFilter = null;
-    this.searchController = new SearchTextController();
-    this.selectedBrand = null;
-    this.selectedCategory = null;
-    this.selectedManufacturer = null;
-  }
-
-  /** Opens a list of this kind with its default chip, or the user's standard list. */
-  async setSearchViewType(type: SearchViewType): Promise<void> {
-    this.viewType = type;
-    if (type === SearchViewType.greenList) this.setListFilter(ProductList.green);
-    if (type === SearchViewType.yellowList) this.setListFilter(ProductList.yellow);
-    if (type === SearchViewType.completeSearch) {
-      const standard = this.preferences.currentConfigs?.currentStandardList ?? null;
-      if (standard === ProductList.green) return this.setClassFilter(type.filters[1]!);
-      if (standard === ProductList.yellow) return this.setClassFilter(type.filters[2]!);
-    }
-    await this.setClassFilter(type.filters[0]!);
-  }
-
-  async getById(id: number): Promise<ProductModel | null> {
-    await this.openBoxes();
-    return this.repository.getById(id);
-  }
-
-  async getByAlertId(alertId: number): Promise<ProductModel[]> {
-    await this.openBoxes();
-    return this.repository.getByAlertId(alertId);
-  }
-
-  async getByBarCode(code: string): Promise<ProductModel[] | null> {
-    await this.openBoxes();
-    return this.repository.getByBarcode(code);
-  }
-
-  /**
-   * The product tables are opened before every look at the store from here, not only by the
-   * refresh on connection: an app started offline never runs that refresh, and its lists, its
-   * freshness data and the scanner would read an unopened table as empty. Opening is
-   * idempotent; without a store the reads stay empty, as they would anyway.
-   */
-  private async openBoxes(): Promise<void> {
-    try {
-      await this.repository.openBox();
-    } catch (error) {
-      devLog(errorText(error));
-    }
-  }
-
-  /**
-   * Only the very first update, with nothing written yet, keeps a list on its placeholder: once
-   * an import has written products the list shows them and fills in as the rest arrives.
-   */
-  async awaitsFirstProducts(): Promise<boolean> {
-    if (!this.isUpdating || this.lastUpdate !== null) return false;
-    return !(await this.repository.hasLocalProducts());
-  }
-
-  /** The refresh of all data: waits for the update only when there is nothing stored yet. */
-  async updateIfEmpty(): Promise<void> {
-    await this.openBoxes();
-    // Only emptiness matters here: no need to bring every stored product across.
-    if (await this.repository.hasLocalProducts()) void this.checkUpdate();
-    else await this.checkUpdate();
-  }
-
-  /**
-   * The store came (another tab let it go) or went: the open list, its freshness data and an
-   * update follow at once, without the user leaving the screen.
-   */
-  private storeAvailabilityChanged(reason: StoreUnavailability | null): void {
-    this.act('storeAvailabilityChanged', () => {
-      this.storeUnavailable = reason;
-    });
-    if (reason !== null) return;
-    void this.getLastUpdate();
-    this.act('storeAvailabilityChanged', () => this.reload());
-    void this.updateBackToForeground();
-  }
-
   /** Clears the list and starts loading it again, without waiting. */
   private reload(): void {
     this.clearListView();
     void this.fetchNextPage();
-  }
-
-  /** A state change after a wait, as one named action of the operation it belongs to. */
-  private act(member: string, change: () => void): void {
-    action(`_AppSearchController.${member}`, change)();
   }
 }
 
 /** The browser's own view of the network: false only when it knows it is offline. */
 async function browserHasConnection(): Promise<boolean> {
   return typeof navigator === 'undefined' || navigator.onLine;
-}
-
-/** Plain text order: letter case and accents count, as code units compare. */
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 declare module '@/core/locator/service-registry' {

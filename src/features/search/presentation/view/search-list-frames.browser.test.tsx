@@ -131,7 +131,7 @@ describe.runIf(measuring)('a long product list', () => {
     const start = performance.now();
     flushSync(() => {
       runInAction(() => {
-        world.controller.products = [...world.controller.products, ...more];
+        world.controller.pages.products = [...world.controller.products, ...more];
       });
     });
     const built = performance.now();
