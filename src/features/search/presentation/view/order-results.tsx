@@ -8,11 +8,17 @@ import { useDialogResult } from './app-dialog';
 import { OrderDialog } from './order-dialog';
 import styles from './search-views.module.css';
 
-/** The header row above the products: what was searched, and the order button. */
+/**
+ * The header row above the products: what was searched, and the order button. The row shows
+ * only over products, but its dialog stays mounted while they reload (an update that ends
+ * empties the list for a moment), so an open dialog does not vanish under the user's finger.
+ */
 export const OrderResults = observer(function OrderResults({
   controller,
+  showRow,
 }: {
   controller: AppSearchController;
+  showRow: boolean;
 }) {
   const dialog = useDialogResult<void, ProductOrderBy>();
   const term = controller.searchTerm;
@@ -25,19 +31,23 @@ export const OrderResults = observer(function OrderResults({
   };
 
   return (
-    <div className={styles.orderResults}>
-      {term !== '' ? (
-        <SearchResultsTitle term={term} className={styles.resultsFor} />
-      ) : (
-        <span className={styles.resultsFor} />
-      )}
-      {current != null && (
-        <OutlinedButton className={styles.orderButton} onClick={() => void openOrder()}>
-          Ordenar
-          <AssetImage src={AppAssets.arrowLeftIcon} width={6} className={styles.orderArrow} />
-        </OutlinedButton>
+    <>
+      {showRow && (
+        <div className={styles.orderResults}>
+          {term !== '' ? (
+            <SearchResultsTitle term={term} className={styles.resultsFor} />
+          ) : (
+            <span className={styles.resultsFor} />
+          )}
+          {current != null && (
+            <OutlinedButton className={styles.orderButton} onClick={() => void openOrder()}>
+              Ordenar
+              <AssetImage src={AppAssets.arrowLeftIcon} width={6} className={styles.orderArrow} />
+            </OutlinedButton>
+          )}
+        </div>
       )}
       <OrderDialog open={dialog.shown !== null} current={current} onClose={dialog.close} />
-    </div>
+    </>
   );
 });

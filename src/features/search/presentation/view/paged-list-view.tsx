@@ -122,7 +122,7 @@ export const PagedListView = observer(function PagedListView({
             onSelect={(label) => void controller.setClassFilter(label)}
           />
         )}
-        {hasProducts && <OrderResults controller={controller} />}
+        <OrderResults controller={controller} showRow={hasProducts} />
         {hasProducts && <div style={{ height: rowsTopSpace }} />}
         <ProductRows
           products={products}

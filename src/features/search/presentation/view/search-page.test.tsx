@@ -311,6 +311,19 @@ describe('without product data', () => {
 });
 
 describe('ordering', () => {
+  it('keeps the order dialog open while an update that ends reloads the list under it', async () => {
+    let endUpdate!: () => void;
+    world.repository.updateGate = () => new Promise((resolve) => (endUpdate = resolve));
+    await openSearch(SearchViewType.greenList);
+    fireEvent.click(screen.getByRole('button', { name: /Ordenar/ }));
+    await act(async () => endUpdate());
+    await advance(100);
+    const dialog = screen.getByRole('dialog', { name: 'Ordenar por' });
+    fireEvent.click(within(dialog).getByText('Marca (A-Z)'));
+    await advance(0);
+    expect(world.repository.lastRequest).toMatchObject({ order: ProductOrderBy.brandAZ });
+  });
+
   it('orders by the chosen row, and reloads in the same order when the dialog is dismissed', async () => {
     await openSearch(SearchViewType.greenList);
     fireEvent.click(screen.getByRole('button', { name: /Ordenar/ }));
