@@ -5,6 +5,8 @@
  *   BENCH_SIZES=20000,100000  BENCH_IMPORT_RUNS=3  BENCH_QUERY_RUNS=30
  *   BENCH_BUILD=1  serves a production build instead of the dev server, whose per-module
  *                  requests add tens of milliseconds to the start of every query worker
+ *   BENCH_ONLY=import  only the JSON import's lines (import, ui.longestTask,
+ *                  query.greenPageDuringImport), for working on the import
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
@@ -25,6 +27,7 @@ const sizes = (process.env.BENCH_SIZES ?? '20000,100000')
 const importRuns = Number(process.env.BENCH_IMPORT_RUNS ?? 3);
 const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 30);
 const productionBuild = process.env.BENCH_BUILD === '1';
+const importOnly = process.env.BENCH_ONLY === 'import';
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
 function freePort(): Promise<number> {
@@ -163,6 +166,7 @@ try {
     });
     print('ui.longestTask', n, imported.longestTaskMs, null);
     print('query.greenPageDuringImport', n, imported.duringImportMs, null);
+    if (importOnly) continue;
     const queries: QueryFigures[] = await page.evaluate(
       (runs) => window.zalemBench.runQueries(runs),
       queryRuns,
@@ -184,7 +188,7 @@ try {
     });
   }
   // The app's own shipped snapshot, so these figures are at its size whatever BENCH_SIZES says.
-  if (productionBuild) {
+  if (productionBuild && !importOnly) {
     const start = await appStartFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
     for (const [metric, starts] of [
       ['app.firstStartToGreenRows', start.firstStart],

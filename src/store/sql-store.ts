@@ -49,6 +49,24 @@ export const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA wal_autocheckpoint = 250',
 ];
 
+/**
+ * While a bulk write runs (see `putBatch`): a rollback journal, with a sync at every commit.
+ * Records appended to a table take pages beyond the file's end, which a rollback journal does
+ * not copy, while the log writes every page twice (once to the log, once at the checkpoint):
+ * measured, 20,000 products into an empty store wrote 30 MiB with the log against 11 MiB of
+ * database. Each group still commits whole or rolls back, also after a killed page (the journal
+ * left behind is played back at the next open); the full sync keeps that so after a power loss.
+ */
+const BULK_PRAGMAS: readonly string[] = [
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA synchronous = FULL',
+];
+/** What the end of a bulk write restores: the everyday settings above. */
+const EVERYDAY_PRAGMAS: readonly string[] = [
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+];
+
 /** Prepared statements kept for reuse; queries repeat with new values far more than new shapes. */
 const STATEMENT_CACHE_SIZE = 64;
 
@@ -190,6 +208,8 @@ export class SqlStore {
   private readonly indexes = new Set<string>();
   /** Time spent reading, writing, committing and indexing, for the bench. */
   readonly clock = new StageClock();
+  /** The connection runs with `BULK_PRAGMAS` until `settle`. */
+  private bulk = false;
 
   constructor(private readonly db: Database) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);
@@ -200,8 +220,15 @@ export class SqlStore {
     }
   }
 
-  /** Folds the write-ahead log into the database and empties it. */
-  checkpoint(): void {
+  /**
+   * For an idle moment: ends a bulk write's settings, then folds the write-ahead log into the
+   * database and empties it.
+   */
+  settle(): void {
+    if (this.bulk) {
+      for (const pragma of EVERYDAY_PRAGMAS) this.db.exec(pragma);
+      this.bulk = false;
+    }
     this.clock.time('checkpoint', () => this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)'));
   }
 
@@ -233,7 +260,8 @@ export class SqlStore {
    * Several entity writes in one write transaction, in the order given: every one of them is
    * stored, or none. A write may name identities of its entity to remove first, so that a
    * reader sees records replaced and leftovers gone at the same moment. Gives the identities of
-   * each write's rows.
+   * each write's rows. It is the store's bulk write: the connection keeps its bulk settings for
+   * the writes that follow, until `settle`.
    */
   putBatch(writes: BatchWrite[]): number[][] {
     if (!Array.isArray(writes)) throw new QueryError('putBatch needs a list of writes');
@@ -245,6 +273,10 @@ export class SqlStore {
       const remove = (write.remove ?? []).map((id) => integer(id, schema.identity));
       return { schema, rows: write.rows, remove };
     });
+    if (!this.bulk) {
+      for (const pragma of BULK_PRAGMAS) this.db.exec(pragma);
+      this.bulk = true;
+    }
     return this.write(() =>
       checked.map(({ schema, rows, remove }) => {
         if (remove.length > 0) this.run(this.entitySql(schema).deleteIds, [JSON.stringify(remove)]);

@@ -16,7 +16,10 @@ import {
   type StoreRequest,
 } from './store-protocol';
 
-/** The requests that write; after them, once the store is idle, the log is folded in. */
+/**
+ * The requests that write; after them, once the store is idle, a bulk write's settings end and
+ * the log is folded in.
+ */
 const WRITES: ReadonlySet<string> = new Set([
   'put',
   'putMany',
@@ -242,7 +245,7 @@ export class StoreServer {
         return;
       }
       try {
-        this.store?.checkpoint();
+        this.store?.settle();
       } catch {
         // Left for the next idle moment, or for SQLite's own checkpoints.
       }

@@ -14,6 +14,8 @@ import {
   type ObjectStoreDBOptions,
 } from './object-store-db';
 import { StoreClient } from '@/store/store-client';
+import { IDLE_CHECKPOINT_MS } from '@/store/store-server';
+import { conversions } from './entity-conversions';
 import { captureLog } from '@/core/testing/capture-log';
 import { exclusion, product } from '../testing/store-fixtures';
 
@@ -137,6 +139,38 @@ it('never shows a concurrent reader part of a batch', async () => {
   const seen = (await watching) as number[];
   expect(seen.every((count) => count % 3000 === 0)).toBe(true);
   expect(seen.at(-1)).toBe(6000);
+});
+
+it('rolls a failed bulk group back on disk, and keeps what the bulk and later writes stored', async () => {
+  const db = await emptyStore(['ProductModel', 'PreferencesModel']);
+  const probe = new StoreClient((await db.reference())!);
+  const group = (from: number) => Array.from({ length: 3000 }, (_, i) => product({ id: from + i }));
+  expect(await db.putBatch([{ entity: 'ProductModel', records: group(1) }])).not.toBeNull();
+  // The second write of the group is refused once the products of the first are written.
+  const failing = probe.call('putBatch', {
+    writes: [
+      { entity: 'ProductModel', rows: group(3001).map(conversions.ProductModel.toRow) },
+      {
+        entity: 'ProductModel',
+        rows: [{ ...conversions.ProductModel.toRow(product({ id: 1 })), id: 'one' }],
+      },
+    ],
+  });
+  await expect(failing).rejects.toThrow('id must be an integer');
+  expect(await db.putBatch([{ entity: 'ProductModel', records: group(6001) }])).not.toBeNull();
+  // Once the store is idle it writes as it does every day, and that write lasts too.
+  await new Promise((resolve) => setTimeout(resolve, IDLE_CHECKPOINT_MS + 500));
+  await db.put(
+    'PreferencesModel',
+    new PreferencesModel({ currentStandardList: ProductList.yellow }),
+  );
+  probe.close();
+  await db.close();
+
+  const again = await openStore(['ProductModel', 'PreferencesModel']);
+  const ids = (await again.findProperties('ProductModel', ['id'], {})) as { id: number }[];
+  expect(ids.map(({ id }) => id)).toEqual([...group(1), ...group(6001)].map(({ id }) => id));
+  expect((await again.fetch('PreferencesModel'))[0]?.currentStandardList).toBe(ProductList.yellow);
 });
 
 it('forgets an attached worker that was ended with requests in flight, and keeps serving', async () => {
