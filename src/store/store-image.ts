@@ -39,31 +39,35 @@ export class ImageRejectedError extends Error {
 const HEADER = 'SQLite format 3\u0000';
 const PAGE_MULTIPLE = 512;
 /**
- * The image goes to its file in pieces this large: every write to the pool's files costs about
- * 2.5 ms of its own (measured), so the stream's own pieces of 64 KiB took three times as long
- * to write as the whole image at once, while pieces of 2 MiB cost what one write does.
+ * The image goes to its file in pieces, each twice the one before up to the largest: every
+ * write that grows a file of the pool costs time of its own (measured: about 2.5 ms, more as
+ * the file grows), so the stream's own pieces of 64 KiB took three times as long to write as
+ * the whole image at once, while a small first piece lets the writing start early.
  */
-const PIECE_BYTES = 2 * 1024 * 1024;
+const FIRST_PIECE_BYTES = 2 * 1024 * 1024;
+const LARGEST_PIECE_BYTES = 32 * 1024 * 1024;
 /**
- * Pieces that may wait for the store on the sending side: the whole image, so that unpacking
- * it there never waits for the store's writes.
+ * What may wait for the store on the sending side: so much that unpacking there never waits
+ * for the store's writes, while the image of a long list is not held there twice.
  */
-const PIECES_AHEAD = 16;
+const BYTES_AHEAD = 64 * 1024 * 1024;
 
 function inPieces(): TransformStream<Uint8Array, Uint8Array> {
-  let piece = new Uint8Array(PIECE_BYTES);
+  let size = FIRST_PIECE_BYTES;
+  let piece = new Uint8Array(size);
   let filled = 0;
   return new TransformStream<Uint8Array, Uint8Array>(
     {
       transform(chunk, controller) {
         for (let at = 0; at < chunk.byteLength;) {
-          const taken = Math.min(chunk.byteLength - at, PIECE_BYTES - filled);
+          const taken = Math.min(chunk.byteLength - at, size - filled);
           piece.set(chunk.subarray(at, at + taken), filled);
           filled += taken;
           at += taken;
-          if (filled === PIECE_BYTES) {
+          if (filled === size) {
             controller.enqueue(piece);
-            piece = new Uint8Array(PIECE_BYTES);
+            size = Math.min(size * 2, LARGEST_PIECE_BYTES);
+            piece = new Uint8Array(size);
             filled = 0;
           }
         }
@@ -73,7 +77,7 @@ function inPieces(): TransformStream<Uint8Array, Uint8Array> {
       },
     },
     undefined,
-    { highWaterMark: PIECES_AHEAD },
+    new ByteLengthQueuingStrategy({ highWaterMark: BYTES_AHEAD }),
   );
 }
 
