@@ -45,12 +45,14 @@ const PAGE_MULTIPLE = 512;
  * the whole image at once, while a small first piece lets the writing start early.
  */
 const FIRST_PIECE_BYTES = 2 * 1024 * 1024;
-const LARGEST_PIECE_BYTES = 32 * 1024 * 1024;
+const LARGEST_PIECE_BYTES = 16 * 1024 * 1024;
 /**
- * What may wait for the store on the sending side: so much that unpacking there never waits
- * for the store's writes, while the image of a long list is not held there twice.
+ * What may wait for the store on the sending side, about the whole image of 20,000 products:
+ * unpacking there rarely waits for the store's writes, and the image of a long list is not
+ * held there whole (measured, 100,000 products after a long import had filled the page's heap:
+ * 2.7 s with 64 MiB ahead and pieces of up to 32 MiB, 1.0 s with 16 MiB and 16 MiB).
  */
-const BYTES_AHEAD = 64 * 1024 * 1024;
+const BYTES_AHEAD = 16 * 1024 * 1024;
 
 function inPieces(): TransformStream<Uint8Array, Uint8Array> {
   let size = FIRST_PIECE_BYTES;
