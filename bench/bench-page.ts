@@ -19,7 +19,7 @@ import {
   SNAPSHOT_IMAGE_STAMP,
   SYNC_TIMINGS_PREFIX,
 } from '@/data/product/sync/product-sync';
-import { decompressed } from '@/data/product/sync/snapshot-image';
+import { imageStream } from '@/data/product/sync/snapshot-image';
 import { buildSnapshotImage } from '@/data/product/sync/snapshot-image-builder';
 import { baselinePage } from './baseline-query';
 import { benchProducts } from './bench-data';
@@ -169,7 +169,7 @@ async function compressedImage(n: number): Promise<ArrayBuffer> {
 
 export interface ImageImportFigures {
   importMs: number[];
-  /** Per run: decompressing, and the store worker's import (written, checked and switched). */
+  /** Per run: the store worker's import (unpacked and written, checked, switched). */
   breakdowns: Breakdown[];
   products: number;
 }
@@ -183,18 +183,16 @@ async function runImageImport(n: number, runs: number): Promise<ImageImportFigur
     await store.openBox('ProductModel');
     await store.timings();
     const start = performance.now();
-    const bytes = await decompressed(compressed.slice(0));
-    const unpacked = performance.now();
-    const products = await store.importImage(bytes, SNAPSHOT_IMAGE_STAMP);
+    // Unpacked on this thread while the store worker writes what has arrived.
+    const products = await store.importImage(
+      imageStream(compressed.slice(0)),
+      SNAPSHOT_IMAGE_STAMP,
+    );
     const end = performance.now();
     if (typeof products !== 'number') throw new Error('The image was not imported');
     figures.products = products;
     figures.importMs.push(end - start);
-    figures.breakdowns.push({
-      decompress: unpacked - start,
-      store: end - unpacked,
-      ...prefixed('store.', await store.timings()),
-    });
+    figures.breakdowns.push(prefixed('store.', await store.timings()));
   }
   return figures;
 }

@@ -34,7 +34,15 @@ export class MemoryEngine implements SqlEngine {
     return new sqlite3.oo1.DB(':memory:', 'c');
   }
 
-  async openImage(bytes: Uint8Array): Promise<Database> {
+  async openImage(nextPiece: () => Promise<Uint8Array | undefined>): Promise<Database> {
+    const pieces: Uint8Array[] = [];
+    for (let piece = await nextPiece(); piece; piece = await nextPiece()) pieces.push(piece);
+    const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
+    let at = 0;
+    for (const piece of pieces) {
+      bytes.set(piece, at);
+      at += piece.byteLength;
+    }
     return deserialize(await loadSqlite(), bytes);
   }
 

@@ -88,11 +88,11 @@ export class SahpoolEngine implements SqlEngine {
     return new pool.OpfsSAHPoolDb(current);
   }
 
-  async openImage(bytes: Uint8Array): Promise<Database> {
+  async openImage(nextPiece: () => Promise<Uint8Array | undefined>): Promise<Database> {
     const pool = this.openPool();
     const spare = this.spareFile();
     for (const name of pool.getFileNames()) if (name.startsWith(spare)) pool.unlink(name);
-    pool.importDb(spare, bytes);
+    await pool.importDb(spare, nextPiece);
     return new pool.OpfsSAHPoolDb(spare);
   }
 

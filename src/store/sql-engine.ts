@@ -14,10 +14,11 @@ export interface SqlEngine {
    */
   readonly created: boolean;
   /**
-   * Writes a database image into a file of its own and opens it there; the open store and its
-   * file are left alone. Rejects when the bytes are not a database.
+   * Writes a database image, piece by piece as `nextPiece` gives them until it gives none,
+   * into a file of its own and opens it there; the open store and its file are left alone.
+   * Rejects when the bytes are not a database or a piece cannot be had.
    */
-  openImage(bytes: Uint8Array): Promise<Database>;
+  openImage(nextPiece: () => Promise<Uint8Array | undefined>): Promise<Database>;
   /** A database in memory holding a copy of the bytes, for checking them before they are written. */
   openInMemory(bytes: Uint8Array): Promise<Database>;
   /**

@@ -72,12 +72,12 @@ export interface StoreMethods {
   };
   deleteAll: { args: { entity: string }; result: number };
   /**
-   * Makes a database image (transferred) the store, once it is checked: whole, and stamped
-   * `stamp` (see store-image.ts). The preferences of the open store are moved into it. A
-   * refused or broken image leaves the open store as it was. Gives the image's record counts.
+   * Makes a database image (its stream transferred) the store, once it is checked: whole, and
+   * stamped `stamp` (see store-image.ts). The preferences of the open store are moved into it.
+   * A refused or broken image leaves the open store as it was. Gives the image's record counts.
    */
   importImage: {
-    args: { bytes: ArrayBuffer; stamp: number };
+    args: ImageStream & { stamp: number };
     result: { products: number };
   };
   /** Closes and deletes the store's files; `deleted` is false when there was nothing to delete. */
@@ -93,6 +93,17 @@ export interface StoreMethods {
 }
 
 export type StoreMethod = keyof StoreMethods;
+
+/** A database image on its way to the store. */
+export interface ImageStream {
+  bytes: ReadableStream<Uint8Array>;
+  /**
+   * The stream itself fails unless its bytes are whole and unchanged (gzip's trailer carries
+   * their CRC-32 and length, which the decompression checks): the store need not read every
+   * page to know them sound, only their stamp. Otherwise the store checks every page.
+   */
+  checksummed: boolean;
+}
 
 export interface StoreRequest<M extends StoreMethod = StoreMethod> {
   id: number;

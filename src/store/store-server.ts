@@ -3,7 +3,7 @@ import { asNoRoom, browserStorageEstimate, type StorageEstimate } from './no-roo
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
-import { checkImage, checkImageBytes } from './store-image';
+import { checkImage, ImagePieces } from './store-image';
 import { StageClock } from './stage-clock';
 import {
   isStoreRequest,
@@ -12,6 +12,7 @@ import {
   toErrorValue,
   type StoreMethod,
   type StoreMethods,
+  type ImageStream,
   type StoreReply,
   type StoreRequest,
 } from './store-protocol';
@@ -27,12 +28,6 @@ const WRITES: ReadonlySet<string> = new Set([
   'deleteAll',
   'importImage',
 ]);
-/** What an image import adds at once, beside the open store. */
-function imageSize(request: StoreRequest): number {
-  const bytes = (request.args as { bytes?: unknown } | undefined)?.bytes;
-  return request.method === 'importImage' && bytes instanceof ArrayBuffer ? bytes.byteLength : 0;
-}
-
 /**
  * How long the store must be idle before the write-ahead log is folded into the database.
  * A page is closed without notice, and the next start reads the whole log left behind before
@@ -67,6 +62,8 @@ export class StoreServer {
   private readonly watches = new Map<MessagePort, () => void>();
   private droppedRequests = 0;
   private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What the image being imported has written so far beside the open store. */
+  private imageBytes = 0;
   /** The time of the work that is not one store's own (an image's import), for the bench. */
   private readonly clock = new StageClock();
 
@@ -105,7 +102,7 @@ export class StoreServer {
     findProperties: ({ entity, properties, query }) =>
       this.openStore().findProperties(entity, properties, query),
     deleteAll: ({ entity }) => this.openStore().deleteAll(entity),
-    importImage: ({ bytes, stamp }) => this.importImage(new Uint8Array(bytes), stamp),
+    importImage: ({ bytes, checksummed, stamp }) => this.importImage({ bytes, checksummed }, stamp),
     deleteStore: async () => {
       this.closeStore();
       return { deleted: await this.engine.deleteFiles() };
@@ -161,28 +158,43 @@ export class StoreServer {
   }
 
   /**
-   * The image is written into a file of its own and checked there; only then does it take the
-   * place of the open store, whose preferences it takes over. The log of the image (the point
-   * and lists of its products) is the one the store keeps.
+   * The image is written into a file of its own as it arrives and checked there; only then does
+   * it take the place of the open store, whose preferences it takes over. The log of the image
+   * (the point and lists of its products) is the one the store keeps.
    */
-  private async importImage(bytes: Uint8Array, stamp: number): Promise<{ products: number }> {
+  private async importImage(source: ImageStream, stamp: number): Promise<{ products: number }> {
     const former = this.openStore();
-    checkImageBytes(bytes);
     const clock = this.clock;
-    // Checked in memory, where reading every page costs a fraction of what it costs on the
-    // pool's files (measured, 20,000 products: about 40 ms against 280 ms).
-    const copy = await this.engine.openInMemory(bytes);
-    try {
-      clock.time('image.check', () => checkImage(copy, stamp, true));
-    } finally {
-      copy.close();
-    }
-    const db = await clock.timeAsync('image.write', () => this.engine.openImage(bytes));
+    // A stream without a checksum of its own is kept whole for SQLite to read every page, in
+    // memory, where that costs a fraction of what it costs on the pool's files (measured,
+    // 20,000 products: about 40 ms against 280 ms).
+    const pieces = new ImagePieces(source.bytes, !source.checksummed);
+    this.imageBytes = 0;
+    const db = await clock
+      .timeAsync('image.write', () =>
+        this.engine.openImage(async () => {
+          const piece = await pieces.next();
+          this.imageBytes = pieces.size;
+          return piece;
+        }),
+      )
+      .catch(async (error: unknown) => {
+        await pieces.cancel();
+        await this.engine.discardImage();
+        throw error;
+      });
     let image: SqlStore;
     try {
-      // The written file reads back as the image.
+      if (!source.checksummed) {
+        await clock.timeAsync('image.check', () => this.checkWhole(pieces, stamp));
+      }
       checkImage(db, stamp, false);
-      image = clock.time('image.open', () => new SqlStore(db));
+      image = clock.time('image.open', () => {
+        // Until the switch the file is nobody's store: the change to the store's journal need
+        // not be journalled itself, which spares the pool a journal file and its writes.
+        db.exec('PRAGMA journal_mode = MEMORY');
+        return new SqlStore(db);
+      });
       clock.time('image.move', () => {
         for (const entity of MOVED_ENTITIES) {
           const schema = entitySchema(entity);
@@ -201,6 +213,15 @@ export class StoreServer {
       await this.engine.adoptImage();
     });
     return { products: image.count('ProductModel') };
+  }
+
+  private async checkWhole(pieces: ImagePieces, stamp: number): Promise<void> {
+    const copy = await this.engine.openInMemory(pieces.whole());
+    try {
+      checkImage(copy, stamp, true);
+    } finally {
+      copy.close();
+    }
   }
 
   private closeStore(): void {
@@ -271,7 +292,11 @@ export class StoreServer {
       reply = { id: request.id, ok: true, value };
     } catch (error) {
       const failure = WRITES.has(request.method)
-        ? await asNoRoom(error, this.estimate, imageSize(request))
+        ? await asNoRoom(
+            error,
+            this.estimate,
+            request.method === 'importImage' ? this.imageBytes : 0,
+          )
         : error;
       reply = { id: request.id, ok: false, error: toErrorValue(failure) };
     }

@@ -2,7 +2,7 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { PreferencesModel } from '@/core/preferences/preferences-model';
 import type { StoreAvailability } from '@/core/domain/models/store-availability';
-import type { StoreQuery } from '@/store/store-protocol';
+import type { ImageStream, StoreQuery } from '@/store/store-protocol';
 
 /** The stored entities, by the name the store knows them under. */
 export interface EntityTypes {
@@ -79,13 +79,13 @@ export interface LocalDB extends StoreAvailability {
   deleteAll<E extends EntityName>(entity: E): Promise<number | null>;
   deleteDatabaseSchema(): Promise<void>;
   /**
-   * Replaces the whole store by a database image (the buffer is moved, not copied) once the
+   * Replaces the whole store by a database image (its stream is moved, not copied) once the
    * store has checked it against `stamp`; the preferences stay. Gives the number of products
    * it holds. On any failure, logged, the store is as it was and the answer is "refused" when
    * the image itself is at fault (not whole, or of another build), "noRoom" when the device
    * has no room for it, else none.
    */
-  importImage(bytes: ArrayBuffer, stamp: number): Promise<number | 'refused' | 'noRoom' | null>;
+  importImage(image: ImageStream, stamp: number): Promise<number | 'refused' | 'noRoom' | null>;
   /** A new attach handle for a background worker, or none when no store is open. */
   reference(): Promise<StoreReference | null>;
 }

@@ -16,6 +16,7 @@ import {
   STORE_CLOSED,
   STORE_FULL,
   StoreError,
+  type ImageStream,
   type StoreQuery,
   type StoredRow,
 } from '@/store/store-protocol';
@@ -239,7 +240,7 @@ export class ObjectStoreDB implements LocalDB {
   }
 
   async importImage(
-    bytes: ArrayBuffer,
+    image: ImageStream,
     stamp: number,
   ): Promise<number | 'refused' | 'noRoom' | null> {
     const client = this.client;
@@ -248,7 +249,7 @@ export class ObjectStoreDB implements LocalDB {
       return null;
     }
     try {
-      const { products } = await client.call('importImage', { bytes, stamp }, [bytes]);
+      const { products } = await client.call('importImage', { ...image, stamp }, [image.bytes]);
       return products;
     } catch (error) {
       devLog(errorText(error));

@@ -1,26 +1,57 @@
 import { devLog } from '@/core/log/dev-log';
 import type { LocalDB } from '@/data/local/local-db';
+import { imageStreamOf } from '@/store/store-image';
+import type { ImageStream } from '@/store/store-protocol';
 
 export const SNAPSHOT_IMAGE_PATH = 'assets/preseed.sqlite3.gz';
 /** The one cached copy of the shipped database image, kept apart from the app's precache. */
 export const SNAPSHOT_IMAGE_CACHE = 'zalem-snapshot-image';
 
 const GZIP_MAGIC = [0x1f, 0x8b];
+const SLICE_BYTES = 256 * 1024;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
- * The image is shipped compressed; a server that sent it with its own content encoding has
- * already undone that, so only bytes that still start as gzip are decompressed.
+ * The image's bytes as the store takes them. The image is shipped compressed and unpacked
+ * while the store writes it; a server that sent it with its own content encoding has already
+ * undone that, so only bytes that still start as gzip are decompressed.
  */
-export async function decompressed(bytes: ArrayBuffer): Promise<ArrayBuffer> {
+export function imageStream(bytes: ArrayBuffer): ImageStream {
   const head = new Uint8Array(bytes, 0, Math.min(2, bytes.byteLength));
-  if (head[0] !== GZIP_MAGIC[0] || head[1] !== GZIP_MAGIC[1]) return bytes;
-  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Response(stream).arrayBuffer();
+  let at = 0;
+  // Handed over in small slices, so that the first pieces are unpacked, and on their way to
+  // the store, long before the last.
+  const stream = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    async pull(controller) {
+      // Unpacking runs in microtasks: without a task between slices, this thread would neither
+      // hear the store ask for the next piece until the whole image is unpacked, nor draw.
+      if (at > 0) await nextTask();
+      if (at >= bytes.byteLength) {
+        controller.close();
+        return;
+      }
+      const end = Math.min(at + SLICE_BYTES, bytes.byteLength);
+      controller.enqueue(new Uint8Array(bytes, at, end - at));
+      at = end;
+    },
+  });
+  if (head[0] !== GZIP_MAGIC[0] || head[1] !== GZIP_MAGIC[1]) return imageStreamOf(stream, false);
+  return imageStreamOf(stream.pipeThrough(new DecompressionStream('gzip')), true);
 }
 
 /** Where the shipped database image comes from. */
 export interface SnapshotImageSource {
-  /** The image's bytes as kept (see `decompressed`); rejects when they cannot be had. */
+  /** The image's bytes as kept (see `imageStream`); rejects when they cannot be had. */
   load(): Promise<ArrayBuffer>;
   /** Drops a kept copy that turned out broken, so that the next start downloads it again. */
   forget(): Promise<void>;
@@ -82,13 +113,13 @@ export async function importSnapshotImage(
 ): Promise<'imported' | 'noRoom' | 'fallBack'> {
   let bytes: ArrayBuffer;
   try {
-    bytes = await decompressed(await source.load());
+    bytes = await source.load();
   } catch (error) {
     devLog(`${IMAGE_FAILED}it could not be loaded (${reason(error)}); ${IMAGE_FALLBACK}`);
     return 'fallBack';
   }
   const started = performance.now();
-  const products = await localDB.importImage(bytes, stamp);
+  const products = await localDB.importImage(imageStream(bytes), stamp);
   if (products === 'refused') {
     devLog(`${IMAGE_FAILED}the store found it broken; ${IMAGE_FALLBACK}`);
     await source.forget().catch(() => undefined);
