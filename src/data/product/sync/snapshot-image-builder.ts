@@ -74,6 +74,11 @@ export async function buildSnapshotImage(snapshotText: string): Promise<Uint8Arr
     }
     db.exec(`PRAGMA user_version = ${SNAPSHOT_IMAGE_STAMP}`);
     db.exec('VACUUM');
+    // The phone trusts a gzip image on its checksum alone and skips this check, so it is made
+    // here, once, on the bytes that are shipped.
+    const problems = db.selectValues('PRAGMA quick_check').map(String);
+    if (problems.join() !== 'ok')
+      throw new Error(`The image fails its check: ${problems.join('; ')}`);
     return await exportDatabase(db);
   } finally {
     await localDB.close();
