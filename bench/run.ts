@@ -5,6 +5,8 @@
  *   BENCH_SIZES=20000,100000  BENCH_IMPORT_RUNS=3  BENCH_QUERY_RUNS=30
  *   BENCH_BUILD=1  serves a production build instead of the dev server, whose per-module
  *                  requests add tens of milliseconds to the start of every query worker
+ *   BENCH_ONLY=app-start  with BENCH_BUILD=1: only the lines of opening the app (to the
+ *                  loading screen, to the green rows, the tap on the list), for work on them
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
@@ -25,6 +27,8 @@ const sizes = (process.env.BENCH_SIZES ?? '20000,100000')
 const importRuns = Number(process.env.BENCH_IMPORT_RUNS ?? 3);
 const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 30);
 const productionBuild = process.env.BENCH_BUILD === '1';
+const appStartOnly = process.env.BENCH_ONLY === 'app-start';
+if (appStartOnly && !productionBuild) throw new Error('BENCH_ONLY=app-start needs BENCH_BUILD=1');
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
 function freePort(): Promise<number> {
@@ -135,10 +139,10 @@ try {
   const page = await browser.newPage();
   const heap = await HeapSampler.attach(page);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
+  if (!appStartOnly) await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
   // Vite transforms the worker modules on first use, and may reload the page once when it
   // finds dependencies to optimise: a small first import keeps both out of the figures.
-  for (let attempt = 1; ; attempt++) {
+  for (let attempt = 1; !appStartOnly; attempt++) {
     try {
       await page.waitForFunction(() => 'zalemBench' in window);
       await page.evaluate(() => window.zalemBench.runImport(300, 1));
@@ -149,7 +153,7 @@ try {
     }
   }
 
-  for (const n of sizes) {
+  for (const n of appStartOnly ? [] : sizes) {
     heap.start();
     const imported: ImportFigures = await page.evaluate(
       ([size, runs]) => window.zalemBench.runImport(size!, runs!),
@@ -198,16 +202,18 @@ try {
         { breakdown_ms: medianBreakdown(starts.map((one) => one.breakdown)) },
       );
     }
-    const list = await listDomFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
-    console.log(
-      JSON.stringify({
-        metric: 'app.greenListDomNodes',
-        n: list.rows,
-        nodes_p50: percentile(list.nodes, 50),
-        nodes_max: Math.max(...list.nodes),
-        drawn_rows_p50: percentile(list.drawnRows, 50),
-      }),
-    );
+    if (!appStartOnly) {
+      const list = await listDomFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
+      console.log(
+        JSON.stringify({
+          metric: 'app.greenListDomNodes',
+          n: list.rows,
+          nodes_p50: percentile(list.nodes, 50),
+          nodes_max: Math.max(...list.nodes),
+          drawn_rows_p50: percentile(list.drawnRows, 50),
+        }),
+      );
+    }
     for (const [metric, values] of [
       [
         'app.navigationToLoadingScreen.firstVisit',
