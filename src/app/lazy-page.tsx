@@ -7,6 +7,19 @@ export function preloadPages(): Promise<unknown> {
   return Promise.all([...allPages].map((page) => page.preload()));
 }
 
+/**
+ * Fetches the screens' code once the current screen has been drawn and the page is idle: the
+ * links and style sheets that a chunk's fetch adds to the document would otherwise hold up the
+ * first frame of the screen being shown (by about 30 ms for home's and the lists' chunks).
+ */
+export function preloadWhenIdle(...pages: { preload(): Promise<unknown> }[]): void {
+  const preload = () => {
+    for (const page of pages) page.preload().catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 500 });
+  else setTimeout(preload, 50);
+}
+
 /** A screen whose code is fetched the first time it is shown, or ahead of time by `preload`. */
 export interface LazyPage<P extends object> {
   (props: P): React.ReactNode;

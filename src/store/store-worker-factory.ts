@@ -8,6 +8,22 @@ export interface WorkerLike {
 /** Starts a worker. A seam, so that tests can run the same server in process. */
 export type WorkerFactory = () => WorkerLike;
 
-/** The real store worker, a module worker bundled by Vite. */
-export const storeWorkerFactory: WorkerFactory = () =>
+const startWorker = (): WorkerLike =>
   new Worker(new URL('./store-worker.ts', import.meta.url), { type: 'module', name: 'store' });
+
+let startedAhead: WorkerLike | null = null;
+
+/**
+ * Starts the store worker before the app's own code has loaded, so that the worker's code and
+ * the store's opening overlap it; the first worker the app asks for is this one.
+ */
+export function startStoreWorkerAhead(): void {
+  startedAhead ??= startWorker();
+}
+
+/** The real store worker, a module worker bundled by Vite. */
+export const storeWorkerFactory: WorkerFactory = () => {
+  const worker = startedAhead ?? startWorker();
+  startedAhead = null;
+  return worker;
+};
