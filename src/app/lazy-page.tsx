@@ -1,4 +1,5 @@
 import { Suspense, use, type ComponentType } from 'react';
+import { whenIdle } from './when-idle';
 
 const allPages = new Set<{ preload(): Promise<unknown> }>();
 
@@ -13,11 +14,9 @@ export function preloadPages(): Promise<unknown> {
  * first frame of the screen being shown (by about 30 ms for home's and the lists' chunks).
  */
 export function preloadWhenIdle(...pages: { preload(): Promise<unknown> }[]): void {
-  const preload = () => {
+  whenIdle(() => {
     for (const page of pages) page.preload().catch(() => {});
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 500 });
-  else setTimeout(preload, 50);
+  });
 }
 
 /** A screen whose code is fetched the first time it is shown, or ahead of time by `preload`. */
