@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { snapshotImage } from './scripts/snapshot-image-plugin.ts';
+import { storeStartScript } from './scripts/store-start-plugin.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -34,6 +35,7 @@ export default defineConfig({
     react(),
     preconnectBackend(),
     snapshotImage(),
+    storeStartScript(),
     // The offline shell: a phone that opened the app once opens it again without a network.
     VitePWA({
       // A new version waits and takes over at the next start (see the loading feature's

@@ -7,6 +7,8 @@
  *                  requests add tens of milliseconds to the start of every query worker
  *   BENCH_ONLY=import  only the JSON import's lines (import, ui.longestTask,
  *                  query.greenPageDuringImport), for working on the import
+ *   BENCH_ONLY=app-start  with BENCH_BUILD=1: only the lines of opening the app (to the
+ *                  loading screen, to the green rows, the tap on the list), for work on them
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
@@ -28,6 +30,8 @@ const importRuns = Number(process.env.BENCH_IMPORT_RUNS ?? 3);
 const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 30);
 const productionBuild = process.env.BENCH_BUILD === '1';
 const importOnly = process.env.BENCH_ONLY === 'import';
+const appStartOnly = process.env.BENCH_ONLY === 'app-start';
+if (appStartOnly && !productionBuild) throw new Error('BENCH_ONLY=app-start needs BENCH_BUILD=1');
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
 function freePort(): Promise<number> {
@@ -138,10 +142,10 @@ try {
   const page = await browser.newPage();
   const heap = await HeapSampler.attach(page);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
+  if (!appStartOnly) await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
   // Vite transforms the worker modules on first use, and may reload the page once when it
   // finds dependencies to optimise: a small first import keeps both out of the figures.
-  for (let attempt = 1; ; attempt++) {
+  for (let attempt = 1; !appStartOnly; attempt++) {
     try {
       await page.waitForFunction(() => 'zalemBench' in window);
       await page.evaluate(() => window.zalemBench.runImport(300, 1));
@@ -152,7 +156,7 @@ try {
     }
   }
 
-  for (const n of sizes) {
+  for (const n of appStartOnly ? [] : sizes) {
     heap.start();
     const imported: ImportFigures = await page.evaluate(
       ([size, runs]) => window.zalemBench.runImport(size!, runs!),
@@ -202,16 +206,18 @@ try {
         { breakdown_ms: medianBreakdown(starts.map((one) => one.breakdown)) },
       );
     }
-    const list = await listDomFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
-    console.log(
-      JSON.stringify({
-        metric: 'app.greenListDomNodes',
-        n: list.rows,
-        nodes_p50: percentile(list.nodes, 50),
-        nodes_max: Math.max(...list.nodes),
-        drawn_rows_p50: percentile(list.drawnRows, 50),
-      }),
-    );
+    if (!appStartOnly) {
+      const list = await listDomFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
+      console.log(
+        JSON.stringify({
+          metric: 'app.greenListDomNodes',
+          n: list.rows,
+          nodes_p50: percentile(list.nodes, 50),
+          nodes_max: Math.max(...list.nodes),
+          drawn_rows_p50: percentile(list.drawnRows, 50),
+        }),
+      );
+    }
     for (const [metric, values] of [
       [
         'app.navigationToLoadingScreen.firstVisit',

@@ -1,4 +1,5 @@
 import { Locator } from '@/app/locator';
+import { whenIdle } from '@/app/when-idle';
 import { sl } from '@/core/locator/service-registry';
 import { installGuardedZone } from '@/core/platform/guarded-zone';
 import { lockPortrait } from '@/core/platform/orientation';
@@ -22,4 +23,6 @@ export async function main(container: HTMLElement): Promise<void> {
   // Saved products are compared after every synchronisation, whichever screen started it.
   sl.get('MyProductsController').start();
   root.render(<ZalemApp />);
+  // The lists are what home opens most: their first page should not wait for a worker to start.
+  whenIdle(() => sl.get('ProductRepository').prepareQueries());
 }

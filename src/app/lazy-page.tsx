@@ -1,10 +1,22 @@
 import { Suspense, use, type ComponentType } from 'react';
+import { whenIdle } from './when-idle';
 
 const allPages = new Set<{ preload(): Promise<unknown> }>();
 
 /** Every lazy screen fetched ahead of time: for tests that render them at once. */
 export function preloadPages(): Promise<unknown> {
   return Promise.all([...allPages].map((page) => page.preload()));
+}
+
+/**
+ * Fetches the screens' code once the current screen has been drawn and the page is idle: the
+ * links and style sheets that a chunk's fetch adds to the document would otherwise hold up the
+ * first frame of the screen being shown (by about 30 ms for home's and the lists' chunks).
+ */
+export function preloadWhenIdle(...pages: { preload(): Promise<unknown> }[]): void {
+  whenIdle(() => {
+    for (const page of pages) page.preload().catch(() => {});
+  });
 }
 
 /** A screen whose code is fetched the first time it is shown, or ahead of time by `preload`. */

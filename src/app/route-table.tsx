@@ -1,5 +1,5 @@
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
-import { lazyPage } from './lazy-page';
+import { lazyPage, preloadWhenIdle } from './lazy-page';
 
 export { preloadPages } from './lazy-page';
 import { NewsModel } from '@/core/domain/models/news-model';
@@ -102,8 +102,7 @@ export const routes: RouteTable = {
   [initialRoute]: () => {
     // Only a head start: showing home fetches it anyway and reports a failure there. The
     // lists are what home opens most, so their screen comes during the credits too, not at a tap.
-    HomePage.preload().catch(() => {});
-    SearchPage.preload().catch(() => {});
+    preloadWhenIdle(HomePage, SearchPage);
     return <LoadingPage />;
   },
   [Routes.splash]: () => <LoadingPage />,

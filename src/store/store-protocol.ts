@@ -126,6 +126,15 @@ export interface ConnectMessage {
   port: MessagePort;
 }
 
+/**
+ * Tells a store worker started ahead of its first client to open the store at once, as that
+ * client will ask it to (see `StoreServer.openEarly`).
+ */
+export interface OpenEarlyMessage {
+  type: 'openEarly';
+  args: OpenArgs;
+}
+
 /** Raised when another tab holds the store; the caller runs without a store. */
 export const STORE_BUSY = 'StoreBusyError';
 /** Raised for requests that need an open store. */
@@ -165,4 +174,10 @@ export function isConnectMessage(data: unknown): data is ConnectMessage {
   if (typeof data !== 'object' || data === null) return false;
   const candidate = data as Partial<ConnectMessage>;
   return candidate.type === 'connect' && candidate.port instanceof MessagePort;
+}
+
+export function isOpenEarlyMessage(data: unknown): data is OpenEarlyMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const candidate = data as Partial<OpenEarlyMessage>;
+  return candidate.type === 'openEarly' && typeof candidate.args === 'object';
 }

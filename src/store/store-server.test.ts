@@ -1,6 +1,7 @@
 import { StoreClient } from '@/store/store-client';
 import { MemoryEngine } from './memory-engine';
 import { StoreServer } from './store-server';
+import type { OpenArgs } from './store-protocol';
 
 function connect(server: StoreServer): StoreClient {
   const channel = new MessageChannel();
@@ -55,6 +56,64 @@ describe('the store server', () => {
     await vi.waitFor(async () => expect((await staying.call('status', {})).clients).toBe(1));
     // The fetch, and the greeting that was queued behind the slow open as well.
     expect((await staying.call('status', {})).droppedRequests).toBeGreaterThanOrEqual(1);
+  });
+
+  describe('an open begun before any client asks', () => {
+    /** Fails to open from the library's own place, as a bad cached binary would. */
+    class FirstPlaceFails extends MemoryEngine {
+      readonly opened: (string | undefined)[] = [];
+      override async open(args: OpenArgs = {}) {
+        this.opened.push(args.wasmUrl);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (!args.wasmUrl) throw new Error('bad binary');
+        return super.open();
+      }
+    }
+
+    it('is taken by the first open, which opens nothing more', async () => {
+      const engine = new FirstPlaceFails();
+      server = new StoreServer(engine);
+      server.openEarly({ wasmUrl: 'own' });
+      const client = connect(server);
+      await client.call('open', { wasmUrl: 'own' });
+      expect(engine.opened).toEqual(['own']);
+      expect(await client.call('fetch', { entity: 'ProductModel' })).toEqual([]);
+    });
+
+    it('fails the first open from the same place; another place, or a second open, tries again', async () => {
+      const engine = new FirstPlaceFails();
+      server = new StoreServer(engine);
+      server.openEarly();
+      const client = connect(server);
+      await expect(client.call('open', {})).rejects.toThrow('bad binary');
+      expect(engine.opened).toEqual([undefined]);
+      await expect(client.call('open', {})).rejects.toThrow('bad binary');
+      await client.call('open', { wasmUrl: 'fallback' });
+      expect(engine.opened).toEqual([undefined, undefined, 'fallback']);
+    });
+
+    it('is finished before a request that needs the files is served', async () => {
+      const steps: string[] = [];
+      class Recording extends MemoryEngine {
+        override async open() {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          steps.push('opened');
+          return super.open();
+        }
+        override async deleteFiles() {
+          steps.push('deleted');
+          return super.deleteFiles();
+        }
+      }
+      server = new StoreServer(new Recording());
+      server.openEarly();
+      const client = connect(server);
+      await client.call('deleteStore', {});
+      expect(steps).toEqual(['opened', 'deleted']);
+      // The deleted store is not the one a later open reports as open.
+      await client.call('open', {});
+      expect(steps).toEqual(['opened', 'deleted', 'opened']);
+    });
   });
 
   it('fails the calls of its clients when it shuts down', async () => {

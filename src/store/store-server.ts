@@ -14,6 +14,7 @@ import {
   type StoreMethods,
   type ImageStream,
   type StoreReply,
+  type OpenArgs,
   type StoreRequest,
 } from './store-protocol';
 
@@ -64,6 +65,7 @@ export class StoreServer {
   private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
   /** What the image being imported has written so far beside the open store. */
   private imageBytes = 0;
+  private earlyOpen: { args: OpenArgs; done: Promise<void> } | null = null;
   /** The time of the work that is not one store's own (an image's import), for the bench. */
   private readonly clock = new StageClock();
 
@@ -78,15 +80,17 @@ export class StoreServer {
       return { lifetimeLock: await holdLifetimeLock() };
     },
     open: async (args) => {
-      if (!this.store) {
-        const db = await this.engine.open(args ?? {});
+      const early = this.earlyOpen;
+      this.earlyOpen = null;
+      if (early) {
         try {
-          this.store = new SqlStore(db);
+          await early.done;
         } catch (error) {
-          db.close();
-          throw error;
+          // The same attempt again would fail the same way; another library location may not.
+          if (early.args.wasmUrl === args?.wasmUrl) throw error;
         }
       }
+      await this.openWith(args ?? {});
       return { created: this.engine.created };
     },
     openBox: ({ entity }) => {
@@ -150,6 +154,28 @@ export class StoreServer {
     this.ports.delete(port);
     this.watches.get(port)?.();
     this.watches.delete(port);
+  }
+
+  /**
+   * Opens the store before any client asks, so that loading the engine and reading the pool's
+   * files overlap the app's own start; the first `open` takes its outcome.
+   */
+  openEarly(args: OpenArgs = {}): void {
+    const done = this.openWith(args);
+    // Reported to the `open` that takes it.
+    done.catch(() => {});
+    this.earlyOpen = { args, done };
+  }
+
+  private async openWith(args: OpenArgs): Promise<void> {
+    if (this.store) return;
+    const db = await this.engine.open(args);
+    try {
+      this.store = new SqlStore(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
   }
 
   private openStore(): SqlStore {
@@ -249,6 +275,11 @@ export class StoreServer {
     this.pumping = true;
     try {
       for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+        // What needs the store waits for the open under way; the greeting needs none, and an
+        // open takes that open's outcome itself.
+        if (this.earlyOpen && next.request.method !== 'hello' && next.request.method !== 'open') {
+          await this.earlyOpen.done.catch(() => {});
+        }
         await this.serve(next.port, next.request);
         if (WRITES.has(next.request.method)) this.checkpointWhenIdle();
       }

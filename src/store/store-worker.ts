@@ -5,10 +5,11 @@
  */
 import { SahpoolEngine } from './sahpool-engine';
 import { StoreServer } from './store-server';
-import { isConnectMessage } from './store-protocol';
+import { isConnectMessage, isOpenEarlyMessage } from './store-protocol';
 
 const server = new StoreServer(new SahpoolEngine());
 
 self.addEventListener('message', (event: MessageEvent) => {
   if (isConnectMessage(event.data)) server.connect(event.data.port);
+  else if (isOpenEarlyMessage(event.data)) server.openEarly(event.data.args);
 });

@@ -97,6 +97,10 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
     return onNoRoom(listener);
   }
 
+  prepareQueries(): void {
+    this.queries.prepare();
+  }
+
   fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
     return this.queries.fetchNextPage(query);
   }

@@ -40,6 +40,8 @@ export interface ProductRepository {
   onSyncEnded(listener: () => void): () => void;
 
   // Queries.
+  /** Gets a query worker ready, so that the first page does not wait for one to start. */
+  prepareQueries(): void;
   /** One page of 20 products; fails when the query fails, none when a newer one superseded it. */
   fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null>;
   getById(id: number): Promise<ProductModel | null>;

@@ -7,9 +7,18 @@ import { OverlayRegistry } from './overlay-registry';
  */
 export type PagePhase = 'entering' | 'idle' | 'exiting' | 'replaced';
 
+/**
+ * How a page comes in: sliding over the one it covers, or fading in where it stands, for a page
+ * that takes the place of one already gone blank (home after the credits' fade): there is
+ * nothing to slide over, and home is in its place, to be touched, from its first frame.
+ */
+export type EnterStyle = 'slide' | 'fade';
+
 export interface StackEntry {
   readonly route: PageRoute;
   readonly phase: PagePhase;
+  /** While `entering`; a slide when absent. */
+  readonly enter?: EnterStyle;
 }
 
 export interface NavigatorOptions {
@@ -110,7 +119,11 @@ export class NavigatorState {
   }
 
   /** Puts a new route in place of the top one; the old one goes once the new has slid in. */
-  pushReplacement(route: PageRoute, result?: unknown): Promise<unknown> {
+  pushReplacement(
+    route: PageRoute,
+    result?: unknown,
+    enter: EnterStyle = 'slide',
+  ): Promise<unknown> {
     const old = this.topRoute;
     if (!old) return this.push(route);
     const animate = this.transitionMs > 0;
@@ -118,7 +131,7 @@ export class NavigatorState {
       ...this.entries.map((e) =>
         e.route === old ? { route: old, phase: 'replaced' as const } : e,
       ),
-      { route, phase: animate ? 'entering' : 'idle' },
+      animate ? { route, phase: 'entering', enter } : { route, phase: 'idle' },
     ];
     this.overlays.forgetRoute(old.key);
     if (animate) {
@@ -142,8 +155,13 @@ export class NavigatorState {
    * screen under a screen that a notification opened during the credits) is swapped at once,
    * out of sight; the top one slides over as in `pushReplacement`.
    */
-  replaceRoute(old: PageRoute, route: PageRoute, result?: unknown): Promise<unknown> {
-    if (old === this.topRoute) return this.pushReplacement(route, result);
+  replaceRoute(
+    old: PageRoute,
+    route: PageRoute,
+    result?: unknown,
+    enter: EnterStyle = 'slide',
+  ): Promise<unknown> {
+    if (old === this.topRoute) return this.pushReplacement(route, result, enter);
     if (!this.entries.some((e) => e.route === old)) return route.popped;
     this.entries = this.entries.map((e) => (e.route === old ? { route, phase: 'idle' } : e));
     this.overlays.forgetRoute(old.key);

@@ -12,7 +12,7 @@ const pages = () =>
     name: el.getAttribute('data-route'),
     look:
       el.className.match(
-        /_(entering|exiting|underEntering|revealing|covered|underOverlay)_/,
+        /_(entering|fadingIn|exiting|underEntering|revealing|covered|underOverlay)_/,
       )?.[1] ?? 'current',
   }));
 
@@ -97,5 +97,14 @@ describe('Navigator slides', () => {
     expect(pages().map((p) => p.name)).toEqual(['a', 'c']);
     act(() => vi.advanceTimersByTime(300));
     expect(pages()).toEqual([{ name: 'c', look: 'current' }]);
+
+    // A page that takes the place of one gone blank fades in where it stands.
+    act(() => void ref.current!.pushReplacement(page({ name: 'd' }), undefined, 'fade'));
+    expect(pages()).toEqual([
+      { name: 'c', look: 'underEntering' },
+      { name: 'd', look: 'fadingIn' },
+    ]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages()).toEqual([{ name: 'd', look: 'current' }]);
   });
 });

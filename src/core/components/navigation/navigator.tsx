@@ -123,7 +123,7 @@ function PageView({ entry, look, fallback }: PageViewProps) {
     ? `${styles.page} ${styles.overlayPage} ${look === 'covered' ? styles.covered : ''}`
     : look === 'current'
       ? styles.page
-      : `${styles.page} ${styles[look]}`;
+      : `${styles.page} ${styles[look === 'entering' && entry.enter === 'fade' ? 'fadingIn' : look]}`;
   return (
     <section
       ref={setContainer}

@@ -40,6 +40,13 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
       }
       return;
     }
+    if (message.kind === 'warmUp') {
+      if (!localDB) return;
+      await runProductQuery(localDB, message.request, Date.now(), null).catch(() => []);
+      // Its time is no real query's.
+      queryClock.take();
+      return;
+    }
     try {
       const startedAt = sharedNow();
       if (!localDB) throw new Error('query worker has no store');
@@ -62,7 +69,9 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
 
   endpoint.addEventListener('message', (event) => {
     const message = event.data as QueryWorkerRequest | null;
-    if (message?.kind !== 'attach' && message?.kind !== 'query') return;
+    if (message?.kind !== 'attach' && message?.kind !== 'query' && message?.kind !== 'warmUp') {
+      return;
+    }
     queue = queue.then(() => handle(message));
   });
 }

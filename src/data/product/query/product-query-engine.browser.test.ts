@@ -1,10 +1,10 @@
-import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { setLogSink } from '@/core/log/dev-log';
 import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductQueryEngine } from './product-query-engine';
 import type { ProductPageQuery } from './product-query-request';
 import { memoryStoreWorker } from '../../testing/memory-store-worker';
+import { pageQuery } from '../../testing/page-query';
 import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import { moduleQueryWorkerFactory, type QueryWorkerFactory } from './query-worker-factory';
 
@@ -30,20 +30,8 @@ afterAll(async () => {
   restoreLog();
 });
 
-const page = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery => ({
-  classFilter: null,
-  hideExcludeds: true,
-  listFilter: green,
-  offset: 0,
-  onlyZalemSeal: false,
-  order: ProductOrderBy.productNameAZ,
-  searchViewType: SearchViewType.greenList,
-  searchFilter: '',
-  selectedBrand: null,
-  selectedCategory: null,
-  selectedManufacturer: null,
-  ...overrides,
-});
+const page = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery =>
+  pageQuery({ listFilter: green, searchViewType: SearchViewType.greenList, ...overrides });
 
 describe('ProductQueryEngine in the browser, on query workers attached to the store worker', () => {
   it('pages a list 20 at a time and ranks a long text', async () => {

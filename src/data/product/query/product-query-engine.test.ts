@@ -105,6 +105,37 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     },
   );
 
+  it('lets a newer caller take over the same page while it is on its way, without a second query', async () => {
+    const workers = trackedWorkers(inProcessQueryWorker());
+    const engine = new ProductQueryEngine(db, () => null, workers.factory);
+    const first = engine.fetchNextPage(page());
+    const again = engine.fetchNextPage(page());
+    expect((await again)!.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(await first).toBeNull();
+    expect(workers.list.map((w) => w.queries)).toEqual([1, 0]);
+    expect(workers.list.map((w) => w.terminated)).toEqual([false, false]);
+    // Once it has landed, the same page is asked of the store anew.
+    await engine.fetchNextPage(page());
+    expect(workers.list.map((w) => w.queries)).toEqual([2, 0]);
+    engine.releaseSpare();
+  });
+
+  it('prepares a worker that warms up before the first query, which it then serves', async () => {
+    const workers = trackedWorkers(inProcessQueryWorker());
+    const engine = new ProductQueryEngine(db, () => null, workers.factory);
+    engine.prepare();
+    engine.prepare();
+    await vi.waitFor(() => expect(workers.list.map((w) => w.warmUps)).toEqual([1]));
+    expect((await engine.fetchNextPage(page()))!.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(workers.list.map((w) => w.queries)).toEqual([1, 0]);
+    engine.releaseSpare();
+
+    const closed = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+    const none = trackedWorkers(inProcessQueryWorker());
+    new ProductQueryEngine(closed, () => null, none.factory).prepare();
+    expect(none.list).toHaveLength(0);
+  });
+
   it('serves one query after another on the worker that answered, with a spare started ahead', async () => {
     const workers = trackedWorkers(inProcessQueryWorker());
     const engine = new ProductQueryEngine(db, () => null, workers.factory);
@@ -182,6 +213,7 @@ describe('ProductQueryEngine.fetchNextPage', () => {
 interface TrackedWorker {
   /** How many requests for a page it was sent. */
   queries: number;
+  warmUps: number;
   terminated: boolean;
 }
 
@@ -190,12 +222,13 @@ function trackedWorkers(factory: QueryWorkerFactory, onStart: (n: number) => voi
   const list: TrackedWorker[] = [];
   const tracked: QueryWorkerFactory = () => {
     const worker = factory();
-    const record: TrackedWorker = { queries: 0, terminated: false };
+    const record: TrackedWorker = { queries: 0, warmUps: 0, terminated: false };
     list.push(record);
     onStart(list.length);
     return {
       postMessage: (message, transfer) => {
         if (message.kind === 'query') record.queries++;
+        if (message.kind === 'warmUp') record.warmUps++;
         worker.postMessage(message, transfer);
       },
       addEventListener: (type, listener) => worker.addEventListener(type, listener),

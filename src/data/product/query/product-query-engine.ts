@@ -1,4 +1,6 @@
-import type { ProductList } from '@/core/domain/models/product-list';
+import { ProductList } from '@/core/domain/models/product-list';
+import { ProductOrderBy } from '@/core/domain/models/product-order-by';
+import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
@@ -24,6 +26,26 @@ import {
 } from './query-worker-factory';
 
 export const FETCH_PAGE_ERROR = 'Error in fetching next page';
+
+/**
+ * What a prepared worker asks for before any real query: the first page of the list that home
+ * opens most, in the order every list opens in, so that the first list a user opens finds the
+ * store's code and index pages already read (measured: its page came in about 20 to 40 ms
+ * instead of 80 to 100).
+ */
+const WARM_UP = buildQueryRequest({
+  classFilter: null,
+  hideExcludeds: true,
+  listFilter: ProductList.green,
+  offset: 0,
+  onlyZalemSeal: false,
+  order: ProductOrderBy.productNameAZ,
+  searchViewType: SearchViewType.greenList,
+  searchFilter: '',
+  selectedBrand: null,
+  selectedCategory: null,
+  selectedManufacturer: null,
+});
 
 /** An unreadable activity (null) counts as inactive: fail closed. */
 const ACTIVE = Q.equals('isActive', true);
@@ -58,6 +80,11 @@ class StartedWorker {
     worker.addEventListener('error', onError);
     worker.addEventListener('messageerror', onError);
     worker.postMessage({ kind: 'attach', reference }, [reference]);
+  }
+
+  /** Runs after the attachment, and before any query sent later: the worker takes one at a time. */
+  warmUp(request: ProductQueryRequest): void {
+    this.worker.postMessage({ kind: 'warmUp', request }, []);
   }
 
   /** Whether it has already said anything but that it is attached: it cannot serve a query. */
@@ -112,13 +139,32 @@ function isAttachedReply(event: WorkerEvent): boolean {
 class QuerySession {
   worker: StartedWorker | null = null;
   superseded = false;
-  /** Settles the query's pending answer as superseded. */
+  /** Until the page has landed or failed. */
+  inFlight = true;
+  /** The page on its way, whoever asked for it last. */
+  work: Promise<ProductModel[] | null> = Promise.resolve(null);
+  /** Settles the page on its way as superseded. */
   onAbandon: (() => void) | null = null;
+  /** Settles the pending answer of the query's current caller as superseded. */
+  private leaveCaller: (() => void) | null = null;
+
+  /** What the query, or the page asked for again, answers `key`. */
+  constructor(readonly key: string) {}
+
+  /** The current caller's answer: the page, or none once another caller takes it over. */
+  answer(): Promise<ProductModel[] | null> {
+    this.leaveCaller?.();
+    return new Promise((resolve, reject) => {
+      this.leaveCaller = () => resolve(null);
+      this.work.then(resolve, reject);
+    });
+  }
 
   abandon(): void {
     this.superseded = true;
     this.worker?.terminate();
     this.onAbandon?.();
+    this.leaveCaller?.();
   }
 }
 
@@ -139,8 +185,8 @@ export class ProductQueryEngine {
   /** The worker that answered the last query, attached and waiting for the next one. */
   private idle: StartedWorker | null = null;
   /**
-   * A worker started ahead, to take over at once from one stopped by a newer query; none until
-   * a query has run on an open store.
+   * A worker started ahead, to take over at once from one stopped by a newer query, or to serve
+   * the first query; none until a query has run on an open store or `prepare` asked for one.
    */
   private spare: Promise<StartedWorker | null> | null = null;
   /** Where the time of the last page that landed went; for the bench. */
@@ -159,12 +205,30 @@ export class ProductQueryEngine {
    * One page of 20 products for the screen's filters (see `ProductPageQuery`); none when a
    * newer query superseded this one.
    */
-  async fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
+  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
     const calledAt = sharedNow();
     const request = buildQueryRequest(query);
-    this.current?.abandon();
-    const session = new QuerySession();
+    const standardList = this.standardList()?.name ?? null;
+    const key = JSON.stringify([request, standardList, this.productsGeneration]);
+    // The same page asked for again while it is still on its way (a list reloaded over products
+    // that did not change): the newer caller takes it over instead of starting it anew.
+    const running = this.current;
+    if (running?.inFlight && !running.superseded && running.key === key) return running.answer();
+    running?.abandon();
+    const session = new QuerySession(key);
     this.current = session;
+    session.work = this.run(session, request, standardList, calledAt).finally(() => {
+      session.inFlight = false;
+    });
+    return session.answer();
+  }
+
+  private async run(
+    session: QuerySession,
+    request: ProductQueryRequest,
+    standardList: string | null,
+    calledAt: number,
+  ): Promise<ProductModel[] | null> {
     try {
       const worker = await this.takeWorker();
       if (session.superseded) {
@@ -177,12 +241,20 @@ export class ProductQueryEngine {
       }
       session.worker = worker;
       this.startSpare();
-      const standardList = this.standardList()?.name ?? null;
       return await this.exchange(session, worker, request, standardList, calledAt);
     } catch (error) {
       devLog(errorText(error));
       throw error;
     }
+  }
+
+  /**
+   * Starts a worker attached to the open store before any query needs one, so that the first
+   * list does not wait for a worker to start (about 60 ms); nothing without an open store.
+   */
+  prepare(): void {
+    if (this.idle || this.spare) return;
+    void this.startSpare()?.then((worker) => worker?.warmUp(WARM_UP));
   }
 
   /** The stored products changed: what the query workers keep of them is stale. */
@@ -260,12 +332,14 @@ export class ProductQueryEngine {
     return reference ? new StartedWorker(this.workerFactory(), reference) : null;
   }
 
-  private startSpare(): void {
-    if (this.spare || !this.localDB.isOpen) return;
+  /** The spare, started now unless there is one; none without an open store. */
+  private startSpare(): Promise<StartedWorker | null> | null {
+    if (this.spare || !this.localDB.isOpen) return this.spare;
     this.spare = this.startWorker().catch((error: unknown) => {
       devLog(errorText(error));
       return null;
     });
+    return this.spare;
   }
 
   /**

@@ -12,7 +12,12 @@ export type QueryWorkerRequest =
       standardList: string | null;
       /** Moves whenever the stored products change: what the worker kept before is stale. */
       productsGeneration: number;
-    };
+    }
+  /**
+   * A page asked for only to warm the worker and the store up before the first real query:
+   * their first reads cost several times what the same query costs later. Not answered.
+   */
+  | { kind: 'warmUp'; request: ProductQueryRequest };
 
 /**
  * Where a query's time went in the worker: when it took the request and when it replied, on
@@ -24,7 +29,7 @@ export interface QueryWorkerTimings {
   stages: StageTimings;
 }
 
-/** Query worker to caller: exactly one answer to each message above. */
+/** Query worker to caller: exactly one answer to each message above but the warm-up. */
 export type QueryWorkerReply =
   | { kind: 'attached' }
   | { kind: 'page'; products: TransferableProduct[]; timings?: QueryWorkerTimings }

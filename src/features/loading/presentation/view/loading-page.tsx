@@ -53,9 +53,11 @@ export function LoadingPage() {
           setCreditOpacity(0);
           setLettersOpacity(0);
           // Its own route, not the top one: a notification may have opened a screen over it.
+          // The credits have faded to white: home fades in over them rather than sliding.
           handOver = setTimeout(() => {
-            if (!own) return void navigator.pushReplacementNamed(Routes.home);
-            void navigator.replaceRoute(own, navigator.buildRoute({ name: Routes.home }));
+            const home = navigator.buildRoute({ name: Routes.home });
+            if (!own) return void navigator.pushReplacement(home, undefined, 'fade');
+            void navigator.replaceRoute(own, home, undefined, 'fade');
           }, fadeOutMs);
         },
       ),

@@ -17,10 +17,9 @@ export const SimplifiedListView = observer(function SimplifiedListView({
   changeAppBar,
 }: SearchViewProps) {
   useEffect(() => {
-    void (async () => {
-      await controller.getLastUpdate();
-      await controller.setSearchViewType(args.viewType);
-    })();
+    // The first page needs nothing of the freshness data: both are asked for at once.
+    void controller.getLastUpdate();
+    void controller.setSearchViewType(args.viewType);
   }, [controller, args]);
 
   const viewType = args.viewType;
