@@ -11,6 +11,7 @@ import { holdStoreForTests } from '@/store/testing/exclusive-store';
 import { IS_FIRST_USE_KEY, ProductSync } from './product-sync';
 import { onSyncProgress } from './sync-listeners';
 import { progressText } from './sync-protocol';
+import { BATCH_SIZE, BATCHES_PER_COMMIT } from './sync-writer';
 import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
 import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
 
@@ -191,14 +192,15 @@ describe('product synchronisation on real workers', () => {
   );
 
   it('a first import stopped at a random commit ends, resumed, with every product once', async () => {
-    const products = 3_456;
+    // Four writes of one commit each, the last one short.
+    const perCommit = BATCH_SIZE * BATCHES_PER_COMMIT;
+    const products = 3 * perCommit + 456;
     const snapshot = productsResponse(backendProducts(products));
-    // Commits of ten batches: four writes, the last one short.
     const killAt = Math.floor(Math.random() * 4);
     const seen = `stopped at write ${killAt}`;
     const first = await setup({ snapshot, workerFactory: stoppedAtBatchWrite(killAt) });
     await first.sync.update();
-    expect(await db.fetch('ProductModel'), seen).toHaveLength(killAt * 1_000);
+    expect(await db.fetch('ProductModel'), seen).toHaveLength(killAt * perCommit);
 
     const second = await setup({ snapshot });
     await second.sync.update();
