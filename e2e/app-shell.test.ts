@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
-import { offlineFromNextLoad, topPage } from './fixtures/app-pages.ts';
+import { homeWithProducts, offlineFromNextLoad, topPage } from './fixtures/app-pages.ts';
 
 const shots = 'test-results/screens';
 
@@ -87,11 +87,9 @@ test.describe('the app shell', () => {
 
   test('"Voltar ao início" replays the credits and ends on home alone', async ({ page }) => {
     await installNavigatorProbe(page);
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
-    await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-      timeout: 45_000,
-    });
+    // The replay comes once the start's writing is over: a loading screen built while a commit
+    // runs reads its preferences after it, and only then do its credits play.
+    await homeWithProducts(page);
     await pushRoute(page, 'Routes.nowhere');
     await expect(page.getByText('Desculpe, houve um erro no servidor.')).toBeVisible();
     await page.getByRole('button', { name: 'Voltar ao início' }).click();

@@ -12,13 +12,15 @@ export const BATCH_SIZE = 100;
 /**
  * Batches of 100 committed together. Each commit costs far more than the rows it writes (on
  * the OPFS pool every changed page of 64 KiB is written again, the key index's and the log's
- * among them), so fifty batches share one: a first import of 20,000 products makes 4 commits.
- * Measured on that import: the store wrote 29 MiB with ten batches per commit, 16 MiB with
- * fifty, for 12 MiB of products. A transaction of 5,000 rows still ends in well under a second,
- * so the lists show the products as they arrive, and the log records the last batch committed:
- * a resumed synchronisation writes that group again and goes on from there.
+ * among them), so twenty-five batches share one: a first import of 20,000 products makes 8
+ * commits. Measured on that import: the store wrote 29 MiB with ten batches per commit, 20 MiB
+ * with twenty-five and 16 MiB with fifty, for 12 MiB of products. Not fifty: while a commit
+ * runs, every other request waits for the store (a list's page, a loading screen's
+ * preferences), and a change list of 3,300 products in one commit held them for 2 s on a busy
+ * machine. The log records the last batch committed: a resumed synchronisation writes that
+ * group again and goes on from there.
  */
-export const BATCHES_PER_COMMIT = 50;
+export const BATCHES_PER_COMMIT = 25;
 
 /** The stored products as they are now, read once per synchronisation. */
 export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
