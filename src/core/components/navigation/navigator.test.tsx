@@ -107,4 +107,27 @@ describe('Navigator slides', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(pages()).toEqual([{ name: 'd', look: 'current' }]);
   });
+
+  it('hides a page still coming in once another is pushed over it', () => {
+    const ref = createRef<NavigatorState>();
+    render(
+      <Navigator
+        navigatorRef={ref}
+        onGenerateRoute={page}
+        initialRoute="loading"
+        handleSystemBack={false}
+      />,
+    );
+    // Home can be touched from its first frame, so a list may open while home still fades in.
+    act(() => void ref.current!.pushReplacement(page({ name: 'home' }), undefined, 'fade'));
+    act(() => void ref.current!.pushNamed('list'));
+    const shown = [...document.querySelectorAll('section[data-route]:not([aria-hidden])')];
+    expect(shown.map((el) => el.getAttribute('data-route'))).toEqual(['list']);
+    expect(document.querySelector('section[data-route="home"]')!.hasAttribute('inert')).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    expect(pages()).toEqual([
+      { name: 'home', look: 'covered' },
+      { name: 'list', look: 'current' },
+    ]);
+  });
 });

@@ -91,13 +91,15 @@ type Look =
 
 function lookOf(entries: readonly StackEntry[], index: number): Look {
   const entry = entries[index]!;
-  if (entry.phase === 'entering') return 'entering';
   if (entry.phase === 'exiting') return 'exiting';
   if (entry.phase === 'replaced') return 'underEntering';
   const above = entries.slice(index + 1);
   const onStackAbove = above.filter((e) => isOnStack(e.phase));
   const opaqueAbove = onStackAbove.filter((e) => e.route.opaque);
   if (opaqueAbove.length === 0) {
+    // A page still coming in is the current one only while nothing opaque covers it: a page
+    // can be touched, and another pushed over it, before its own entrance has ended.
+    if (entry.phase === 'entering') return 'entering';
     if (onStackAbove.length > 0) return 'underOverlay';
     return above.some((e) => e.phase === 'exiting' && e.route.opaque) ? 'revealing' : 'current';
   }
