@@ -271,14 +271,6 @@ export class AppSearchController {
     return this.freshness.isDBUpdated();
   }
 
-  setUpdateProgress(percent: number | null): void {
-    this.freshness.setUpdateProgress(percent);
-  }
-
-  setUpdate(flag: boolean): void {
-    this.freshness.setUpdate(flag);
-  }
-
   setOutdatedDialog(flag: boolean): boolean {
     return this.freshness.setOutdatedDialog(flag);
   }

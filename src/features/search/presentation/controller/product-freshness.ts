@@ -148,11 +148,11 @@ export class ProductFreshness {
     this.setOutdatedDialog(days >= OUTDATED_AFTER_DAYS && !this.isUpdating);
   }
 
-  setUpdateProgress(percent: number | null): void {
+  private setUpdateProgress(percent: number | null): void {
     searchAction('setUpdateProgress', () => (this.updateProgress = percent));
   }
 
-  setUpdate(flag: boolean): void {
+  private setUpdate(flag: boolean): void {
     searchAction('setUpdate', () => {
       this.isUpdating = flag;
       this.updateProgress = null;
