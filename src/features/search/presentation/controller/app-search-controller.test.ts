@@ -8,6 +8,7 @@ import { setLogSink } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
 import type { ProductPageQuery } from '@/data/product/query/product-query-request';
 import type { ProductRepository } from '@/data/product/product-repository';
+import { pageQuery } from '@/data/testing/page-query';
 import { AppSearchController } from './app-search-controller';
 
 let nextId = 1;
@@ -150,19 +151,9 @@ describe('fetchNextPage', () => {
     await search.fetchNextPage();
     search.setSelectedBrand('nestle');
     await settle();
-    expect(repository.requests.at(-1)).toEqual({
-      classFilter: null,
-      hideExcludeds: false,
-      listFilter: null,
-      offset: 0,
-      onlyZalemSeal: false,
-      order: ProductOrderBy.productNameAZ,
-      searchViewType: SearchViewType.completeSearch,
-      searchFilter: '',
-      selectedBrand: 'nestle',
-      selectedCategory: null,
-      selectedManufacturer: null,
-    });
+    expect(repository.requests.at(-1)).toEqual(
+      pageQuery({ hideExcludeds: false, selectedBrand: 'nestle' }),
+    );
     await search.fetchNextPage();
     expect(repository.requests.at(-1)!.offset).toBe(3);
   });
