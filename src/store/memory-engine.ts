@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
 import { deserialize } from './deserialize';
+import { joined } from './store-image';
 import type { OpenArgs } from './store-protocol';
 
 let shared: Promise<Sqlite3Static> | null = null;
@@ -37,13 +38,7 @@ export class MemoryEngine implements SqlEngine {
   async openImage(nextPiece: () => Promise<Uint8Array | undefined>): Promise<Database> {
     const pieces: Uint8Array[] = [];
     for (let piece = await nextPiece(); piece; piece = await nextPiece()) pieces.push(piece);
-    const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
-    let at = 0;
-    for (const piece of pieces) {
-      bytes.set(piece, at);
-      at += piece.byteLength;
-    }
-    return deserialize(await loadSqlite(), bytes);
+    return deserialize(await loadSqlite(), joined(pieces));
   }
 
   async openInMemory(bytes: Uint8Array): Promise<Database> {

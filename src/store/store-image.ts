@@ -91,6 +91,17 @@ export function imageStreamOf(
   return { bytes: bytes.pipeThrough(inPieces()), checksummed };
 }
 
+/** The pieces of an image as one run of bytes. */
+export function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
+}
+
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -149,13 +160,7 @@ export class ImagePieces {
 
   /** The whole image, when the pieces were kept. */
   whole(): Uint8Array {
-    const bytes = new Uint8Array(this.size);
-    let at = 0;
-    for (const piece of this.kept) {
-      bytes.set(piece, at);
-      at += piece.byteLength;
-    }
-    return bytes;
+    return joined(this.kept);
   }
 
   /** Lets go of the stream when the import stopped before its end. */
