@@ -216,7 +216,13 @@ test.describe('the green list', () => {
     await topPage(page).getByRole('button', { name: 'Ordenar' }).click();
     await dialog.getByText('Produto (Z-A)').click();
     await expect(dialog).toHaveCount(0);
-    await expect.poll(async () => (await rowNames(page))[0]).not.toBe(byName[0]);
+    // Not an empty list between the two orders: its first row would be no name at all.
+    await expect
+      .poll(async () => {
+        const names = await rowNames(page);
+        return names.length > 0 && names[0] !== byName[0];
+      })
+      .toBe(true);
     const reversed = await rowNames(page);
     expect(reversed.every((name, i) => i === 0 || plain(reversed[i - 1]!) >= plain(name))).toBe(
       true,
