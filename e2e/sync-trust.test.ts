@@ -160,12 +160,14 @@ test.describe('a complete list that cannot be trusted', () => {
     let checks = 0;
     for (;;) {
       await openByCode(page, lateWatched.code);
-      await expect(page.getByRole('article', { name })).toBeVisible({ timeout: 5_000 });
+      // A look waits for the commit under way: over a store of tens of thousands of products
+      // with its indexes, one takes seconds on a busy machine. What matters is what it finds.
+      await expect(page.getByRole('article', { name })).toBeVisible({ timeout: 20_000 });
       checks++;
       await backHome(page);
       const marker = await openByCode(page, markerCode);
       const missing = page.getByText('Não conseguimos identificar o seu produto.');
-      await expect(marker.or(missing)).toBeVisible();
+      await expect(marker.or(missing)).toBeVisible({ timeout: 20_000 });
       const done = await marker.isVisible();
       await backHome(page);
       if (done) break;
