@@ -18,12 +18,23 @@ describe('backend date pattern', () => {
   });
 
   it.each([
+    ['2000-02-29T12:00:00.000Z', 2000, 1, 29],
+    ['2024-12-31T23:59:59.999Z', 2024, 11, 31],
+    ['0050-06-15T08:00:00.000Z', 50, 5, 15],
+  ])('reads the real day %s', (text, year, month, day) => {
+    const date = parsePatternDate(text);
+    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([year, month, day]);
+  });
+
+  it.each([
     ['a space for the T', '2024-12-06 19:48:00.000Z'],
     ['no milliseconds', '2024-12-06T19:48:00Z'],
     ['an offset for the Z', '2024-12-06T19:48:00.000+03:00'],
     ['a month 13', '2024-13-01T00:00:00.000Z'],
     ['the 30th of February', '2024-02-30T00:00:00.000Z'],
     ['the 29th of February of a common year', '2023-02-29T00:00:00.000Z'],
+    ['the 29th of February of a century not divisible by 400', '1900-02-29T00:00:00.000Z'],
+    ['the 31st of April', '2024-04-31T00:00:00.000Z'],
     ['hour 24', '2024-12-06T24:00:00.000Z'],
     ['a day-first date', '06/12/2024'],
     ['an empty text', ''],

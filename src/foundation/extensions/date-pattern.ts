@@ -12,8 +12,13 @@ export class DatePatternError extends Error {
   }
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Counted, not asked of a Date: a Date in local time costs a time-zone lookup, and a complete
+// list parses two dates for every one of its products.
 function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]!;
 }
 
 /** Throws `DatePatternError` for a text that does not fit the pattern or names no real day. */
@@ -42,7 +47,7 @@ export function parsePatternDate(text: string): Date {
   }
   const date = new Date(year, month - 1, day, hours, minutes, seconds, millis);
   // Years below 100 would otherwise be taken as 19xx.
-  date.setFullYear(year);
+  if (year < 100) date.setFullYear(year);
   return date;
 }
 

@@ -114,10 +114,29 @@ class VisibleText {
 }
 
 /**
+ * Short texts read before, by their HTML. A complete list's blessings are a handful of texts
+ * repeated over every product; parsing them again was a tenth of converting the list.
+ */
+const shortTexts = new Map<string, string>();
+const SHORT_TEXT = 200;
+const SHORT_TEXTS_KEPT = 500;
+
+/**
  * The plain text of an HTML document's body. Fragments without a body element are read the way
  * a browser would place them: leading head material and white space are not body text.
  */
 export function htmlBodyText(html: string): string {
+  if (html.length > SHORT_TEXT) return bodyText(html);
+  let text = shortTexts.get(html);
+  if (text === undefined) {
+    if (shortTexts.size >= SHORT_TEXTS_KEPT) shortTexts.clear();
+    text = bodyText(html);
+    shortTexts.set(html, text);
+  }
+  return text;
+}
+
+function bodyText(html: string): string {
   const document = parseDocument(html);
   const text = new VisibleText();
   const body = DomUtils.findOne((element) => element.name === 'body', document.children, true);
