@@ -134,7 +134,8 @@ test.describe('a complete list that cannot be trusted', () => {
   test('a stored product keeps opening by its barcode while some 50,000 products are written over', async ({
     page,
   }) => {
-    test.setTimeout(180_000);
+    // The writing of 50,000 products alone takes a minute here and twice that on a busy machine.
+    test.setTimeout(300_000);
     // The complete list is written in id order: a product near its end is written over late,
     // and the last product's new code lands with the last batch.
     await patchProduct(page, lateWatched.id, { barCode: lateWatched.code, isActive: true });
