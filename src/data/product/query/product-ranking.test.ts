@@ -81,8 +81,11 @@ describe('rankCandidates', () => {
     };
     const word = (length: number) => Array.from({ length }, () => 'abAB '[random(5)]).join('');
     const brands = Array.from({ length: 6 }, () => word(1 + random(8)));
+    // Names repeat across brands, as one product's name does over its sizes and makers.
+    const shared = Array.from({ length: 30 }, () => word(random(40)));
+    const name = () => (random(2) === 0 ? shared[random(shared.length)]! : word(random(40)));
     const candidates = Array.from({ length: 300 }, () =>
-      candidate(random(20) === 0 ? null : word(random(40)), brands[random(brands.length)]!),
+      candidate(random(20) === 0 ? null : name(), brands[random(brands.length)]!),
     );
     const keys = new RankingKeys(candidates);
     for (const q of ['abab', 'aBba b', 'bbbbbbbba', 'ab ab ab ab ab ab ab ab ab ab ab ab ab']) {

@@ -40,36 +40,45 @@ export interface RankedKey {
   score: number;
 }
 
+/** Distinct texts, each kept once, and which of them every candidate has. */
+class DistinctTexts {
+  readonly texts: string[] = [];
+  readonly of: Int32Array;
+  private readonly index = new Map<string, number>();
+
+  constructor(texts: readonly string[]) {
+    this.of = new Int32Array(texts.length);
+    texts.forEach((text, i) => {
+      let at = this.index.get(text);
+      if (at === undefined) {
+        at = this.texts.push(text) - 1;
+        this.index.set(text, at);
+      }
+      this.of[i] = at;
+    });
+  }
+}
+
 /**
  * The ranking keys of many candidates, prepared once for any number of searches: lower-cased
- * once, and every distinct brand kept once, since a brand's products repeat it and each brand
- * then needs one search per text rather than one per product.
+ * once, and every distinct name and brand kept once. A brand's products repeat it, and one name
+ * comes in many brands and sizes (the development catalogue holds a quarter as many names as
+ * products), so each needs one search per text rather than one per product.
  */
 export class RankingKeys {
   readonly dbIds: readonly number[];
   /** The names as stored, for the edit distance that breaks ties. */
   private readonly names: readonly string[];
-  private readonly lowerNames: readonly string[];
-  private readonly brands: readonly string[];
-  private readonly brandOf: Int32Array;
+  private readonly lowerNames: DistinctTexts;
+  private readonly brands: DistinctTexts;
 
   constructor(candidates: readonly RankingCandidate[]) {
-    const brandIndex = new Map<string, number>();
-    const brands: string[] = [];
-    this.brandOf = new Int32Array(candidates.length);
     this.dbIds = candidates.map((candidate) => candidate.dbId);
     this.names = candidates.map((candidate) => candidate.noDiacretedName ?? '');
-    this.lowerNames = this.names.map((name) => name.toLowerCase());
-    candidates.forEach((candidate, i) => {
-      const brand = (candidate.noDiacretedBrand ?? '').toLowerCase();
-      let index = brandIndex.get(brand);
-      if (index === undefined) {
-        index = brands.push(brand) - 1;
-        brandIndex.set(brand, index);
-      }
-      this.brandOf[i] = index;
-    });
-    this.brands = brands;
+    this.lowerNames = new DistinctTexts(this.names.map((name) => name.toLowerCase()));
+    this.brands = new DistinctTexts(
+      candidates.map((candidate) => (candidate.noDiacretedBrand ?? '').toLowerCase()),
+    );
   }
 
   get size(): number {
@@ -82,12 +91,15 @@ export class RankingKeys {
    */
   rank(text: string): RankedKey[] {
     const pattern = new BitapPattern(text, RANKING_OPTIONS);
-    const brandScores = this.brands.map((brand) => pattern.score(brand));
+    const scores = (keys: DistinctTexts) =>
+      Float64Array.from(keys.texts, (key) => pattern.score(key));
+    const nameScores = scores(this.lowerNames);
+    const brandScores = scores(this.brands);
     const ranked: (RankedKey & { distance: number })[] = [];
-    for (let i = 0; i < this.lowerNames.length; i++) {
+    for (let i = 0; i < this.names.length; i++) {
       const score = combinedScore(
-        pattern.score(this.lowerNames[i]!),
-        brandScores[this.brandOf[i]!]!,
+        nameScores[this.lowerNames.of[i]!]!,
+        brandScores[this.brands.of[i]!]!,
       );
       if (score !== null) ranked.push({ index: i, score, distance: -1 });
     }
