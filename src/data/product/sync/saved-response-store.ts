@@ -30,17 +30,46 @@ function parseReference(reference: string): Reference | null {
   }
 }
 
+/** What is used here of a worker's sync access handle, which the DOM library's types lack. */
+interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+type WorkerFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+};
+
 const FILE_NAME = 'saved-response.json';
 const DIRECTORY = 'zalem-sync';
 
-/** A file of the origin's private file system, beside (not inside) the store's own files. */
+/**
+ * A file of the origin's private file system, beside (not inside) the store's own files. For
+ * the synchronisation's worker only: the file is written through a sync access handle, which
+ * exists in workers alone.
+ */
 export const opfsSavedResponseStore: SavedResponseStore = {
   async save(text) {
     const directory = await syncDirectory();
-    const file = await directory.getFileHandle(FILE_NAME, { create: true });
-    const writable = await file.createWritable();
-    await writable.write(text);
-    await writable.close();
+    const file = (await directory.getFileHandle(FILE_NAME, { create: true })) as WorkerFileHandle;
+    // Not a writable stream: Chromium refuses a stream's write for want of room either as a
+    // `QuotaExceededError` or, when the refusal comes while the text is on its way, as an
+    // `AbortError` ("Failed to write data to data pipe"), and only the first says why. The
+    // handle's own write refuses it as a `QuotaExceededError` every time.
+    const handle = await file.createSyncAccessHandle();
+    try {
+      const bytes = new TextEncoder().encode(text);
+      handle.truncate(0);
+      const written = handle.write(bytes, { at: 0 });
+      if (written !== bytes.length) {
+        throw new DOMException(`Wrote ${written} of ${bytes.length} bytes`, 'QuotaExceededError');
+      }
+      handle.flush();
+    } finally {
+      handle.close();
+    }
     return JSON.stringify({ savedResponse: FILE_NAME, length: text.length });
   },
   async load(reference) {
