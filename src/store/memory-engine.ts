@@ -25,12 +25,13 @@ export async function exportDatabase(db: Database): Promise<Uint8Array<ArrayBuff
 /** The store worker's engine, in memory and in process: for tests and the build-time image. */
 export class MemoryEngine implements SqlEngine {
   private hasFiles = false;
+  private sqlite3: Sqlite3Static | null = null;
 
   /** A memory store is new at every open; it says so only when a test asks it to. */
   constructor(readonly created = false) {}
 
   async open(_args?: OpenArgs): Promise<Database> {
-    const sqlite3 = await loadSqlite();
+    const sqlite3 = await this.load();
     this.hasFiles = true;
     return new sqlite3.oo1.DB(':memory:', 'c');
   }
@@ -38,11 +39,16 @@ export class MemoryEngine implements SqlEngine {
   async openImage(nextPiece: () => Promise<Uint8Array | undefined>): Promise<Database> {
     const pieces: Uint8Array[] = [];
     for (let piece = await nextPiece(); piece; piece = await nextPiece()) pieces.push(piece);
-    return deserialize(await loadSqlite(), joined(pieces));
+    return deserialize(await this.load(), joined(pieces));
   }
 
   async openInMemory(bytes: Uint8Array): Promise<Database> {
-    return deserialize(await loadSqlite(), bytes);
+    return deserialize(await this.load(), bytes);
+  }
+
+  library(): Sqlite3Static {
+    if (!this.sqlite3) throw new Error('No database was opened yet');
+    return this.sqlite3;
   }
 
   async adoptImage(): Promise<void> {}
@@ -56,4 +62,9 @@ export class MemoryEngine implements SqlEngine {
   }
 
   async release(): Promise<void> {}
+
+  private async load(): Promise<Sqlite3Static> {
+    this.sqlite3 ??= await loadSqlite();
+    return this.sqlite3;
+  }
 }

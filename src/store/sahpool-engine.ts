@@ -97,8 +97,12 @@ export class SahpoolEngine implements SqlEngine {
   }
 
   async openInMemory(bytes: Uint8Array): Promise<Database> {
+    return deserialize(this.library(), bytes);
+  }
+
+  library(): Sqlite3Static {
     if (!this.sqlite3) throw new StoreError(STORE_CLOSED, 'No store is open');
-    return deserialize(this.sqlite3, bytes);
+    return this.sqlite3;
   }
 
   async adoptImage(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { OpenArgs } from './store-protocol';
 
 /**
@@ -35,6 +35,8 @@ export interface SqlEngine {
   deleteFiles(): Promise<boolean>;
   /** Lets go of the store's files, so that another context can open them. */
   release(): Promise<void>;
+  /** The SQLite build that the databases it opened run on; throws before the first open. */
+  library(): Sqlite3Static;
 }
 
 /** The library's initialiser takes Emscripten module options that its typings leave out. */

@@ -1,4 +1,4 @@
-import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
 import {
   compileSelect,
   propertyOf,
@@ -22,6 +22,7 @@ import {
   type StoreIndex,
 } from './store-indexes';
 import { decodeRows } from './encoded-rows';
+import { RowBinder } from './row-binder';
 import { StageClock } from './stage-clock';
 import type { BatchWrite, EncodedRows, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
@@ -171,9 +172,6 @@ interface EntityStatements {
   deleteIds: string;
 }
 
-/** Rows per INSERT statement; a larger batch is written as several, in the same transaction. */
-const ROWS_PER_INSERT = 500;
-
 function columnsOf(schema: EntitySchema): string[] {
   return schema.properties.flatMap((property) =>
     hasShadow(property) ? [property.name, shadowColumn(property)] : [property.name],
@@ -203,6 +201,7 @@ function columnType(schema: EntitySchema, column: string): string {
  */
 export class SqlStore {
   private readonly statements: StatementCache;
+  private readonly binder: RowBinder;
   private readonly sql = new Map<string, EntityStatements>();
   /** The order indexes known to exist, so that each is made at most once per connection. */
   private readonly indexes = new Set<string>();
@@ -211,9 +210,13 @@ export class SqlStore {
   /** The connection runs with `BULK_PRAGMAS` until `settle`. */
   private bulk = false;
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    sqlite3: Sqlite3Static,
+  ) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);
     this.statements = new StatementCache(db);
+    this.binder = new RowBinder(sqlite3, db);
     for (const schema of storeSchema.values()) {
       this.ensureTable(schema);
       this.ensureUniqueKey(schema);
@@ -242,6 +245,7 @@ export class SqlStore {
 
   close(): void {
     this.statements.clear();
+    this.binder.dispose();
     this.db.close();
   }
 
@@ -395,17 +399,13 @@ export class SqlStore {
           .join(', ');
       const unique = uniqueKeyOf(schema);
       statements = {
-        // Binding values one by one costs more than SQLite's own work on a wide row, so a whole
-        // batch is bound as one JSON text and taken apart in SQL: each row is parsed once (the
-        // materialised jsonb) and every column read from it as a plain SQL value.
         // An existing identity is updated rather than deleted and inserted again: SQLite then
         // rewrites a same-sized record in place and leaves its unchanged pages alone, which
         // matters for the sync log that carries the whole response with every batch. A new
         // record with a backend identity already stored takes over the stored record.
         insert:
-          `WITH batch(r) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) ` +
           `INSERT INTO ${table} (${columns.map(quoteIdentifier).join(', ')}) ` +
-          `SELECT ${columns.map((_, i) => `r->>${i}`).join(', ')} FROM batch WHERE true ` +
+          `VALUES (${columns.map(() => '?').join(', ')}) ` +
           update(schema.identity.name) +
           (unique ? ` ${update(unique.column)}` : ''),
         // What AUTOINCREMENT would give next, so that new rows get their identities up front.
@@ -430,15 +430,11 @@ export class SqlStore {
       if (next === 0) next = Number(this.value(sql.nextIdentity, [schema.name]));
       return next++;
     });
-    for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
-      const values = this.clock.time('encode', () =>
-        JSON.stringify(
-          rows
-            .slice(at, at + ROWS_PER_INSERT)
-            .map((row, i) => rowValues(schema, row, identities[at + i]!)),
-        ),
-      );
-      this.run(sql.insert, [values]);
+    const statement = this.statements.get(sql.insert);
+    try {
+      rows.forEach((row, i) => this.binder.run(statement, rowValues(schema, row, identities[i]!)));
+    } finally {
+      this.binder.release(statement);
     }
     return identities;
   }

@@ -1,11 +1,11 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { MemoryEngine } from './memory-engine';
 import { SqlStore } from './sql-store';
 
 /** A store as an earlier version left it: no unique key, and a backend id stored twice. */
-async function storeWithDuplicates(): Promise<Database> {
-  const db = await new MemoryEngine().open();
-  new SqlStore(db);
+async function storeWithDuplicates(): Promise<SqlStore> {
+  const engine = new MemoryEngine();
+  const db = await engine.open();
+  new SqlStore(db, engine.library());
   db.exec('DROP INDEX "ProductModel_unique_id"');
   db.exec(
     `INSERT INTO ProductModel (dbId, id, productName, lastUpdated) VALUES
@@ -13,7 +13,7 @@ async function storeWithDuplicates(): Promise<Database> {
      (4, 9, 'antes', NULL), (5, 9, 'depois', NULL), (6, NULL, 'sem id', NULL),
      (7, NULL, 'outro sem id', NULL)`,
   );
-  return db;
+  return new SqlStore(db, engine.library());
 }
 
 const rows = (store: SqlStore) =>
@@ -21,7 +21,7 @@ const rows = (store: SqlStore) =>
 
 describe('one record per backend id', () => {
   it('removes the duplicates of an earlier version in place, keeping the record written last', async () => {
-    const store = new SqlStore(await storeWithDuplicates());
+    const store = await storeWithDuplicates();
     expect(rows(store)).toEqual([
       [1, 7, 'novo'],
       [3, 8, 'único'],
@@ -33,7 +33,7 @@ describe('one record per backend id', () => {
   });
 
   it('lets a new record of a stored backend id take over the stored one instead of adding a second', async () => {
-    const store = new SqlStore(await storeWithDuplicates());
+    const store = await storeWithDuplicates();
     const identities = store.putMany('ProductModel', [
       { dbId: 0, id: 8, productName: 'renomeado', lastUpdated: 300 },
       { dbId: 0, id: 10, productName: 'novo produto', lastUpdated: 300 },
