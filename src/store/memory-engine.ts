@@ -63,6 +63,11 @@ export class MemoryEngine implements SqlEngine {
 
   async release(): Promise<void> {}
 
+  /** Memory has no writes worth gathering. */
+  gatherWrites<T>(work: () => T): T {
+    return work();
+  }
+
   private async load(): Promise<Sqlite3Static> {
     this.sqlite3 ??= await loadSqlite();
     return this.sqlite3;

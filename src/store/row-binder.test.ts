@@ -23,7 +23,7 @@ describe('writing a row through the engine', () => {
   it('stores every kind of value as it was given, row after row', async () => {
     const engine = new MemoryEngine();
     const db = await engine.open();
-    const store = new SqlStore(db, engine.library());
+    const store = new SqlStore(db, engine);
     const records = texts.map(([, text], i) => ({
       dbId: 0,
       id: [0, -1, 2 ** 31, -(2 ** 31) - 1, Number.MAX_SAFE_INTEGER, 7, 8, 9][i]!,

@@ -5,6 +5,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { STORE_LOCK } from './lifetime-lock';
 import { deserialize } from './deserialize';
+import { writeGathering } from './gathered-writes';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type OpenArgs } from './store-protocol';
 
@@ -98,6 +99,10 @@ export class SahpoolEngine implements SqlEngine {
 
   async openInMemory(bytes: Uint8Array): Promise<Database> {
     return deserialize(this.library(), bytes);
+  }
+
+  gatherWrites<T>(work: () => T): T {
+    return writeGathering().during(work);
   }
 
   library(): Sqlite3Static {

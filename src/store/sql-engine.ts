@@ -37,6 +37,11 @@ export interface SqlEngine {
   release(): Promise<void>;
   /** The SQLite build that the databases it opened run on; throws before the first open. */
   library(): Sqlite3Static;
+  /**
+   * Runs synchronous work whose every commit ends with a sync of the file, with the file's
+   * writes gathered until each sync; all of them are made before it returns.
+   */
+  gatherWrites<T>(work: () => T): T;
 }
 
 /** The library's initialiser takes Emscripten module options that its typings leave out. */

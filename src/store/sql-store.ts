@@ -1,4 +1,4 @@
-import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 import {
   compileSelect,
   propertyOf,
@@ -23,6 +23,7 @@ import {
 } from './store-indexes';
 import { decodeRows } from './encoded-rows';
 import { RowBinder } from './row-binder';
+import type { SqlEngine } from './sql-engine';
 import { StageClock } from './stage-clock';
 import type { BatchWrite, EncodedRows, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
@@ -210,13 +211,14 @@ export class SqlStore {
   /** The connection runs with `BULK_PRAGMAS` until `settle`. */
   private bulk = false;
 
+  /** `engine` is the one that opened `db`. */
   constructor(
     private readonly db: Database,
-    sqlite3: Sqlite3Static,
+    private readonly engine: Pick<SqlEngine, 'library' | 'gatherWrites'>,
   ) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);
     this.statements = new StatementCache(db);
-    this.binder = new RowBinder(sqlite3, db);
+    this.binder = new RowBinder(engine.library(), db);
     for (const schema of storeSchema.values()) {
       this.ensureTable(schema);
       this.ensureUniqueKey(schema);
@@ -281,11 +283,15 @@ export class SqlStore {
       for (const pragma of BULK_PRAGMAS) this.db.exec(pragma);
       this.bulk = true;
     }
-    return this.write(() =>
-      checked.map(({ schema, rows, remove }) => {
-        if (remove.length > 0) this.run(this.entitySql(schema).deleteIds, [JSON.stringify(remove)]);
-        return this.insert(schema, rows);
-      }),
+    // Every commit of the bulk settings syncs the file, which is what gathering needs.
+    return this.engine.gatherWrites(() =>
+      this.write(() =>
+        checked.map(({ schema, rows, remove }) => {
+          if (remove.length > 0)
+            this.run(this.entitySql(schema).deleteIds, [JSON.stringify(remove)]);
+          return this.insert(schema, rows);
+        }),
+      ),
     );
   }
 

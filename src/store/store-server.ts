@@ -171,7 +171,7 @@ export class StoreServer {
     if (this.store) return;
     const db = await this.engine.open(args);
     try {
-      this.store = new SqlStore(db, this.engine.library());
+      this.store = new SqlStore(db, this.engine);
     } catch (error) {
       db.close();
       throw error;
@@ -219,7 +219,7 @@ export class StoreServer {
         // Until the switch the file is nobody's store: the change to the store's journal need
         // not be journalled itself, which spares the pool a journal file and its writes.
         db.exec('PRAGMA journal_mode = MEMORY');
-        return new SqlStore(db, this.engine.library());
+        return new SqlStore(db, this.engine);
       });
       clock.time('image.move', () => {
         for (const entity of MOVED_ENTITIES) {

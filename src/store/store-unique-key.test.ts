@@ -5,7 +5,7 @@ import { SqlStore } from './sql-store';
 async function storeWithDuplicates(): Promise<SqlStore> {
   const engine = new MemoryEngine();
   const db = await engine.open();
-  new SqlStore(db, engine.library());
+  new SqlStore(db, engine);
   db.exec('DROP INDEX "ProductModel_unique_id"');
   db.exec(
     `INSERT INTO ProductModel (dbId, id, productName, lastUpdated) VALUES
@@ -13,7 +13,7 @@ async function storeWithDuplicates(): Promise<SqlStore> {
      (4, 9, 'antes', NULL), (5, 9, 'depois', NULL), (6, NULL, 'sem id', NULL),
      (7, NULL, 'outro sem id', NULL)`,
   );
-  return new SqlStore(db, engine.library());
+  return new SqlStore(db, engine);
 }
 
 const rows = (store: SqlStore) =>
