@@ -1,4 +1,5 @@
 import { AppConstants } from '@/foundation/app-constants';
+import { ProductModel } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import {
   DB_VERSION_KEY,
@@ -258,6 +259,29 @@ describe('incremental update', () => {
     const second = after.find((p) => p.id === 2)!;
     expect(second.dbId).toBe(before.find((p) => p.id === 2)!.dbId);
     expect([second.productName, second.isActive]).toEqual(['trocado', false]);
+  });
+
+  it('writes a long answer while it converts the rest of it, and ends with all of it', async () => {
+    const converted = vi.spyOn(ProductModel, 'fromMap');
+    const convertedAtWrite: number[] = [];
+    const h = await harness({
+      backend: answering(backendProducts(1200)),
+      firstUse: false,
+      sync: { batchesPerCommit: 1 },
+      attach: (db) =>
+        Object.assign(Object.create(db) as LocalDB, {
+          putBatch: (writes: Parameters<LocalDB['putBatch']>[0]) => {
+            convertedAtWrite.push(converted.mock.calls.length);
+            return db.putBatch(writes);
+          },
+        }),
+    });
+    await h.sync.update(false);
+
+    expect(convertedAtWrite[0]).toBeLessThan(1200);
+    expect(convertedAtWrite).toHaveLength(12);
+    expect(await storedIds(h)).toEqual(backendProducts(1200).map((product) => product.id));
+    converted.mockRestore();
   });
 
   it('writes 250 products in batches of 100, 100 and 50 with their progress texts', async () => {

@@ -198,36 +198,132 @@ function resolve(copies: readonly Copy[]): Resolved {
   return { entry: last, merged };
 }
 
+/** How an element that does not convert is told of and counted. */
+interface Outcome {
+  rejected: number;
+  trustedTimes: string[];
+  holdingTimes: (string | null)[];
+  notes: NotedElements;
+}
+
+/** The id an element is listed under; the same test as the conversion's own. */
+function listedId(item: unknown): number | null {
+  if (!isJsonMap(item)) return null;
+  const id = item['id'];
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
 /**
- * Converts every element. An element that does not convert is logged with its id and the
- * field at fault, the first time it comes, and counted, so the answer is asked for again; what
- * is readable of it is kept. Rejected again unchanged, it is known to be broken: its status
- * still applies, but it holds neither the point nor a replacement. An id that comes more than
- * once is resolved by `resolve`.
+ * Converts the elements of an answer, id after id in the order of each id's last occurrence,
+ * as many at a time as asked: a long answer can be written while the rest of it converts. An
+ * element that does not convert is logged with its id and the field at fault, the first time
+ * it comes, and counted, so the answer is asked for again; what is readable of it is kept.
+ * Rejected again unchanged, it is known to be broken: its status still applies, but it holds
+ * neither the point nor a replacement. An id that comes more than once is resolved by
+ * `resolve`. What holds for the whole answer (`outcome`) is known once every id is converted.
  */
-export function convertResponse(
-  response: ProductsResponse,
-  options: ConvertOptions = {},
-): ConvertedResponse {
-  const list = response['products'];
-  if (!Array.isArray(list)) throw new FieldError('products', 'a list', list);
-  const bound = options.stampBounds?.point ?? null;
-  const future = options.stampBounds?.future ?? null;
-  const notes = options.notes?.copy() ?? new NotedElements();
-  const byId = new Map<number, Copy[]>();
-  const trustedTimes: string[] = [];
-  const holdingTimes: (string | null)[] = [];
-  let rejected = 0;
-  for (const item of list) {
+export class ResponseConversion {
+  /** The positions of each id's elements, ids in the order of their last occurrence. */
+  private readonly order: number[][];
+  private readonly list: unknown[];
+  private readonly bound: string | null;
+  private readonly future: string | null;
+  private readonly statuses: ProductStatus[] = [];
+  private readonly counts: Outcome;
+  private converted = 0;
+
+  constructor(response: ProductsResponse, options: ConvertOptions = {}) {
+    const list = response['products'];
+    if (!Array.isArray(list)) throw new FieldError('products', 'a list', list);
+    this.list = list;
+    this.bound = options.stampBounds?.point ?? null;
+    this.future = options.stampBounds?.future ?? null;
+    this.counts = {
+      rejected: 0,
+      trustedTimes: [],
+      holdingTimes: [],
+      notes: options.notes?.copy() ?? new NotedElements(),
+    };
+    const byId = new Map<number, number[]>();
+    list.forEach((item, at) => {
+      const id = listedId(item);
+      if (id === null) {
+        this.convertCopy(item);
+        return;
+      }
+      const positions = byId.get(id) ?? [];
+      byId.delete(id);
+      positions.push(at);
+      byId.set(id, positions);
+    });
+    this.order = [...byId.values()];
+  }
+
+  /** How many ids the answer lists; each gives one product or one status. */
+  get ids(): number {
+    return this.order.length;
+  }
+
+  /** How many ids are still to convert. */
+  get remaining(): number {
+    return this.order.length - this.converted;
+  }
+
+  /** How many of the ids converted so far resolved to a status. */
+  get statusCount(): number {
+    return this.statuses.length;
+  }
+
+  /** What this answer has told so far, with the notes given: kept with the log. */
+  get notes(): NotedElements {
+    return this.counts.notes;
+  }
+
+  /** The products of the next `count` ids, in order; those that resolve to a status are kept. */
+  next(count: number): ProductModel[] {
+    const products: ProductModel[] = [];
+    const end = Math.min(this.order.length, this.converted + count);
+    for (; this.converted < end; this.converted++) {
+      const copies: Copy[] = [];
+      for (const at of this.order[this.converted]!) {
+        const copy = this.convertCopy(this.list[at]);
+        if (copy) copies.push(copy);
+      }
+      const { entry, merged } = resolve(copies);
+      if (merged) {
+        const times = copies.map((copy) => copy.time);
+        this.counts.holdingTimes.push(
+          times.includes(null) ? null : times.reduce((a, b) => (b! < a! ? b : a)),
+        );
+      }
+      if (entry instanceof ProductModel) products.push(entry);
+      else this.statuses.push(entry);
+    }
+    return products;
+  }
+
+  /** What the whole answer told, once every id is converted. */
+  outcome(): Omit<ConvertedResponse, 'products'> {
+    if (this.remaining > 0) throw new Error('The answer is not converted to its end');
+    const { rejected, trustedTimes, holdingTimes, notes } = this.counts;
+    return {
+      statuses: this.statuses,
+      rejected,
+      writtenUpTo: pointBefore(trustedTimes, holdingTimes, this.bound),
+      notes,
+    };
+  }
+
+  /** One element; none when it is rejected without a readable id. */
+  private convertCopy(item: unknown): Copy | null {
+    const { notes } = this.counts;
     const time = readableTime(item);
-    const rank = time !== null && (bound === null || time <= bound) ? time : null;
-    let copy: Copy;
+    const rank = time !== null && (this.bound === null || time <= this.bound) ? time : null;
     try {
       if (!isJsonMap(item)) throw new FieldError('products[]', 'an object', item);
       const product = ProductModel.fromMap(item);
-      copy = { product, status: { id: product.id }, time, rank };
       const stamp = stampKey(item['lastUpdated']);
-      const inFuture = time !== null && future !== null && time > future;
+      const inFuture = time !== null && this.future !== null && time > this.future;
       if (inFuture && !notes.has(product.id, 'future', stamp)) {
         devLog(
           `Product ${product.id} is stamped ${time}, in the backend's future: it is written, ` +
@@ -236,45 +332,37 @@ export function convertResponse(
       }
       if (inFuture) notes.note(product.id, 'future', stamp);
       else notes.forget(product.id);
-      if (rank !== null) trustedTimes.push(rank);
+      if (rank !== null) this.counts.trustedTimes.push(rank);
+      return { product, status: { id: product.id }, time, rank };
     } catch (error) {
       const status = readableStatus(item);
       const stamp = stampKey(isJsonMap(item) ? item['lastUpdated'] : undefined);
       // Rejected before, unchanged: its status still counts, but it is told of only once.
       if (!status || !notes.has(status.id, 'broken', stamp)) {
-        rejected++;
-        holdingTimes.push(time);
+        this.counts.rejected++;
+        this.counts.holdingTimes.push(time);
         const message = error instanceof Error ? error.message : String(error);
         devLog(`Product ${status ? status.id : 'without a readable id'} skipped: ${message}`);
       }
-      if (!status) continue;
+      if (!status) return null;
       notes.note(status.id, 'broken', stamp);
-      copy = { product: null, status, time, rank };
+      return { product: null, status, time, rank };
     }
-    const id = copy.product?.id ?? copy.status.id;
-    const copies = byId.get(id) ?? [];
-    // Ordered by each id's last occurrence, as the backend listed them.
-    byId.delete(id);
-    byId.set(id, [...copies, copy]);
   }
-  const products: ProductModel[] = [];
-  const statuses: ProductStatus[] = [];
-  for (const copies of byId.values()) {
-    const { entry, merged } = resolve(copies);
-    if (merged) {
-      const times = copies.map((copy) => copy.time);
-      holdingTimes.push(times.includes(null) ? null : times.reduce((a, b) => (b! < a! ? b : a)));
-    }
-    if (entry instanceof ProductModel) products.push(entry);
-    else statuses.push(entry);
-  }
-  return {
-    products,
-    statuses,
-    rejected,
-    writtenUpTo: pointBefore(trustedTimes, holdingTimes, bound),
-    notes,
-  };
+}
+
+/** The ids still to convert, converted at once, with what the whole answer told. */
+export function convertRest(conversion: ResponseConversion): ConvertedResponse {
+  const products = conversion.next(conversion.remaining);
+  return { products, ...conversion.outcome() };
+}
+
+/** Every element converted at once (see `ResponseConversion`). */
+export function convertResponse(
+  response: ProductsResponse,
+  options: ConvertOptions = {},
+): ConvertedResponse {
+  return convertRest(new ResponseConversion(response, options));
 }
 
 /** The response's Passover flag; a response without one fails the synchronisation. */

@@ -5,10 +5,12 @@ import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger'
 import { Q } from '@/store/query-condition';
 import { StoredProducts } from './product-sets';
 import { freshLogger, loggerFromMap } from './product-update-logger-json';
+import { ConvertingSource, listSource, type ProductSource } from './product-source';
 import {
   applyStatus,
-  convertResponse,
+  convertRest,
   decodeResponse,
+  ResponseConversion,
   responseIsPessach,
   type ConvertedResponse,
   type ProductStatus,
@@ -231,50 +233,59 @@ async function runJob(
   const isSnapshot = job.source.kind === 'snapshot' || marks.snapshot === true;
   const { response, text } = await obtain(job, logger, env);
   const bounds = marks.stampBounds ?? job.stampBounds;
-  let converted: ConvertedResponse = {
-    products: [],
-    statuses: [],
-    rejected: 0,
-    writtenUpTo: null,
-    notes: logger.notes,
-  };
+  let conversion: ResponseConversion | null = null;
   let isPessach = logger.isPessach;
   if (response) {
     const options = { stampBounds: bounds, notes: logger.notes };
-    converted = syncClock.time('convert', () => convertResponse(response, options));
+    conversion = new ResponseConversion(response, options);
     isPessach = responseIsPessach(response);
   }
   // An empty change list, the usual answer, writes nothing and needs no stored key.
-  const nothingArrived =
-    !job.replace && converted.products.length === 0 && converted.statuses.length === 0;
+  const nothingArrived = !job.replace && (conversion?.ids ?? 0) === 0;
   const stored = nothingArrived
     ? new StoredProducts([])
     : await syncClock.timeAsync('readStored', () => readStoredProducts(db));
-  let products = [...converted.products, ...(await statusRecords(db, stored, converted.statuses))];
-  if (isSnapshot) products = products.filter((product) => product.isActive);
+  const keep = (product: ProductModel) => !isSnapshot || product.isActive;
+  const tail = (statuses: readonly ProductStatus[]) => statusRecords(db, stored, statuses);
 
   let replace = marks.replace === true;
   // A held list that is taken up again is still held: its point must not move on resuming.
   let held = marks.held === true;
+  let source: ProductSource = listSource([]);
+  let remove: number[] = [];
   if (job.replace) {
+    // Whether the list may replace the stored products needs every element converted first.
+    const converted = conversion ? syncClock.time('convert', () => convertRest(conversion!)) : null;
+    const products = converted
+      ? [...converted.products, ...(await tail(converted.statuses))].filter(keep)
+      : [];
     // A reset that cannot get the complete list keeps what is stored.
-    if (text === null || products.length === 0) {
+    if (text === null || !converted || products.length === 0) {
       throw new Error('The complete product list did not arrive; the stored products are kept');
     }
     const reason = holdReason(converted, stored);
     held = reason !== null;
     replace = !held;
     if (reason) devLog(`Not applied as a replacement, written as changes only: ${reason}`);
+    source = listSource(products);
+    if (replace) remove = stored.leftoversBeside(new Set(products.map((product) => product.id)));
+  } else if (conversion) {
+    // Written while the rest converts: without the replacement's checks, nothing waits on it.
+    source = new ConvertingSource(conversion, keep, tail);
   }
 
   // The point moves only over what was written completely, and never with a held list. Until
   // it has moved once, it is the point this answer was asked with.
-  let syncPoint =
+  const pointBefore =
     logger.syncPoint ?? marks.asked ?? (job.source.kind === 'remote' ? job.source.asked : null);
-  if (isSnapshot) syncPoint = snapshotPoint(job.preseedDate);
-  else if (!held) syncPoint = converted.writtenUpTo ?? syncPoint;
+  const syncPoint = () => {
+    if (isSnapshot) return snapshotPoint(job.preseedDate);
+    if (held) return pointBefore;
+    return conversion?.outcome().writtenUpTo ?? pointBefore;
+  };
 
-  if (!resuming && response && products.length > 0) {
+  const hasProducts = await source.hasAny();
+  if (!resuming && response && hasProducts) {
     const reference = await env.savedResponses.save(text!);
     const saved = markSaved(reference, {
       replace,
@@ -295,19 +306,20 @@ async function runJob(
     logger.jsonResponse = saved;
     logger.currentSyncProductIndex = null;
   }
-  if (response) logger.notes = converted.notes;
+  // Kept with every group's log: while the answer converts, what it has told so far.
+  if (conversion) logger.notes = conversion.notes;
   if (response && !resuming) {
     logger.isPessach = isPessach;
     // A held list does not make the data current: the outdated warning stays as it was.
     if (!held) logger.lastUpdate = currentTo(job, received);
     if (!replace) await putLogger(db, logger);
   }
-  if (products.length === 0) {
+  if (!hasProducts) {
     send({ type: 'noProducts' });
     return { held };
   }
-  await writeProducts(db, logger, products, stored, send, {
-    removeLeftovers: replace,
+  await writeProducts(db, logger, source, stored, send, {
+    remove,
     syncPoint,
     batchesPerCommit: job.batchesPerCommit,
   });

@@ -1,9 +1,9 @@
-import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { devLog } from '@/core/log/dev-log';
 import type { LocalDB } from '@/data/local/local-db';
 import { applyBatchSets, StoredProducts, storedKeyProperties } from './product-sets';
 import { loggerToJson } from './product-update-logger-json';
+import type { ProductSource } from './product-source';
 import { syncClock } from './sync-clock';
 import type { FromSyncWorker } from './sync-protocol';
 
@@ -33,13 +33,14 @@ export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
 /** What the writing does besides writing the products. */
 export interface WritePlan {
   /**
-   * The answer is the complete list: stored records that none of its products takes over are
-   * removed, in the transaction of the last batch, so that until then every stored product
-   * stays findable and afterwards the store holds exactly the list.
+   * Stored records to remove, in the transaction of the last batch (a complete list's records
+   * that none of its products takes over), so that until then every stored product stays
+   * findable and afterwards the store holds exactly the list. Only with a list source, whose
+   * last batch is known when it is written.
    */
-  removeLeftovers: boolean;
+  remove: number[];
   /** The "lastupdated" point the log records once the last batch is written. */
-  syncPoint: string | null;
+  syncPoint: () => string | null;
   /** Batches of 100 per write transaction; `BATCHES_PER_COMMIT` when absent. */
   batchesPerCommit?: number;
 }
@@ -48,50 +49,53 @@ export interface WritePlan {
  * Writes the products in batches of 100, committed in groups, starting at the batch the log
  * says was last written. Each group's transaction also stores the log recording its last
  * batch, so a worker that is stopped resumes there (writing it again); every batch still has
- * its progress message, sent once its group is committed. The synchronisation point moves only with the log
- * written after the last batch: an answer that is not written completely is asked for again.
+ * its progress message, sent once its group is committed. While the store writes a group, the
+ * next one is taken from the source, which may convert it meanwhile. The synchronisation point
+ * moves only with the log written after the last batch: an answer that is not written
+ * completely is asked for again.
  */
 export async function writeProducts(
   db: LocalDB,
   logger: ProductUpdateLogger,
-  received: readonly ProductModel[],
+  source: ProductSource,
   stored: StoredProducts,
   send: (message: FromSyncWorker) => void,
   plan: WritePlan,
 ): Promise<void> {
-  const products = [...received];
-  const n = products.length;
-  const pages = Math.ceil(n / BATCH_SIZE);
-  for (const product of products) product.dbId = stored.dbIdOf(product.id);
-  const leftovers = plan.removeLeftovers
-    ? stored.leftoversBeside(new Set(products.map((product) => product.id)))
-    : [];
   const group = Math.max(1, Math.floor(plan.batchesPerCommit ?? BATCHES_PER_COMMIT));
-  for (let first = logger.currentSyncProductIndex ?? 0; first < pages; first += group) {
-    const last = Math.min(first + group, pages) - 1;
-    const records = products.slice(BATCH_SIZE * first, Math.min(BATCH_SIZE * (last + 1), n));
+  const resumeAt = logger.currentSyncProductIndex ?? 0;
+  // What comes before the recorded batch was written; a source that converts still reads it.
+  if (resumeAt > 0) await source.take(resumeAt * BATCH_SIZE);
+  let records = await source.take(group * BATCH_SIZE);
+  for (let first = resumeAt; records.length > 0; first += group) {
+    for (const product of records) product.dbId = stored.dbIdOf(product.id);
+    const last = first + Math.ceil(records.length / BATCH_SIZE) - 1;
     syncClock.time('sets', () => {
-      for (let i = first; i <= last; i++) {
-        const batch = products.slice(BATCH_SIZE * i, Math.min(BATCH_SIZE * (i + 1), n));
-        applyBatchSets(logger, batch, stored);
+      for (let at = 0; at < records.length; at += BATCH_SIZE) {
+        applyBatchSets(logger, records.slice(at, at + BATCH_SIZE), stored);
       }
     });
     logger.currentSyncProductIndex = last;
-    const remove = last === pages - 1 ? leftovers : [];
+    const remove = source.exhausted ? plan.remove : [];
     // The group and the log that records it commit together: a stopped worker leaves either
     // both or neither, so the resume point never runs ahead of, or behind, what is stored.
-    const written = await syncClock.timeAsync('store', () =>
+    const writing = syncClock.timeAsync('store', () =>
       db.putBatch([
         { entity: 'ProductModel', records, remove },
         { entity: 'ProductUpdateLogger', records: [logger] },
       ]),
     );
-    if (!written) throw new Error(`Batches ${first} to ${last} were not written`);
+    const upcoming = source.take(group * BATCH_SIZE);
+    // Told of below, once this group's outcome is known.
+    upcoming.catch(() => {});
+    if (!(await writing)) throw new Error(`Batches ${first} to ${last} were not written`);
+    const pages = Math.max(last + 1, Math.ceil(source.bound / BATCH_SIZE));
     for (let i = first; i <= last; i++) send({ type: 'progress', batch: i, pages });
+    records = await upcoming;
   }
   logger.currentSyncProductIndex = null;
   logger.jsonResponse = null;
-  logger.syncPoint = plan.syncPoint;
+  logger.syncPoint = plan.syncPoint();
   if ((await db.put('ProductUpdateLogger', logger)) === null) {
     throw new Error('The finished log was not written');
   }
