@@ -1,42 +1,5 @@
 import { WriteGathering } from './gathered-writes';
-
-/** A file in memory with the sync access handle's methods; it counts the writes that reach it. */
-class FakeHandle {
-  bytes = new Uint8Array(0);
-  writes: [number, number][] = [];
-  refuse = false;
-
-  write(buffer: Uint8Array, options?: { at?: number }): number {
-    const at = options?.at ?? 0;
-    if (this.refuse) throw new DOMException('no room', 'QuotaExceededError');
-    this.writes.push([at, buffer.byteLength]);
-    if (at + buffer.byteLength > this.bytes.length) {
-      const grown = new Uint8Array(at + buffer.byteLength);
-      grown.set(this.bytes);
-      this.bytes = grown;
-    }
-    this.bytes.set(buffer, at);
-    return buffer.byteLength;
-  }
-
-  read(buffer: Uint8Array, options?: { at?: number }): number {
-    const part = this.bytes.subarray(options?.at ?? 0, (options?.at ?? 0) + buffer.byteLength);
-    buffer.set(part);
-    return part.length;
-  }
-
-  flush(): void {}
-
-  truncate(size: number): void {
-    this.bytes = this.bytes.slice(0, size);
-  }
-
-  getSize(): number {
-    return this.bytes.length;
-  }
-
-  close(): void {}
-}
+import { FakeHandle } from './testing/fake-sync-handle';
 
 const page = (fill: number, size = 4096) => new Uint8Array(size).fill(fill);
 const gathering = new WriteGathering(FakeHandle.prototype as unknown as FileSystemSyncAccessHandle);

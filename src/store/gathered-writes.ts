@@ -60,7 +60,7 @@ export class WriteGathering {
   private active = false;
   private readonly pending = new Map<Handle, Pending>();
 
-  /** Wraps the methods of `prototype`; `writeGathering` does so once per worker. */
+  /** Wraps the methods of `prototype`; `poolFileIo` does so once per worker. */
   constructor(prototype: Handle) {
     this.wrap(prototype);
   }
@@ -158,12 +158,4 @@ export class WriteGathering {
       return raw.close.call(this);
     };
   }
-}
-
-let shared: WriteGathering | null = null;
-
-/** The one gathering of this worker: the handle's methods are wrapped once. */
-export function writeGathering(): WriteGathering {
-  shared ??= new WriteGathering(globalThis.FileSystemSyncAccessHandle.prototype);
-  return shared;
 }

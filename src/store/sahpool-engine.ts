@@ -5,7 +5,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { STORE_LOCK } from './lifetime-lock';
 import { deserialize } from './deserialize';
-import { writeGathering } from './gathered-writes';
+import { poolFileIo } from './pool-file-io';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type OpenArgs } from './store-protocol';
 
@@ -73,6 +73,7 @@ export class SahpoolEngine implements SqlEngine {
   created = false;
 
   async open(args: OpenArgs): Promise<Database> {
+    poolFileIo();
     // The lock, the engine and the name of the store's file do not wait on each other.
     const [, sqlite3, current] = await Promise.all([
       this.lock(),
@@ -102,7 +103,7 @@ export class SahpoolEngine implements SqlEngine {
   }
 
   gatherWrites<T>(work: () => T): T {
-    return writeGathering().during(work);
+    return poolFileIo().during(work);
   }
 
   library(): Sqlite3Static {
