@@ -41,13 +41,16 @@ import type { BatchWrite, EncodedRows, StoreQuery, StoredRow, StoredValue } from
  *   commit, made the same import's writes and commits half as slow again). Its checkpoints,
  *   which do wait for the disk, are most of what a commit costs beyond the bytes.
  */
+/** The page cache of every day, about 250 pages of 64 KiB. */
+const EVERYDAY_CACHE = 'PRAGMA cache_size = -16000';
+
 export const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA page_size = 65536',
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
   'PRAGMA temp_store = MEMORY',
-  'PRAGMA cache_size = -16000',
+  EVERYDAY_CACHE,
   'PRAGMA wal_autocheckpoint = 250',
 ];
 
@@ -58,15 +61,22 @@ export const STORE_PRAGMAS: readonly string[] = [
  * measured, 20,000 products into an empty store wrote 30 MiB with the log against 11 MiB of
  * database. Each group still commits whole or rolls back, also after a killed page (the journal
  * left behind is played back at the next open); the full sync keeps that so after a power loss.
+ * A larger page cache while it runs: a change list spread over the stored products touches
+ * nearly every page of the table and its indexes, and pages that the everyday cache lets go
+ * are read again one at a time (measured, 2,433 changes over the 17,030 shipped products: 1.8
+ * to 2.0 s for the first group with the everyday cache, 1.0 to 1.2 s with one that holds the
+ * whole store). Not larger: the engine's memory never shrinks back once it has grown.
  */
 const BULK_PRAGMAS: readonly string[] = [
   'PRAGMA journal_mode = TRUNCATE',
   'PRAGMA synchronous = FULL',
+  'PRAGMA cache_size = -32768',
 ];
 /** What the end of a bulk write restores: the everyday settings above. */
 const EVERYDAY_PRAGMAS: readonly string[] = [
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
+  EVERYDAY_CACHE,
 ];
 
 /** Prepared statements kept for reuse; queries repeat with new values far more than new shapes. */
