@@ -481,6 +481,28 @@ describe('the first update after installation', () => {
     expect(rows()).toHaveLength(20);
     expect(screen.getByText('Atualizando produtos..')).toBeTruthy();
   });
+
+  it('leaves the placeholder while the import writes faster than the store answers a check', async () => {
+    world.repository.logger = new ProductUpdateLogger();
+    const catalogue = world.repository.catalogue;
+    world.repository.catalogue = [];
+    world.repository.updateGate = () => new Promise(() => {});
+    // Each check waits behind the write after the step that asked for it.
+    world.repository.hasLocalProducts = () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve(world.repository.catalogue.length > 0), 500),
+      );
+    await openSearch(SearchViewType.greenList);
+    await advance(600);
+    expect(screen.getByRole('heading', { name: 'Pesquisar produtos' })).toBeTruthy();
+
+    world.repository.catalogue = catalogue;
+    for (let step = 1; step <= 8; step++) {
+      await act(async () => world.repository.reportProgress(step * 5));
+      await advance(300);
+    }
+    expect(screen.getByRole('heading', { name: 'Lista verde' })).toBeTruthy();
+  });
 });
 
 describe('the product rows', () => {

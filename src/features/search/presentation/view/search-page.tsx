@@ -72,17 +72,20 @@ export function SearchPage({ args }: SearchPageProps) {
     let closed = false;
     let selection = 0;
     let onPlaceholder = false;
+    let checking = false;
 
     const selectView = async () => {
       const mine = ++selection;
-      while (await controller.awaitsFirstProducts()) {
+      for (;;) {
+        checking = true;
+        const waiting = await controller.awaitsFirstProducts().finally(() => (checking = false));
         if (closed || mine !== selection) return;
+        if (!waiting) break;
         onPlaceholder = true;
         setView('noProducts');
         await new Promise((resolve) => setTimeout(resolve, placeholderRecheckMs));
         if (closed || mine !== selection) return;
       }
-      if (closed || mine !== selection) return;
       onPlaceholder = false;
       void controller.isDBUpdated();
       setView(viewFor(args.viewType));
@@ -130,11 +133,13 @@ export function SearchPage({ args }: SearchPageProps) {
         () => controller.isUpdating && controller.lastUpdate === null,
         () => void selectView(),
       ),
-      // Each written step of a first import may be the one that brings the list's rows.
+      // Each written step of a first import may be the one that brings the list's rows. Not
+      // while a check is on its way: the store answers it after the write that follows, and
+      // that write's own steps would otherwise make every answer stale before it arrives.
       reaction(
         () => controller.updateProgress,
         () => {
-          if (onPlaceholder) void selectView();
+          if (onPlaceholder && !checking) void selectView();
         },
       ),
       reaction(
