@@ -27,6 +27,9 @@ import type { SqlEngine } from './sql-engine';
 import { StageClock } from './stage-clock';
 import type { BatchWrite, EncodedRows, StoreQuery, StoredRow, StoredValue } from './store-protocol';
 
+/** The page cache of every day, about 250 pages of 64 KiB. */
+const EVERYDAY_CACHE = 'PRAGMA cache_size = -16000';
+
 /**
  * Connection settings, kept in one place; measured in Chromium on the OPFS pool VFS, where
  * every read or write of the file costs far more than the bytes it moves:
@@ -41,9 +44,6 @@ import type { BatchWrite, EncodedRows, StoreQuery, StoredRow, StoredValue } from
  *   commit, made the same import's writes and commits half as slow again). Its checkpoints,
  *   which do wait for the disk, are most of what a commit costs beyond the bytes.
  */
-/** The page cache of every day, about 250 pages of 64 KiB. */
-const EVERYDAY_CACHE = 'PRAGMA cache_size = -16000';
-
 export const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA page_size = 65536',
   'PRAGMA locking_mode = EXCLUSIVE',

@@ -198,7 +198,7 @@ function resolve(copies: readonly Copy[]): Resolved {
   return { entry: last, merged };
 }
 
-/** How an element that does not convert is told of and counted. */
+/** What the whole answer tells, gathered element by element as they convert. */
 interface Outcome {
   rejected: number;
   trustedTimes: string[];
