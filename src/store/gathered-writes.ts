@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { bytesOf } from './byte-view';
 
 /** What the pool's files are read and written through: the platform's sync access handle. */
 type Handle = FileSystemSyncAccessHandle;
@@ -123,9 +124,7 @@ export class WriteGathering {
         writeHeld(this);
         return raw.write.call(this, buffer, options);
       }
-      const data = ArrayBuffer.isView(buffer)
-        ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
-        : new Uint8Array(buffer);
+      const data = bytesOf(buffer);
       const held = pending.get(this);
       if (held?.continues(at, data)) held.append(data);
       else {

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { bytesOf } from './byte-view';
 
 type Handle = FileSystemSyncAccessHandle;
 type Options = FileSystemReadWriteOptions | undefined;
@@ -10,12 +11,6 @@ interface Block {
   at: number;
   bytes: Uint8Array<ArrayBuffer>;
   length: number;
-}
-
-function viewOf(buffer: AllowSharedBufferSource): Uint8Array {
-  return ArrayBuffer.isView(buffer)
-    ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
-    : new Uint8Array(buffer);
 }
 
 /**
@@ -55,7 +50,7 @@ export class ReadAhead {
       lastEnd.set(this, at + wanted);
       const block = blocks.get(this);
       if (block && at >= block.at && at + wanted <= block.at + block.length) {
-        viewOf(buffer).set(block.bytes.subarray(at - block.at, at - block.at + wanted));
+        bytesOf(buffer).set(block.bytes.subarray(at - block.at, at - block.at + wanted));
         return wanted;
       }
       if (!sequential || wanted >= READ_AHEAD_BYTES) return raw.read.call(this, buffer, options);
@@ -63,7 +58,7 @@ export class ReadAhead {
       const length = raw.read.call(this, bytes, { at });
       blocks.set(this, { at, bytes, length });
       const served = Math.min(wanted, length);
-      viewOf(buffer).set(bytes.subarray(0, served));
+      bytesOf(buffer).set(bytes.subarray(0, served));
       return served;
     };
     prototype.write = function (this: Handle, buffer: AllowSharedBufferSource, options: Options) {
