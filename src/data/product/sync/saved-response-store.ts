@@ -1,3 +1,4 @@
+/// <reference lib="webworker" />
 import type { StampBounds } from './stamp-bound';
 /**
  * Where an unfinished synchronisation keeps the response it is writing. The log records after
@@ -30,18 +31,6 @@ function parseReference(reference: string): Reference | null {
   }
 }
 
-/** What is used here of a worker's sync access handle, which the DOM library's types lack. */
-interface SyncAccessHandle {
-  truncate(size: number): void;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
-
-type WorkerFileHandle = FileSystemFileHandle & {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
-};
-
 const FILE_NAME = 'saved-response.json';
 const DIRECTORY = 'zalem-sync';
 
@@ -53,7 +42,7 @@ const DIRECTORY = 'zalem-sync';
 export const opfsSavedResponseStore: SavedResponseStore = {
   async save(text) {
     const directory = await syncDirectory();
-    const file = (await directory.getFileHandle(FILE_NAME, { create: true })) as WorkerFileHandle;
+    const file = await directory.getFileHandle(FILE_NAME, { create: true });
     // Not a writable stream: Chromium refuses a stream's write for want of room either as a
     // `QuotaExceededError` or, when the refusal comes while the text is on its way, as an
     // `AbortError` ("Failed to write data to data pipe"), and only the first says why. The
