@@ -6,12 +6,18 @@ import { devLog, errorText } from '@/core/log/dev-log';
  * `httpStatus` (the backend answered with an error status) and `unexpectedBody` (a body that
  * cannot be decoded, or not of the shape asked for). `unreadable`: an answer came, but a
  * record in it cannot be read.
+ *
+ * The local store reports the last two: `storeClosed` (no store is open to read, for now or
+ * for good) and `storeFailed` (the store was asked and the read failed). Neither is ever "not
+ * found": a product the phone cannot read is not a product the lists lack.
  */
 export type Failure =
   | { readonly kind: 'unreachable' }
   | { readonly kind: 'httpStatus'; readonly status: number }
   | { readonly kind: 'unexpectedBody' }
-  | { readonly kind: 'unreadable' };
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'storeClosed' }
+  | { readonly kind: 'storeFailed' };
 
 /**
  * A value or the named failure that stands in its place. The backend's callers return this
@@ -31,6 +37,8 @@ export function failed(failure: Failure): Result<never> {
 export const unreachable: Failure = Object.freeze({ kind: 'unreachable' });
 export const unexpectedBody: Failure = Object.freeze({ kind: 'unexpectedBody' });
 export const unreadable: Failure = Object.freeze({ kind: 'unreadable' });
+export const storeClosed: Failure = Object.freeze({ kind: 'storeClosed' });
+export const storeFailed: Failure = Object.freeze({ kind: 'storeFailed' });
 
 export function httpStatus(status: number): Failure {
   return { kind: 'httpStatus', status };
@@ -56,5 +64,14 @@ export function readAnswer<A, T>(answer: Result<A>, read: (value: A) => T): Resu
  * of a failure of the service itself, while an answer that could not be read stays a failure.
  */
 export function orWhenNoAnswer<T>(result: Result<T>, standIn: T): Result<T> {
-  return !result.ok && result.failure.kind !== 'unreadable' ? ok(standIn) : result;
+  return !result.ok && isNoAnswer(result.failure) ? ok(standIn) : result;
+}
+
+/** The HTTP service's failures: the backend gave nothing to read. */
+function isNoAnswer(failure: Failure): boolean {
+  return (
+    failure.kind === 'unreachable' ||
+    failure.kind === 'httpStatus' ||
+    failure.kind === 'unexpectedBody'
+  );
 }
