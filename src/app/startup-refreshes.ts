@@ -13,6 +13,7 @@ export function startupRefreshes(registry: ServiceRegistry): StartupRefreshes {
   const eruv = registry.get('EruvController');
   return {
     products: () => search.updateIfEmpty(),
+    keptProducts: () => search.importKeptProducts(),
     alerts: () => alerts.fetchAlerts(),
     news: () => news.fetchNews(),
     eruv: () => eruv.fetch(),

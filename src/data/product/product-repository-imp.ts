@@ -5,6 +5,8 @@ import { sl } from '@/core/locator/service-registry';
 import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import type { ProductRepository } from './product-repository';
+import type { Result } from '@/core/domain/result';
+import { ProductPointLookups } from './query/product-point-lookups';
 import { ProductQueryEngine } from './query/product-query-engine';
 import type { ProductPageQuery } from './query/product-query-request';
 import type { QueryWorkerFactory } from './query/query-worker-factory';
@@ -23,6 +25,7 @@ export interface ProductRepositoryImpOptions {
 export class ProductRepositoryImp extends ConnectionMixin implements ProductRepository {
   private readonly sync: ProductSync;
   private readonly queries: ProductQueryEngine;
+  private readonly lookups: ProductPointLookups;
   private readonly syncEndedListeners = new SyncListeners();
 
   constructor(options: ProductRepositoryImpOptions = {}) {
@@ -38,6 +41,7 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
       options.standardList ??
       (() => sl.get('PreferencesController').currentConfigs?.currentStandardList ?? null);
     this.queries = new ProductQueryEngine(this.localDB, standardList, options.queryWorkerFactory);
+    this.lookups = new ProductPointLookups(this.localDB);
     // Every committed batch of a synchronisation, and the end of every write, makes what the
     // query workers keep of the products stale.
     onSyncProgress(() => this.queries.productsChanged());
@@ -105,15 +109,15 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
     return this.queries.fetchNextPage(query);
   }
 
-  getById(id: number): Promise<ProductModel | null> {
-    return this.queries.getById(id);
+  getById(id: number): Promise<Result<ProductModel | null>> {
+    return this.lookups.getById(id);
   }
 
-  getByAlertId(alertId: number): Promise<ProductModel[]> {
-    return this.queries.getByAlertId(alertId);
+  getByAlertId(alertId: number): Promise<Result<ProductModel[]>> {
+    return this.lookups.getByAlertId(alertId);
   }
 
-  getByBarcode(code: string): Promise<ProductModel[] | null> {
-    return this.queries.getByBarcode(code);
+  getByBarcode(code: string): Promise<Result<ProductModel[] | null>> {
+    return this.lookups.getByBarcode(code);
   }
 }

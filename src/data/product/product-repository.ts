@@ -1,10 +1,12 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import type { Result } from '@/core/domain/result';
 import type { ProductPageQuery } from './query/product-query-request';
 
 /**
  * The product data: keeping the local copy current with the backend (synchronisation) and
- * reading it (queries). No operation fails towards its caller except `fetchNextPage`.
+ * reading it (queries). No operation fails towards its caller except `fetchNextPage`; the point
+ * lookups give their failure as a value.
  */
 export interface ProductRepository {
   // Synchronisation.
@@ -44,10 +46,11 @@ export interface ProductRepository {
   prepareQueries(): void;
   /** One page of 20 products; fails when the query fails, none when a newer one superseded it. */
   fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null>;
-  getById(id: number): Promise<ProductModel | null>;
-  getByAlertId(alertId: number): Promise<ProductModel[]>;
+  // Point lookups: a store that cannot be read is a failure, never "not found".
+  getById(id: number): Promise<Result<ProductModel | null>>;
+  getByAlertId(alertId: number): Promise<Result<ProductModel[]>>;
   /** None (not an empty list) when no product has the code. */
-  getByBarcode(code: string): Promise<ProductModel[] | null>;
+  getByBarcode(code: string): Promise<Result<ProductModel[] | null>>;
 }
 
 declare module '@/core/locator/service-registry' {

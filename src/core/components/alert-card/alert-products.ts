@@ -30,7 +30,12 @@ export async function openAlertProducts(
 ): Promise<void> {
   const search = sl.get('AlertProductsLookup');
   if (alert.alertType === AlertType.many) {
-    const products = await search.getByAlertId(alert.id);
+    const found = await search.getByAlertId(alert.id);
+    if (!found.ok) {
+      ShowSnackbar.showProductsUnreadableSnackbar();
+      return;
+    }
+    const products = found.value;
     const args =
       products.length > 0
         ? new SearchPageArguments({
@@ -49,7 +54,12 @@ export async function openAlertProducts(
   }
   const productId = alert.products[0];
   if (productId === undefined) return;
-  const product = await search.getById(productId);
+  const found = await search.getById(productId);
+  if (!found.ok) {
+    ShowSnackbar.showProductsUnreadableSnackbar();
+    return;
+  }
+  const product = found.value;
   if (!product) {
     ShowSnackbar.showProductNotFoundSnackbar();
     return;

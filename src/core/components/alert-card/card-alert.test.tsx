@@ -1,3 +1,4 @@
+import { ok } from '@/core/domain/result';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Navigator } from '@/core/components/navigation/navigator';
@@ -37,8 +38,8 @@ beforeEach(() => {
   opened = [];
   appBar = [];
   sl.override('AlertProductsLookup', {
-    getById: (id: number) => Promise.resolve(localProducts.get(id) ?? null),
-    getByAlertId: () => Promise.resolve(productsOfAlert),
+    getById: (id: number) => Promise.resolve(ok(localProducts.get(id) ?? null)),
+    getByAlertId: () => Promise.resolve(ok(productsOfAlert)),
   } as unknown as ServiceMap['AlertProductsLookup']);
 });
 

@@ -4,6 +4,10 @@ import styles from './store-unavailable-message.module.css';
 
 export const STORE_UNAVAILABLE_TITLE = 'Dados dos produtos indisponíveis';
 
+/** A lookup whose stored products could not be read: it says nothing about the product. */
+export const PRODUCTS_UNREADABLE_TEXT =
+  'Não foi possível ler os dados dos produtos neste aparelho agora. Tente novamente.';
+
 /** Why, in the user's words, and what they can do about it. */
 export const storeUnavailableReasons: Record<StoreUnavailability, string> = {
   otherTab:
@@ -15,17 +19,22 @@ export const storeUnavailableReasons: Record<StoreUnavailability, string> = {
 };
 
 /**
- * Said in place of "no product found" when there is no product data to search at all: an
- * empty answer must never pass for a product missing from the lists.
+ * Said in place of "no product found" when there is no product data to search at all, or when
+ * it could not be read (`unreadable`): an empty answer must never pass for a product missing
+ * from the lists.
  */
-export function StoreUnavailableMessage({ reason }: { reason: StoreUnavailability }) {
+export function StoreUnavailableMessage({
+  reason,
+}: {
+  reason: StoreUnavailability | 'unreadable';
+}) {
   return (
     <div className={styles.message} role="status">
       <ThemeTypography.body1Bold as="h2" className={styles.title}>
         {STORE_UNAVAILABLE_TITLE}
       </ThemeTypography.body1Bold>
       <ThemeTypography.body2 as="p" className={styles.reason}>
-        {storeUnavailableReasons[reason]}
+        {reason === 'unreadable' ? PRODUCTS_UNREADABLE_TEXT : storeUnavailableReasons[reason]}
       </ThemeTypography.body2>
     </div>
   );

@@ -4,6 +4,11 @@
  */
 export interface StartupRefreshes {
   products(): Promise<unknown>;
+  /**
+   * Without a network: imports only what the phone keeps itself (the shipped products) when the
+   * store still needs them; nothing else can come.
+   */
+  keptProducts(): Promise<unknown>;
   alerts(): Promise<unknown>;
   news(): Promise<unknown>;
   eruv(): Promise<unknown>;

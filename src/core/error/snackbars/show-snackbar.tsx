@@ -1,5 +1,6 @@
 import { snackbarHostKey } from '@/core/locator/process-keys';
 import { InfoIcon } from '@/core/components/icons/icons';
+import { PRODUCTS_UNREADABLE_TEXT } from '@/core/components/store-unavailable/store-unavailable-message';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { SnackbarRequest } from './snackbar-queue';
 
@@ -64,6 +65,15 @@ export const ShowSnackbar = {
       content: <InfoMessage text="Produto não encontrado" />,
       background: AppColors.red,
       durationMs: 3_000,
+    });
+  },
+
+  /** A product lookup could not read the stored products: never said as "not found". */
+  showProductsUnreadableSnackbar(): void {
+    show({
+      content: <InfoMessage text={PRODUCTS_UNREADABLE_TEXT} />,
+      background: AppColors.red,
+      durationMs: 4_000,
     });
   },
 

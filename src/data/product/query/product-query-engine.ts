@@ -4,8 +4,6 @@ import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
-import { Q } from '@/store/query-condition';
-import { barcodeForms } from './barcode-forms';
 import {
   describeReply,
   isQueryWorkerReply,
@@ -46,9 +44,6 @@ const WARM_UP = buildQueryRequest({
   selectedCategory: null,
   selectedManufacturer: null,
 });
-
-/** An unreadable activity (null) counts as inactive: fail closed. */
-const ACTIVE = Q.equals('isActive', true);
 
 type WorkerEvent = { kind: 'message'; data: unknown } | { kind: 'error'; message: string };
 
@@ -269,43 +264,6 @@ export class ProductQueryEngine {
     const spare = this.spare;
     this.spare = null;
     void spare?.then((worker) => worker?.terminate());
-  }
-
-  /**
-   * The active product with this backend id, or none. Like every lookup here, it never gives
-   * an inactive product: the organisation withdrew it, and a sheet would show it as approved.
-   */
-  async getById(id: number): Promise<ProductModel | null> {
-    const found = await this.localDB.findByQuery('ProductModel', {
-      condition: Q.and(Q.equals('id', id), ACTIVE),
-      limit: 1,
-    });
-    return found?.[0] ?? null;
-  }
-
-  /** Every active product that the alert concerns; an empty list when none. */
-  async getByAlertId(alertId: number): Promise<ProductModel[]> {
-    const found = await this.localDB.findByQuery('ProductModel', {
-      condition: Q.and(Q.containsElement('alertId', String(alertId)), ACTIVE),
-    });
-    return found ?? [];
-  }
-
-  /**
-   * Every active product with this barcode in any of its written forms (`barcodeForms`), in any
-   * letter case; none (not an empty list) when none. The stored codes stay as the lists wrote
-   * them: the lookup asks for each form.
-   */
-  async getByBarcode(code: string): Promise<ProductModel[] | null> {
-    const forms = barcodeForms(code);
-    if (forms.length === 0) return null;
-    const found = await this.localDB.findByQuery('ProductModel', {
-      condition: Q.and(
-        Q.or(...forms.map((form) => Q.containsElement('barCode', form, false))),
-        ACTIVE,
-      ),
-    });
-    return found && found.length > 0 ? found : null;
   }
 
   /**

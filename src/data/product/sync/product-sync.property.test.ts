@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 import { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
-import { ProductQueryEngine } from '../query/product-query-engine';
-import { inProcessQueryWorker } from '../../testing/in-process-query-worker';
+import { ProductPointLookups } from '../query/product-point-lookups';
 import {
   backendProduct,
   productsResponse,
@@ -157,14 +156,16 @@ async function checkNothingWithdrawnIsApproved(world: World): Promise<void> {
   const stored = await world.h.db.fetch('ProductModel');
   const ids = stored.map((p) => p.id);
   expect(new Set(ids).size).toBe(ids.length);
-  const lookups = new ProductQueryEngine(world.h.db, () => null, inProcessQueryWorker());
+  const lookups = new ProductPointLookups(world.h.db);
   for (const product of stored) {
     if (!world.withdrawn.has(product.id)) continue;
     expect(approved(product), `product ${product.id}`).toBe(false);
     // What a sheet opened by id (an alert's product) or by code would show.
     const byId = await lookups.getById(product.id);
-    if (byId) expect(approved(byId), `product ${product.id} by id`).toBe(false);
-    for (const found of (await lookups.getByBarcode(product.barCode![0]!)) ?? [])
+    if (byId.ok && byId.value)
+      expect(approved(byId.value), `product ${product.id} by id`).toBe(false);
+    const byCode = await lookups.getByBarcode(product.barCode![0]!);
+    for (const found of (byCode.ok && byCode.value) || [])
       expect(approved(found), `product ${found.id} by code`).toBe(false);
   }
 }

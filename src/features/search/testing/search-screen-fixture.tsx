@@ -1,3 +1,4 @@
+import { ok } from '@/core/domain/result';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel, type ProductModelFields } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
@@ -161,9 +162,9 @@ export class FakeProductRepository implements Partial<ProductRepository> {
     for (const listener of this.noRoomListeners) listener(noRoom);
   }
   hasLocalProducts = async () => this.catalogue.length > 0;
-  getById = async () => null;
-  getByAlertId = async () => [];
-  getByBarcode = async () => null;
+  getById = async () => ok(null);
+  getByAlertId = async () => ok([]);
+  getByBarcode = async () => ok(null);
 
   get lastRequest(): ProductPageQuery | undefined {
     return this.requests.at(-1);

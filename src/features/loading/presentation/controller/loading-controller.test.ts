@@ -19,6 +19,7 @@ let keyValues: StorageKeyValuePreferences;
 let connectivity: FixedConnectivity;
 const refresh = {
   updateIfEmpty: vi.fn(async () => {}),
+  importKeptProducts: vi.fn(async () => {}),
   fetchAlerts: vi.fn(async () => {}),
   fetch: vi.fn(async () => {}),
   fetchNews: vi.fn(async () => {}),
@@ -41,6 +42,7 @@ beforeEach(async () => {
   connectivity = new FixedConnectivity(true);
   sl.override('Connectivity', connectivity);
   refresh.updateIfEmpty.mockClear();
+  refresh.importKeptProducts.mockClear();
   refresh.fetchAlerts.mockClear();
   refresh.fetch.mockClear();
   refresh.fetchNews.mockClear();
@@ -206,6 +208,9 @@ describe('LoadingController connection watch', () => {
     await settle(new LoadingController().init());
     expect(noInternet).toHaveBeenCalledTimes(1);
     expect(refresh.updateIfEmpty).not.toHaveBeenCalled();
+    // Only the products the phone keeps, at once; nothing that needs the network.
+    expect(refresh.importKeptProducts).toHaveBeenCalledTimes(1);
+    expect(refresh.fetchAlerts).not.toHaveBeenCalled();
 
     connectivity.set(true);
     expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(1);

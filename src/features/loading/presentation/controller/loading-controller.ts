@@ -92,7 +92,12 @@ export class LoadingController extends ConnectionMixin {
         void this.updateAll();
         void ShowSnackbar.cleanSnacks();
       },
-      onDisconnected: () => ShowSnackbar.showNoInternetSnackbar(),
+      onDisconnected: () => {
+        // The shipped products are on the phone: a start without a network imports them at
+        // once rather than waiting for one, or for a list to be opened.
+        void this.refreshes.keptProducts();
+        ShowSnackbar.showNoInternetSnackbar();
+      },
     });
   }
 

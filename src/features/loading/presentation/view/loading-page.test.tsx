@@ -31,6 +31,7 @@ beforeEach(() => {
   sl.override('Connectivity', new FixedConnectivity(true));
   const refresh = {
     updateIfEmpty: async () => {},
+    importKeptProducts: async () => {},
     fetchAlerts: async () => {},
     fetch: async () => {},
     fetchNews: async () => {},

@@ -4,15 +4,15 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { SavedProduct } from '../../domain/models/my-products-record';
 import { isWithdrawal } from '../../domain/models/product-status';
-import { changeText, notInListsText } from '../controller/my-products-texts';
+import { changeText, statusText } from '../controller/my-products-texts';
 import type { ProductRowComponent } from './product-row-component';
 import styles from './my-product-entry.module.css';
 
 export interface MyProductEntryProps {
   /** The name remembered when it was saved or seen: shown only when the lists no longer hold it. */
   name: string;
-  /** As the store holds it now; none: inactive or gone. */
-  product: ProductModel | null;
+  /** As the store holds it now; none: inactive or gone; absent: the store could not be read. */
+  product: ProductModel | null | undefined;
   change: SavedProduct['change'];
   /** Where the entry is removed from, for the button's name: "dos salvos". */
   removeLabel: string;
@@ -55,7 +55,7 @@ export function MyProductEntry({
             <div className={styles.gone}>
               <ThemeTypography.body1Bold as="p">{shownName}</ThemeTypography.body1Bold>
               <ThemeTypography.body2 as="p" color={AppColors.secondaryGrey}>
-                {notInListsText}
+                {statusText(product)}
               </ThemeTypography.body2>
             </div>
           )}

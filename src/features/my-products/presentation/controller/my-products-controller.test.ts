@@ -1,4 +1,5 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
+import { failed, ok, storeFailed } from '@/core/domain/result';
 import type { AppNotification } from '@/core/notification/notification-service';
 import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { green, productFixture, yellow } from '@/core/testing/product-fixture';
@@ -10,12 +11,15 @@ class FakeStore {
   readonly products = new Map<number, ProductModel>();
   private readonly ended = new Set<() => void>();
   empty = false;
+  /** The store cannot be read: every lookup fails. */
+  failing = false;
 
   put(...products: ProductModel[]): void {
     for (const product of products) this.products.set(product.id, product);
   }
   async getById(id: number) {
-    return this.empty ? null : (this.products.get(id) ?? null);
+    if (this.failing) return failed(storeFailed);
+    return ok(this.empty ? null : (this.products.get(id) ?? null));
   }
   async hasLocalProducts() {
     return !this.empty && this.products.size > 0;
@@ -156,6 +160,24 @@ describe('MyProductsController after a synchronisation', () => {
     await synchronised(setup);
     expect(setup.controller.saved[0]!.change?.changes).toEqual(['excluded']);
     expect(setup.told).toEqual([]);
+  });
+
+  it('takes a store it cannot read for an unknown status: no change told, no product shown as gone', async () => {
+    const setup = setUp();
+    setup.store.put(product(1));
+    setup.controller.toggleSaved(setup.store.products.get(1)!);
+    setup.store.failing = true;
+    await synchronised(setup);
+    await setup.controller.refresh();
+    expect(setup.controller.saved[0]!.change).toBeNull();
+    expect(setup.controller.current.has(1)).toBe(false);
+    expect(setup.controller.readFailed).toBe(true);
+    expect(setup.controller.shareableText()).toContain('Não foi possível ler a situação');
+
+    setup.store.failing = false;
+    await setup.controller.refresh();
+    expect(setup.controller.current.get(1)?.id).toBe(1);
+    expect(setup.controller.readFailed).toBe(false);
   });
 
   it('reads nothing into an empty store, and a product back after a replacement is told as back', async () => {

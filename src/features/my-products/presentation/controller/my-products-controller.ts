@@ -41,8 +41,13 @@ export interface MyProductsControllerDependencies {
 export class MyProductsController implements MyProductsShelf {
   saved: readonly SavedProduct[] = [];
   seen: readonly SeenProduct[] = [];
-  /** Each listed product as the store holds it now; none: not in the lists. Absent: not read yet. */
+  /**
+   * Each listed product as the store holds it now; none: not in the lists. Absent: not read
+   * yet, or the store could not be read, which says nothing of its status.
+   */
   current: ReadonlyMap<number, ProductModel | null> = new Map();
+  /** The last reading of the store failed: what is absent from `current` is unknown. */
+  readFailed = false;
   savedOrder: SavedOrder = 'date';
 
   private readonly repository: MyProductsRepository;
@@ -61,6 +66,7 @@ export class MyProductsController implements MyProductsShelf {
       saved: observableRef,
       seen: observableRef,
       current: observableRef,
+      readFailed: observable,
       savedOrder: observable,
       orderedSaved: computed,
       replace: action('_MyProductsController.replace'),
@@ -141,13 +147,16 @@ export class MyProductsController implements MyProductsShelf {
   /** Reads every listed product from the store by id, for the screen. */
   async refresh(): Promise<void> {
     const ids = new Set([...this.saved.map((e) => e.id), ...this.seen.map((e) => e.id)]);
-    const read = await this.readAll([...ids]);
-    runInAction(() => (this.current = read));
+    const { read, failed } = await this.readAll([...ids]);
+    runInAction(() => {
+      this.current = read;
+      this.readFailed = failed;
+    });
   }
 
   /** The saved products with their status now, as text for the share sheet or the clipboard. */
   shareableText(): string {
-    return savedProductsText(this.orderedSaved, (id) => this.current.get(id) ?? null);
+    return savedProductsText(this.orderedSaved, (id) => this.current.get(id));
   }
 
   /**
@@ -165,7 +174,8 @@ export class MyProductsController implements MyProductsShelf {
     if (this.saved.length === 0) return this.refresh();
     // An empty store (reset, nothing downloaded yet) says nothing about any product.
     if (!(await this.products.hasLocalProducts())) return;
-    const read = await this.readAll(this.saved.map((entry) => entry.id));
+    // A product that could not be read is left as it was: no change is told of it.
+    const { read, failed } = await this.readAll(this.saved.map((entry) => entry.id));
     const at = this.now();
     const changed: SavedProduct[] = [];
     runInAction(() => {
@@ -180,6 +190,7 @@ export class MyProductsController implements MyProductsShelf {
       });
       this.keep({ saved, seen: this.seen });
       this.current = new Map([...this.current, ...read]);
+      this.readFailed = failed;
     });
     if (changed.length > 0) await this.tell(changed, at);
   }
@@ -196,10 +207,17 @@ export class MyProductsController implements MyProductsShelf {
     await notify(changesNotification(changed, at));
   }
 
-  private async readAll(ids: readonly number[]): Promise<Map<number, ProductModel | null>> {
+  /** The products that could be read, and whether any could not. */
+  private async readAll(
+    ids: readonly number[],
+  ): Promise<{ read: Map<number, ProductModel | null>; failed: boolean }> {
     const products = this.products;
     const found = await Promise.all(ids.map((id) => products.getById(id)));
-    return new Map(ids.map((id, index) => [id, found[index] ?? null]));
+    const read = new Map<number, ProductModel | null>();
+    found.forEach((result, index) => {
+      if (result.ok) read.set(ids[index]!, result.value);
+    });
+    return { read, failed: read.size < ids.length };
   }
 
   private replace(record: MyProductsRecord): void {

@@ -8,8 +8,15 @@ import { changePhrase } from '../../domain/models/product-status';
 /** The plain line a product that the lists no longer hold shows in place of its status. */
 export const notInListsText = 'Não encontramos mais este produto nas listas.';
 
-/** A product's status in words, as the store holds it now; none: not in the lists. */
-export function statusText(product: ProductModel | null): string {
+/** Said of a product whose stored record could not be read: its status is not known. */
+export const statusUnknownText = 'Não foi possível ler a situação deste produto agora.';
+
+/**
+ * A product's status in words, as the store holds it now; none: not in the lists; absent: the
+ * store could not be read.
+ */
+export function statusText(product: ProductModel | null | undefined): string {
+  if (product === undefined) return statusUnknownText;
   if (!product) return notInListsText;
   if (product.excluded) return 'Produto excluído';
   if (product.listType?.name === 'green') return 'Lista verde';
@@ -28,7 +35,7 @@ export function changeText(change: NonNullable<SavedProduct['change']>, date: st
  */
 export function savedProductsText(
   saved: readonly SavedProduct[],
-  current: (id: number) => ProductModel | null,
+  current: (id: number) => ProductModel | null | undefined,
 ): string {
   const lines = saved.map((entry) => {
     const product = current(entry.id);

@@ -9,6 +9,7 @@ import { devLog, errorText } from '@/core/log/dev-log';
 import { ContentPage } from '@/core/paged-content/content-page';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
+import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
 import type { MyProductsController } from '../controller/my-products-controller';
 import { shareText } from '../controller/share-saved-products';
 import { MyProductEntry } from '../components/my-product-entry';
@@ -87,6 +88,14 @@ const MyProductsView = observer(function MyProductsView({
             )}
       </div>
       <div className={styles.list} data-testid="my-products-list">
+        {ready && controller.readFailed && (
+          <div className={styles.unreadable}>
+            <StoreUnavailableMessage reason="unreadable" />
+            <OutlinedButton onClick={() => void controller.refresh()}>
+              Tentar novamente
+            </OutlinedButton>
+          </div>
+        )}
         {!ready ? (
           <LoadingCards height={120} count={3} radius={30} />
         ) : entries.length === 0 ? (
@@ -97,7 +106,7 @@ const MyProductsView = observer(function MyProductsView({
               <MyProductEntry
                 key={entry.id}
                 name={entry.name}
-                product={controller.current.get(entry.id) ?? null}
+                product={controller.current.get(entry.id)}
                 change={'change' in entry ? entry.change : null}
                 removeLabel={showsSaved ? 'dos salvos' : 'do histórico'}
                 onRemove={() =>

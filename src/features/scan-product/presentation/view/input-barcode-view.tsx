@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CustomButton } from '@/core/components/buttons/custom-button';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import { AppColors, typographyClass } from '@/core/themes/app-theme';
 import { BarcodeField } from '../components/barcode-field';
 import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
@@ -9,7 +10,7 @@ import styles from './scan-product-page.module.css';
 
 export interface InputBarcodeViewProps {
   controller: BarcodeLookup;
-  onFinish: (products: ProductModel[] | null) => Promise<void>;
+  onFinish: (found: Result<ProductModel[] | null>) => Promise<void>;
 }
 
 /** Typing the code when the camera cannot read it. */
@@ -21,7 +22,7 @@ export function InputBarcodeView({ controller, onFinish }: InputBarcodeViewProps
   const submit = async () => {
     if (text === '' || looking.current) return;
     looking.current = true;
-    let found: ProductModel[] | null;
+    let found: Result<ProductModel[] | null>;
     try {
       found = await controller.getByBarCode(text);
     } finally {

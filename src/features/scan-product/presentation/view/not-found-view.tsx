@@ -12,7 +12,7 @@ import styles from './scan-product-page.module.css';
 export interface NotFoundViewProps {
   manuallyEnterView: () => void;
   /** Set when there is no product data to look in: then nothing could have been found. */
-  unavailable?: StoreUnavailability | null;
+  unavailable?: StoreUnavailability | 'unreadable' | null;
 }
 
 /**

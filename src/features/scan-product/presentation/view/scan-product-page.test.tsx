@@ -1,3 +1,4 @@
+import { failed, ok, storeClosed, type Result } from '@/core/domain/result';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator } from '@/core/components/navigation/navigator';
 import {
@@ -140,7 +141,7 @@ beforeEach(() => {
     getByBarCode: async (code: string) => {
       lookups.push(code);
       const found = catalogue[code];
-      return found ? found.map(product) : null;
+      return ok(found ? found.map(product) : null);
     },
   } as never);
 });
@@ -286,11 +287,12 @@ describe('ScanProductPage, manual entry and not found', () => {
   it.each([
     ['another tab', 'otherTab', /aberto em outra aba/],
     ["the browser's storage", 'storage', /navegador não permitiu guardar/],
+    ['a store that cannot be read', undefined, /Não foi possível ler os dados dos produtos/],
   ])(
     'without product data (%s) says so and why, never that the product is unknown',
     async (_name, reason, why) => {
       sl.override('BarcodeLookup', {
-        getByBarCode: async () => null,
+        getByBarCode: async () => failed(storeClosed),
         storeUnavailable: reason,
       } as never);
       await openScanner();
@@ -317,16 +319,17 @@ describe('ScanProductPage, manual entry and not found', () => {
   });
 
   it('opens nothing when the lookup ends after the user left', async () => {
-    let answer!: (found: ProductModel[] | null) => void;
+    let answer!: (found: Result<ProductModel[] | null>) => void;
     sl.override('BarcodeLookup', {
-      getByBarCode: () => new Promise<ProductModel[] | null>((resolve) => (answer = resolve)),
+      getByBarCode: () =>
+        new Promise<Result<ProductModel[] | null>>((resolve) => (answer = resolve)),
     } as never);
     await openScanner();
     await press('Digitar código');
     await typeCode('7894321000015');
     await press('Enviar');
     await press('Voltar');
-    await act(async () => answer([product({ productName: 'tarde demais' })]));
+    await act(async () => answer(ok([product({ productName: 'tarde demais' })])));
     expect(names()).toEqual([Routes.home]);
   });
 });

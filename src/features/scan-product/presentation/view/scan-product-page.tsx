@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
 import type { StoreUnavailability } from '@/core/domain/models/store-availability';
 import { sl } from '@/core/locator/service-registry';
@@ -29,9 +30,9 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
   const navigator = useNavigator();
   const [controller] = useState<BarcodeLookup>(() => sl.get('BarcodeLookup'));
   const [body, setBody] = useState<Body>('camera');
-  // Taken when the lookup came back empty: that answer meant "no product data", not "no
-  // product", even if the data has come back since.
-  const [unavailable, setUnavailable] = useState<StoreUnavailability | null>(null);
+  // Taken when the lookup came back empty or failed: that answer meant "no product data", not
+  // "no product", even if the data has come back since.
+  const [unavailable, setUnavailable] = useState<StoreUnavailability | 'unreadable' | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -48,11 +49,15 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
 
   /** Shows what a lookup found; settles when the product or the list it opened has closed. */
   const _onFinish = useCallback(
-    async (products: ProductModel[] | null): Promise<void> => {
+    async (found: Result<ProductModel[] | null>): Promise<void> => {
       // A lookup that ends after the user left opens nothing over the screen they went to.
       if (!shown.current) return;
-      const outcome = scanOutcome(products);
+      const outcome = scanOutcome(found);
       switch (outcome.kind) {
+        case 'unreadable':
+          setUnavailable(controller.storeUnavailable ?? 'unreadable');
+          setBody('notFound');
+          return;
         case 'notFound':
           _notFoundView();
           return;
@@ -67,7 +72,7 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
         }
       }
     },
-    [navigator, _notFoundView],
+    [navigator, controller, _notFoundView],
   );
 
   return (
@@ -75,7 +80,6 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
       {body === 'camera' && (
         <ScanProductView
           manuallyEnterView={_manuallyEnterView}
-          notFoundView={_notFoundView}
           onFinish={_onFinish}
           controller={controller}
           camera={camera}

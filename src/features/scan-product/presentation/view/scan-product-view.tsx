@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator, useRouteScope } from '@/core/components/navigation/navigator-context';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import type { BarcodeCamera } from '../components/barcode-camera';
 import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-scanner';
 import { useScreenSize } from '../components/screen-size';
@@ -10,8 +11,7 @@ import styles from './scan-product-view.module.css';
 
 export interface ScanProductViewProps {
   manuallyEnterView: () => void;
-  notFoundView: () => void;
-  onFinish: (products: ProductModel[] | null) => Promise<void>;
+  onFinish: (found: Result<ProductModel[] | null>) => Promise<void>;
   controller: BarcodeLookup;
   camera: BarcodeCamera;
 }
@@ -36,7 +36,6 @@ function useDarkStatusBar(): void {
 /** The live camera with the aiming frame, reading codes until four sampled readings agree. */
 export function ScanProductView({
   manuallyEnterView,
-  notFoundView,
   onFinish,
   controller,
   camera,
@@ -50,10 +49,10 @@ export function ScanProductView({
   // The camera runs for the life of the view; these refs let it see the latest props.
   const isCurrent = useRouteScope()?.isCurrent ?? true;
   const current = useRef(isCurrent);
-  const latest = useRef({ notFoundView, onFinish, controller });
+  const latest = useRef({ onFinish, controller });
   useLayoutEffect(() => {
     current.current = isCurrent;
-    latest.current = { notFoundView, onFinish, controller };
+    latest.current = { onFinish, controller };
   });
 
   useEffect(() => {
@@ -62,9 +61,7 @@ export function ScanProductView({
       isShown: () => shown && current.current,
       accept: async (code) => {
         const found = await latest.current.controller.getByBarCode(code);
-        if (!shown) return;
-        if (!found) latest.current.notFoundView();
-        else await latest.current.onFinish(found);
+        if (shown) await latest.current.onFinish(found);
       },
     });
     const stop = camera.start(video.current!, {

@@ -1,3 +1,4 @@
+import { ok } from '@/core/domain/result';
 import { spy } from 'mobx';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
@@ -44,6 +45,7 @@ class FakeRepository {
   answers: Answer[] = [];
   logger = new ProductUpdateLogger({ lastUpdate: new Date(), allCategories: new Set(['doces']) });
   local: ProductModel[] = [];
+  firstUse = false;
   readonly calls: string[] = [];
   boxesOpened = 0;
   /** How many times the tables had been opened when each freshness read came. */
@@ -82,6 +84,9 @@ class FakeRepository {
   async hasLocalProducts() {
     return this.local.length > 0;
   }
+  getIsFirstUse() {
+    return this.firstUse;
+  }
   onSyncProgress(listener: (percent: number) => void) {
     this.progress = listener;
     return () => {};
@@ -91,13 +96,13 @@ class FakeRepository {
     return () => {};
   }
   async getById(id: number) {
-    return id === 1 ? product('um') : null;
+    return ok(id === 1 ? product('um') : null);
   }
   async getByAlertId() {
-    return [product('do alerta')];
+    return ok([product('do alerta')]);
   }
   async getByBarcode() {
-    return null;
+    return ok(null);
   }
 }
 
@@ -544,6 +549,17 @@ describe('freshness', () => {
     expect(repository.calls).toEqual(calls);
   });
 
+  it.each([
+    ['a first use', { firstUse: true, stored: true }, ['update']],
+    ['an empty store', { firstUse: false, stored: false }, ['update']],
+    ['a filled store', { firstUse: false, stored: true }, []],
+  ])('importKeptProducts, offline, updates only for %s', async (_case, given, calls) => {
+    repository.firstUse = given.firstUse;
+    repository.local = given.stored ? [product()] : [];
+    await controller().importKeptProducts();
+    expect(repository.calls).toEqual(calls);
+  });
+
   it('updateIfEmpty waits for the update only when nothing is stored', async () => {
     let release!: () => void;
     repository.updateGate = new Promise((resolve) => (release = resolve));
@@ -564,12 +580,10 @@ describe('freshness', () => {
     expect(repository.calls).toEqual(['update']);
   });
 
-  it('opens the product tables before it reads the store, as an app started offline needs', async () => {
+  it('opens the product tables before it reads the log, as an app started offline needs', async () => {
     const search = controller();
     await search.getLastUpdate();
     expect(repository.boxesAtLogRead).toEqual([1]);
-    await search.getByBarCode('7894321000015');
-    expect(repository.boxesOpened).toBe(2);
   });
 });
 
@@ -606,9 +620,9 @@ describe('lifecycle', () => {
 
   it('passes point lookups straight to the repository', async () => {
     const search = controller();
-    expect((await search.getById(1))?.productName).toBe('um');
-    expect((await search.getByAlertId(5)).map((p) => p.productName)).toEqual(['do alerta']);
-    expect(await search.getByBarCode('123')).toBeNull();
+    expect(await search.getById(1)).toMatchObject(ok({ productName: 'um' }));
+    expect(await search.getByAlertId(5)).toMatchObject(ok([{ productName: 'do alerta' }]));
+    expect(await search.getByBarCode('123')).toEqual(ok(null));
   });
 
   it('names every change after the controller', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type {
@@ -11,7 +12,6 @@ import { sl } from '@/core/locator/service-registry';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
 import { Debouncer } from '@/core/timing/debouncer';
 import type { ProductRepository } from '@/data/product/product-repository';
-import { openProductTables } from './open-product-tables';
 import { ProductFreshness } from './product-freshness';
 import { ProductListQuery } from './product-list-query';
 import { ProductPages } from './product-pages';
@@ -287,6 +287,10 @@ export class AppSearchController {
     return this.freshness.updateIfEmpty();
   }
 
+  importKeptProducts(): Promise<void> {
+    return this.freshness.importKeptProducts();
+  }
+
   /** Pull-to-refresh: reloads the whole product data, then the list from its first page. */
   async resetDbAndFetch(): Promise<void> {
     searchAction('resetDbAndFetch', () => {
@@ -299,18 +303,15 @@ export class AppSearchController {
 
   // Point lookups of the product sheet, the alerts and the scanner.
 
-  async getById(id: number): Promise<ProductModel | null> {
-    await openProductTables(this.repository);
+  getById(id: number): Promise<Result<ProductModel | null>> {
     return this.repository.getById(id);
   }
 
-  async getByAlertId(alertId: number): Promise<ProductModel[]> {
-    await openProductTables(this.repository);
+  getByAlertId(alertId: number): Promise<Result<ProductModel[]>> {
     return this.repository.getByAlertId(alertId);
   }
 
-  async getByBarCode(code: string): Promise<ProductModel[] | null> {
-    await openProductTables(this.repository);
+  getByBarCode(code: string): Promise<Result<ProductModel[] | null>> {
     return this.repository.getByBarcode(code);
   }
 

@@ -188,6 +188,18 @@ export class ProductFreshness {
   }
 
   /**
+   * The refresh of a start without a network: an update only where it has something on the
+   * phone to import (a first use, or a store found empty, takes the kept image); an update of a
+   * filled store would only ask the backend.
+   */
+  async importKeptProducts(): Promise<void> {
+    await openProductTables(this.repository);
+    if (this.repository.getIsFirstUse() || !(await this.repository.hasLocalProducts())) {
+      await this.checkUpdate();
+    }
+  }
+
+  /**
    * The store came (another tab let it go) or went: the open list, its freshness data and an
    * update follow at once, without the user leaving the screen.
    */
