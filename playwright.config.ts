@@ -1,9 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
+import { appPort, appUrl } from './e2e/fixtures/app-url.ts';
 import { backendPort, backendUrl } from './e2e/fixtures/backend-url.ts';
 import { chromiumPath } from './scripts/chromium-path.ts';
-
-// The app runs from its production build on its own port.
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +11,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
+    baseURL: appUrl,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: chromiumPath() },
@@ -30,7 +28,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build && npx vite preview --port ${appPort}`,
-      url: `http://127.0.0.1:${appPort}/`,
+      url: appUrl,
       env: { VITE_BACKEND_URL: backendUrl, APP_PORT: String(appPort) },
       reuseExistingServer: false,
       timeout: 180_000,

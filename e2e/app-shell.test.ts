@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
-import { homeWithProducts, offlineFromNextLoad, topPage } from './fixtures/app-pages.ts';
+import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
+import { backOnline, offlineFromNextLoad, unreachableNetwork } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 
@@ -99,7 +100,7 @@ test.describe('the app shell', () => {
     await expect(page.locator('section[data-route]')).toHaveCount(1);
   });
 
-  test('opens again without a network after a first visit', async ({ page, context }) => {
+  test('opens again without a network after a first visit', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
     // The offline shell is ready once its worker is active, which it becomes after precaching.
@@ -107,7 +108,7 @@ test.describe('the app shell', () => {
       await navigator.serviceWorker.ready;
     });
 
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     await page.reload();
 
     await startsAndReachesHome(page, 'offline');
@@ -122,10 +123,10 @@ test.describe('the app shell', () => {
       '/assets/preseed.sqlite3.gz',
     ]);
     await listButtonsLeaveAndComeBack(page);
-    await context.setOffline(false);
+    await backOnline(page);
   });
 
-  test('an offline start says "Sem conexão com a internet" once', async ({ page, context }) => {
+  test('an offline start says "Sem conexão com a internet" once', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
     await page.evaluate(async () => {
@@ -138,40 +139,54 @@ test.describe('the app shell', () => {
     const warning = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
     await expect(warning).toHaveCount(1);
     await shoot(page, 'offline-start-warning', false);
+    // A second warning would follow the first one's exit, which the app logs with what follows.
+    const left = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('A snackbar left; next: '),
+    });
     await warning.getByRole('button', { name: 'Fechar aviso' }).click();
+    expect((await left).text()).toBe('A snackbar left; next: none');
     await expect(warning).toHaveCount(0);
-    // A second warning would follow the first one's exit at once.
-    await page.waitForTimeout(1_000);
-    await expect(warning).toHaveCount(0);
-    await context.setOffline(false);
+    await backOnline(page);
   });
 
-  test('a first start without a network after an earlier visit still finds its products', async ({
-    page,
-    context,
-  }) => {
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
-    await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-      timeout: 45_000,
-    });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // A start that has to import again (as after its first start was cut short) and no network.
-    await page.evaluate(() => localStorage.removeItem('isFirstUse'));
-    await context.setOffline(true);
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-    await page.reload();
+  for (const [way, goOffline] of [
+    ['as a phone without reception', offlineFromNextLoad],
+    ['through a connection that reaches nothing', unreachableNetwork],
+  ] as const) {
+    test(`a first start without a network after an earlier visit still finds its products, ${way}`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+        timeout: 4_000,
+      });
+      await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+        timeout: 45_000,
+      });
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      // A start that has to import again (as after its first start was cut short) and no network.
+      await page.evaluate(() => localStorage.removeItem('isFirstUse'));
+      await goOffline(page);
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      const imported = page.waitForEvent('console', {
+        predicate: (message) =>
+          message.text().startsWith('The shipped database image was imported'),
+        timeout: 45_000,
+      });
+      await page.reload();
 
-    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
-    await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-      timeout: 45_000,
+      await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+        timeout: 4_000,
+      });
+      // Imported at once, without a list opened to ask for it.
+      await imported;
+      expect(await page.evaluate(() => localStorage.getItem('isFirstUse'))).toBe('false');
+      await page.getByRole('button', { name: 'Lista verde', exact: true }).click();
+      await expect(topPage(page).getByTestId('product-row').first()).toBeVisible();
+      expect(asked.filter((path) => path.includes('/assets/preseed.'))).toEqual([]);
     });
-    await page.getByRole('button', { name: 'Lista verde', exact: true }).click();
-    await expect(topPage(page).getByTestId('product-row').first()).toBeVisible();
-    expect(asked.filter((path) => path.includes('/assets/preseed.'))).toEqual([]);
-    await context.setOffline(false);
-  });
+  }
 });

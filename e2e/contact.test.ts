@@ -4,6 +4,7 @@ import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 
@@ -152,7 +153,6 @@ test.describe('the contact form', () => {
 
   test('without a connection it says so in place of the check, keeps the form, and sends once connected', async ({
     page,
-    context,
   }) => {
     const before = (await storedMessages(page)).length;
     const noConnection = topPage(page).getByText(
@@ -160,7 +160,7 @@ test.describe('the contact form', () => {
     );
     await openContact(page, 'contact');
     await fillForm(page);
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     await topPage(page).getByRole('button', { name: 'Enviar' }).click();
     await expect(noConnection).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
@@ -172,17 +172,17 @@ test.describe('the contact form', () => {
     await shoot(page, 'offline');
     await expectNoSeriousViolations(page);
 
-    await context.setOffline(false);
+    await backOnline(page);
     await expect(noConnection).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Enviar' }).click();
     await expect(
       verificationPage(page).getByRole('button', { name: 'Não sou um robô' }),
     ).toBeVisible();
     // A connection lost while the check is open closes it rather than leave a dead page.
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     await expect(overlay(page)).toHaveCount(0);
     await expect(noConnection).toBeVisible();
-    await context.setOffline(false);
+    await backOnline(page);
 
     await topPage(page).getByRole('button', { name: 'Enviar' }).click();
     await verificationPage(page).getByRole('button', { name: 'Não sou um robô' }).click();

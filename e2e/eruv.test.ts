@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 
@@ -121,7 +122,6 @@ test.describe('the side drawer', () => {
 test.describe('the eruv screens', () => {
   test('show the published state, follow its changes and lead to the report and the map', async ({
     page,
-    context,
   }) => {
     await putEruv(page, {
       // The notice's own scripts must never run: each would mark the app's window.
@@ -146,7 +146,9 @@ test.describe('the eruv screens', () => {
     await expect(
       screen.frameLocator('iframe[title="Prévia do mapa do Eruv"]').getByText('Eruv SP'),
     ).toBeAttached();
-    await page.waitForTimeout(500);
+    // A script of the notice would have run by the end of its frame's load.
+    const notice = await screen.locator('iframe[title="Aviso sobre o Eruv"]').elementHandle();
+    await (await notice!.contentFrame())!.waitForLoadState('load');
     expect(await page.evaluate(() => 'scriptRan' in window)).toBe(false);
     await shoot(page, 'eruv-page-partial');
     await expectNoSeriousViolations(page);
@@ -157,16 +159,16 @@ test.describe('the eruv screens', () => {
       status: 'VM',
       date: '2024-03-08T09:30:00.000Z',
     });
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await offlineFromNextLoad(page);
+    await backOnline(page);
     await expect(screen.getByRole('heading', { name: 'Eruv Inativo' })).toBeVisible();
     await expect(screen.getByText('Verificado 08/03/2024 às 09:30')).toBeVisible();
     await shoot(page, 'eruv-page-inactive');
 
     // A record the app cannot read leaves no state on screen.
     await putEruv(page, { text: '<p>?</p>', status: 'v' });
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await offlineFromNextLoad(page);
+    await backOnline(page);
     await expect(
       screen.getByText('Não foi possível localizar informações sobre a atual situação do Eruv.'),
     ).toBeVisible();

@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 
@@ -26,7 +27,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
  * Makes the backend fail these paths, then lets a connection come back, which refreshes
  * everything; resolves once each has failed.
  */
-async function refreshFailing(page: Page, context: BrowserContext, paths: string[]) {
+async function refreshFailing(page: Page, paths: string[]) {
   for (const path of paths) {
     await page.request.post(`${backendUrl}dev/faults`, { data: { path: `/${path}`, status: 503 } });
   }
@@ -35,8 +36,8 @@ async function refreshFailing(page: Page, context: BrowserContext, paths: string
       (response) => new URL(response.url()).pathname === `/${path}` && response.status() === 503,
     ),
   );
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await offlineFromNextLoad(page);
+  await backOnline(page);
   await Promise.all(failed);
 }
 
@@ -68,7 +69,6 @@ test.afterAll(async ({ request }) => {
 
 test('a refresh whose alerts, news or campaigns fail shows the error panel with its retry, not an empty list', async ({
   page,
-  context,
 }) => {
   const answer = await page.request.get(`${backendUrl}campaigns`);
   const { campaigns } = (await answer.json()) as { campaigns: { name: string }[] };
@@ -77,18 +77,18 @@ test('a refresh whose alerts, news or campaigns fail shows the error panel with 
   const latestIssue = page.getByRole('button', { name: campaigns[0]!.name });
   await expect(latestIssue).toBeVisible();
 
-  await refreshFailing(page, context, ['alerts']);
+  await refreshFailing(page, ['alerts']);
   await page.getByRole('button', { name: /^Alertas/ }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.alerts');
   await failsThenRetries(page, 'failed-alerts', (screen) => screen.locator('[data-alert-id]'));
   await page.goBack();
 
-  await refreshFailing(page, context, ['news']);
+  await refreshFailing(page, ['news']);
   await openFromDrawer(page, 'Notícias', 'Routes.news');
   await failsThenRetries(page, 'failed-news', (screen) => screen.getByText('[...]'));
   await page.goBack();
 
-  await refreshFailing(page, context, ['campaigns']);
+  await refreshFailing(page, ['campaigns']);
   // Home keeps showing the latest issue it held.
   await latestIssue.click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.campaigns');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openList, rows, topPage } from './fixtures/app-pages.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 const EMPTY = 'Nenhum produto encontrado';
 
@@ -75,7 +76,6 @@ test.describe('a first visit', () => {
 
 test('a store whose files were cleared behind the app is filled again from the kept image, offline', async ({
   page,
-  context,
 }) => {
   await page.goto('/');
   await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
@@ -100,7 +100,7 @@ test('a store whose files were cleared behind the app is filled again from the k
       { timeout: 10_000 },
     )
     .toBe(true);
-  await context.setOffline(true);
+  await offlineFromNextLoad(page);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
@@ -111,5 +111,5 @@ test('a store whose files were cleared behind the app is filled again from the k
     true,
   );
   expect(lines.some((line) => line.includes('The shipped database image was imported'))).toBe(true);
-  await context.setOffline(false);
+  await backOnline(page);
 });

@@ -4,7 +4,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { homeWithProducts, openList, rows, topPage } from './fixtures/app-pages.ts';
+import {
+  homeWithProducts,
+  nextWrittenAnswer,
+  openList,
+  rows,
+  topPage,
+} from './fixtures/app-pages.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const NO_ROOM_TEXT = 'Sem espaço no aparelho para atualizar as listas de produtos.';
@@ -20,7 +26,8 @@ interface PoolFile {
 /** Away from the app, whose store worker holds the pool's files, once they are let go. */
 async function leaveApp(page: Page): Promise<void> {
   await page.goto('/icons/icon-192.png');
-  await page.waitForTimeout(1_500);
+  // The store's worker holds its lock for as long as it holds the pool's files.
+  await page.evaluate(() => navigator.locks.request('zalem-store', async () => {}));
 }
 
 /** The store's files as the pool keeps them (a header naming the file, then its bytes). */
@@ -141,11 +148,12 @@ test('a quota lowered while a complete list is written keeps the store whole and
 
   // With room again, the next start writes the rest.
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  const written = nextWrittenAnswer(page);
   await page.goto('/');
   await page.waitForFunction(() => localStorage.getItem('dbVersionSaved') === '48', undefined, {
     timeout: 120_000,
   });
-  await page.waitForTimeout(2_000);
+  await written;
   await leaveApp(page);
   const complete = await readStore(page, 'complete');
   expect(complete.ids).toHaveLength(new Set(complete.ids).size);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 
@@ -102,11 +103,10 @@ test.describe('home', () => {
 
   test('a connection that comes back refreshes the news, the eruv and the campaigns and clears the warning', async ({
     page,
-    context,
   }) => {
     await openHome(page);
     await expect(page.getByRole('region', { name: 'Últimas notícias' })).toBeVisible();
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     const warning = page.getByText('Sem conexão com a internet');
     await expect(warning).toBeVisible();
 
@@ -115,7 +115,7 @@ test.describe('home', () => {
       const path = new URL(request.url()).pathname.replace(/^\//, '');
       if (['news', 'eruv', 'campaigns'].includes(path)) asked.add(path);
     });
-    await context.setOffline(false);
+    await backOnline(page);
     await expect.poll(() => [...asked].sort()).toEqual(['campaigns', 'eruv', 'news']);
     await expect(warning).toHaveCount(0);
   });

@@ -2,10 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { homeWithProducts, nextWrittenAnswer, openByCode, topPage } from './fixtures/app-pages.ts';
+import {
+  backHome,
+  homeWithProducts,
+  nextWrittenAnswer,
+  openByCode,
+  topPage,
+} from './fixtures/app-pages.ts';
 import { shownNotifications, tapNotification } from './fixtures/notifications.ts';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 /** A row's button is named by its own text, which starts with the product's name. */
 function namedFrom(name: string): RegExp {
@@ -41,26 +48,6 @@ async function patchProduct(page: Page, id: number, fields: Record<string, unkno
   expect(response.ok()).toBe(true);
   const { products } = (await response.json()) as { products: { productName: string }[] };
   return products[0]!.productName.toLowerCase();
-}
-
-async function backHome(page: Page): Promise<void> {
-  const home = page.getByRole('heading', { name: 'Bem Vindo!' });
-  for (;;) {
-    // A side menu left open over the screen it opened is closed first, as the system back does.
-    const menu = page.getByRole('dialog', { name: 'Menu' });
-    if (await menu.isVisible()) {
-      await page.keyboard.press('Escape');
-      await expect(menu).toBeHidden();
-    }
-    const sheet = page.getByRole('article');
-    if (await sheet.count()) await sheet.getByRole('button', { name: 'Fechar' }).click();
-    const leave = topPage(page)
-      .getByRole('button', { name: 'Voltar' })
-      .or(topPage(page).getByRole('button', { name: 'Cancelar' }));
-    await expect(home.or(leave).first()).toBeVisible();
-    if (await home.isVisible()) return;
-    await leave.first().click();
-  }
 }
 
 async function settle(page: Page): Promise<void> {
@@ -188,7 +175,7 @@ test('a saved product excluded by the organisation is marked and told, survives 
   await expect(entries(page).getByRole('button', { name: namedFrom(name) })).toBeVisible();
 
   // Offline, from the service worker's copy: the screen and the product's sheet still open.
-  await context.setOffline(true);
+  await offlineFromNextLoad(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Meus produtos', exact: true }).click();
@@ -196,7 +183,7 @@ test('a saved product excluded by the organisation is marked and told, survives 
     .getByRole('button', { name: namedFrom(name) })
     .click();
   await expect(page.getByRole('article', { name }).getByText('Produto excluído')).toBeVisible();
-  await context.setOffline(false);
+  await backOnline(page);
 });
 
 test('a saved product deactivated shows as not found in the lists, never as approved', async ({

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { homeWithProducts, offlineFromNextLoad, openList, rows } from './fixtures/app-pages.ts';
+import { homeWithProducts, openList, rows } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 // A hand-made product of the development backend with a plain barcode.
 const watched = { id: 1, code: '7894321000015' };
@@ -15,7 +16,7 @@ test.use({
 });
 
 test.describe('a store written by a build of another schema', () => {
-  test('keeps every product searchable and scannable offline', async ({ page, context }) => {
+  test('keeps every product searchable and scannable offline', async ({ page }) => {
     await homeWithProducts(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -60,6 +61,6 @@ test.describe('a store written by a build of another schema', () => {
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByRole('article', { name })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/schema-change-offline.png' });
-    await context.setOffline(false);
+    await backOnline(page);
   });
 });

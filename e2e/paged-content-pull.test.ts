@@ -45,9 +45,16 @@ for (const screen of screens) {
     await expect(footer).toBeAttached({ timeout: 10_000 });
 
     // Reaching the end shows the footer and asks for nothing.
-    await listScroller(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await listScroller(page).evaluate(async (list) => {
+      const scrolled = new Promise((resolve) =>
+        list.addEventListener('scroll', resolve, { once: true }),
+      );
+      list.scrollTo({ top: list.scrollHeight });
+      // The list decides on this same event, in its own handler, which runs before this one.
+      await scrolled;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    });
     await expect(footer).toBeInViewport();
-    await page.waitForTimeout(1_000);
     expect(asked).toHaveLength(0);
     await page.screenshot({ path: `${shots}/pull-${screen.path}-end.png` });
 

@@ -5,13 +5,13 @@ import {
   homeWithProducts,
   listScroller,
   loadedRows,
-  offlineFromNextLoad,
   openList,
   rowNames,
   rows,
   topPage,
   touchDrag,
 } from './fixtures/app-pages.ts';
+import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 const excludedProductCode = '7894321000138';
@@ -280,10 +280,19 @@ test.describe('an excluded product', () => {
   });
 });
 
+/** The outdated check's decision, as the app logs it once it has made it. */
+async function outdatedDecision(page: Page): Promise<string> {
+  const line = await page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('The outdated-list dialog is '),
+    timeout: 30_000,
+  });
+  return line.text();
+}
+
 test.describe('without a network after the first synchronisation', () => {
-  test('the green list opens from the stored products', async ({ page, context }) => {
+  test('the green list opens from the stored products', async ({ page }) => {
     const online = await homeWithFreshProducts(page);
-    await context.setOffline(true);
+    await offlineFromNextLoad(page);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
       timeout: 10_000,
@@ -292,15 +301,12 @@ test.describe('without a network after the first synchronisation', () => {
     await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
     await expect.poll(() => rowNames(page)).toEqual(online);
     await shoot(page, 'offline-green');
-    await context.setOffline(false);
+    await backOnline(page);
   });
 });
 
 test.describe('the outdated dialog', () => {
-  test('comes with old data and no network, and "Continuar" closes it', async ({
-    page,
-    context,
-  }) => {
+  test('comes with old data and no network, and "Continuar" closes it', async ({ page }) => {
     await homeWithFreshProducts(page);
     await offlineFromNextLoad(page);
     await page.clock.install({ time: Date.now() + 4 * dayMs + 60_000 });
@@ -319,23 +325,20 @@ test.describe('the outdated dialog', () => {
     await dialog.getByRole('button', { name: 'Continuar' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(rows(page)).toHaveCount(20);
-    await context.setOffline(false);
+    await backOnline(page);
   });
 
-  test('counts the days since the last update, and spares fresh data', async ({
-    page,
-    context,
-  }) => {
+  test('counts the days since the last update, and spares fresh data', async ({ page }) => {
     await homeWithFreshProducts(page);
     await offlineFromNextLoad(page);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
       timeout: 10_000,
     });
+    const decided = outdatedDecision(page);
     await openList(page, 'Lista verde', 'Lista verde');
     await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
-    // Past the moment the page decides on the dialog.
-    await page.waitForTimeout(2_000);
+    expect(await decided).toBe('The outdated-list dialog is not offered');
     await expect(page.getByRole('dialog', { name: 'Lista desatualizada' })).toHaveCount(0);
     await page.goBack();
     await page.clock.install({ time: Date.now() + 4 * dayMs + 60_000 });
@@ -345,7 +348,7 @@ test.describe('the outdated dialog', () => {
       'Esta lista não é atualizada há 4 dias.',
       { timeout: 10_000 },
     );
-    await context.setOffline(false);
+    await backOnline(page);
   });
 
   test('stays away with old data while the network is there', async ({ page }) => {
@@ -355,11 +358,12 @@ test.describe('the outdated dialog', () => {
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
       timeout: 10_000,
     });
+    const decided = outdatedDecision(page);
     await openList(page, 'Lista verde', 'Lista verde');
     await expect(rows(page)).toHaveCount(20, { timeout: 10_000 });
     // Past the moment the page decides on the dialog.
     await page.clock.runFor(3_000);
-    await page.waitForTimeout(500);
+    expect(await decided).toBe('The outdated-list dialog is not offered');
     await expect(page.getByRole('dialog', { name: 'Lista desatualizada' })).toHaveCount(0);
     await shoot(page, 'fresh-online');
   });

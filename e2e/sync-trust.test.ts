@@ -1,7 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { endsSynchronisation, nextWrittenAnswer, openByCode } from './fixtures/app-pages.ts';
+import {
+  backHome,
+  endsSynchronisation,
+  nextWrittenAnswer,
+  openByCode,
+} from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 
 const shots = 'test-results/screens';
@@ -53,20 +58,6 @@ async function homeWithFreshProducts(page: Page): Promise<void> {
   await expect(list.getByText('Atualizando produtos..')).toHaveCount(0, { timeout: 45_000 });
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
-}
-
-async function backHome(page: Page): Promise<void> {
-  const sheet = page.getByRole('article');
-  if (await sheet.count()) await sheet.getByRole('button', { name: 'Fechar' }).click();
-  const home = page.getByRole('heading', { name: 'Bem Vindo!' });
-  const leave = page
-    .getByRole('button', { name: 'Voltar' })
-    .or(page.getByRole('button', { name: 'Cancelar' }));
-  for (;;) {
-    await expect(home.or(leave).first()).toBeVisible();
-    if (await home.isVisible()) return;
-    await leave.first().click();
-  }
 }
 
 async function exclusionLandsAfterTheNextSynchronisation(page: Page, shot: string): Promise<void> {
@@ -134,14 +125,14 @@ test.describe('a complete list that cannot be trusted', () => {
   test('a stored product keeps opening by its barcode while some 50,000 products are written over', async ({
     page,
   }) => {
-    // The writing of 50,000 products alone takes a minute here and twice that on a busy machine.
+    // The writing of 50,000 products, with its pauses, takes a minute or two on a busy machine.
     test.setTimeout(300_000);
     // The complete list is written in id order: a product near its end is written over late,
     // and the last product's new code lands with the last batch.
     await patchProduct(page, lateWatched.id, { barCode: lateWatched.code, isActive: true });
     await homeWithFreshProducts(page);
-    // More products than the shipped lists, so the writing outlasts several looks even when it
-    // is fast; the marker goes on the last of them, written with the last batch.
+    // More products than the shipped lists; the marker goes on the last of them, written with
+    // the last batch.
     const extra: number[] = [];
     for (let round = 0; round < 6; round++) {
       const added = await page.request.post(`${backendUrl}dev/products`, {
@@ -152,7 +143,12 @@ test.describe('a complete list that cannot be trusted', () => {
       extra.push(...products.map((product) => product.id));
     }
     await patchProduct(page, Math.max(...extra), { barCode: markerCode });
-    await page.evaluate(() => localStorage.setItem('dbVersionSaved', '47'));
+    await page.evaluate(() => {
+      localStorage.setItem('dbVersionSaved', '47');
+      // The writing pauses after each of its twenty-odd commits, so that it outlasts several
+      // looks however fast this machine writes.
+      localStorage.setItem('syncPauseBetweenCommitsMs', '1500');
+    });
     const complete = page.waitForResponse((r) => /\/products\?lastupdated=$/.test(r.url()));
     await page.reload();
     await complete;

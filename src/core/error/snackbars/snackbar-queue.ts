@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { devLog } from '@/core/log/dev-log';
 
 export interface SnackbarRequest {
   content: ReactNode;
@@ -18,6 +19,9 @@ export interface ShownSnackbar {
   /** Playing its exit; the next one shows once it is gone. */
   leaving: boolean;
 }
+
+/** The developer-log line of a snackbar's exit, followed by what follows it. */
+export const SNACKBAR_LEFT_LINE = 'A snackbar left; next: ';
 
 /** How long a hidden snackbar takes to leave before the next one shows. */
 export const snackbarExitMs = 250;
@@ -66,6 +70,8 @@ export class SnackbarQueue {
     this.restartTimer(snackbarExitMs, () => {
       this.setCurrent(null);
       const next = this.waiting.shift();
+      // Said once the exit is over, when it is decided whether another snackbar follows.
+      devLog(`${SNACKBAR_LEFT_LINE}${next ? (next.request.key ?? 'unnamed') : 'none'}`);
       if (next) this.present(next);
     });
   }

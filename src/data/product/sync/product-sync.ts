@@ -43,6 +43,12 @@ export const SNAPSHOT_PATH = 'assets/preseed.json';
  */
 export const REPLACEMENT_HELD_KEY = 'replacementHeld';
 /**
+ * A pause, in milliseconds, between two commits of a synchronisation, read at its start. Unset
+ * on every phone; a test of what the app shows while a long list is written sets it, so that
+ * the writing lasts for as long as the test looks, however fast the machine writes.
+ */
+export const PAUSE_BETWEEN_COMMITS_KEY = 'syncPauseBetweenCommitsMs';
+/**
  * A complete list is asked for again this long after one was held. A backend that sends a cut
  * or broken list usually does so until someone mends it, which takes hours, not minutes; a day
  * spares a 14 MB download at every start meanwhile, and the change lists keep the phone current.
@@ -437,6 +443,7 @@ export class ProductSync {
       preseedDate: AppConstants.preseedDate.getTime(),
       stampBounds: stampBounds(clock),
       batchesPerCommit: this.batchesPerCommit,
+      pauseBetweenCommitsMs: this.preferences.getInt(PAUSE_BETWEEN_COMMITS_KEY) ?? undefined,
     };
   }
 

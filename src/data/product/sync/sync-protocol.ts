@@ -39,6 +39,8 @@ export interface SyncJob {
   stampBounds: StampBounds;
   /** Batches of 100 per write transaction; the writer's own default when absent. */
   batchesPerCommit?: number;
+  /** A pause after each commit; none on a phone (see `PAUSE_BETWEEN_COMMITS_KEY`). */
+  pauseBetweenCommitsMs?: number;
 }
 
 export interface ExitNotice {

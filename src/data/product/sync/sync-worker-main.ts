@@ -322,6 +322,7 @@ async function runJob(
     remove,
     syncPoint,
     batchesPerCommit: job.batchesPerCommit,
+    pauseBetweenCommitsMs: job.pauseBetweenCommitsMs,
   });
   await env.savedResponses.clear();
   return { held };

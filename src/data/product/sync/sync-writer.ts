@@ -22,6 +22,8 @@ export const BATCH_SIZE = 100;
  */
 export const BATCHES_PER_COMMIT = 25;
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The stored products as they are now, read once per synchronisation. */
 export async function readStoredProducts(db: LocalDB): Promise<StoredProducts> {
   const rows = await db.findProperties('ProductModel', storedKeyProperties);
@@ -43,6 +45,8 @@ export interface WritePlan {
   syncPoint: () => string | null;
   /** Batches of 100 per write transaction; `BATCHES_PER_COMMIT` when absent. */
   batchesPerCommit?: number;
+  /** A pause after each commit but the last; none when absent. */
+  pauseBetweenCommitsMs?: number;
 }
 
 /**
@@ -92,6 +96,7 @@ export async function writeProducts(
     const pages = Math.max(last + 1, Math.ceil(source.bound / BATCH_SIZE));
     for (let i = first; i <= last; i++) send({ type: 'progress', batch: i, pages });
     records = await upcoming;
+    if (records.length > 0 && plan.pauseBetweenCommitsMs) await pause(plan.pauseBetweenCommitsMs);
   }
   logger.currentSyncProductIndex = null;
   logger.jsonResponse = null;

@@ -9,6 +9,8 @@ import { openProductTables } from './open-product-tables';
 import { searchAction } from './search-action';
 
 const OUTDATED_CHECK_DELAY_MS = 1000;
+/** The developer-log line of the outdated check, once it has decided. */
+export const OUTDATED_CHECK_LINE = 'The outdated-list dialog is ';
 const OUTDATED_AFTER_DAYS = 3;
 const DAY_MS = 86_400_000;
 
@@ -145,7 +147,8 @@ export class ProductFreshness {
       this.lastUpdate === null
         ? OUTDATED_AFTER_DAYS
         : Math.trunc(Math.abs(Date.now() - this.lastUpdate.getTime()) / DAY_MS);
-    this.setOutdatedDialog(days >= OUTDATED_AFTER_DAYS && !this.isUpdating);
+    const shown = this.setOutdatedDialog(days >= OUTDATED_AFTER_DAYS && !this.isUpdating);
+    devLog(`${OUTDATED_CHECK_LINE}${shown ? 'offered' : 'not offered'}`);
   }
 
   private setUpdateProgress(percent: number | null): void {
