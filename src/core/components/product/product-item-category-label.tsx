@@ -6,8 +6,8 @@ export interface ProductItemCategoryLabelProps {
   text: string;
 }
 
-/** A pill-shaped chip: a product class, "Certificado" or "Produto excluído", in the product
- * card and in the list rows. */
+/** A pill-shaped chip: a product class, "Certificado", "Produto excluído" or "Sem lista", in the
+ * product card and in the list rows. */
 export function ProductItemCategoryLabel({
   backgroundColor,
   textColor,

@@ -1,5 +1,7 @@
 import { upperFirst } from '@/foundation/extensions/string-extension';
+import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import { excludedText, offListText, productStanding } from '@/core/domain/models/product-standing';
 import type { AppNotification } from '@/core/notification/notification-service';
 import { Routes } from '@/core/routes/routes';
 import type { SavedProduct } from '../../domain/models/my-products-record';
@@ -18,10 +20,10 @@ export const statusUnknownText = 'Não foi possível ler a situação deste prod
 export function statusText(product: ProductModel | null | undefined): string {
   if (product === undefined) return statusUnknownText;
   if (!product) return notInListsText;
-  if (product.excluded) return 'Produto excluído';
-  if (product.listType?.name === 'green') return 'Lista verde';
-  if (product.listType?.name === 'yellow') return 'Lista amarela';
-  return 'Sem lista';
+  const standing = productStanding(product);
+  if (standing.kind === 'excluded') return excludedText;
+  if (standing.kind === 'offList') return offListText;
+  return standing.list === ProductList.green ? 'Lista verde' : 'Lista amarela';
 }
 
 /** "Mudou em 03/05/2026: foi excluído." */

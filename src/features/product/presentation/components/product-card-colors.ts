@@ -1,4 +1,6 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
+import { withdrawnLooks } from '@/core/components/product/withdrawn-look';
+import { productStanding } from '@/core/domain/models/product-standing';
 import { AppColors, argb } from '@/core/themes/app-theme';
 
 export interface ProductCardColors {
@@ -11,24 +13,17 @@ export interface ProductCardColors {
 }
 
 /**
- * An excluded product is drawn in red whatever list it was on; otherwise in its list's colours.
- * A product on no list gets the neutral greys, and its details fade from white.
+ * A product the lists do not approve is drawn in its own colours whatever list it was on (an
+ * excluded one in red, one on no list in greys); otherwise in its list's colours. The details fade
+ * from the list's background, or from white when there is no list.
  */
 export function productCardColors(product: ProductModel): ProductCardColors {
   const list = product.listType;
-  if (product.excluded) {
-    return {
-      main: AppColors.red,
-      tint: AppColors.redTint,
-      fadeFrom: list ? argb(list.backgroundColor) : AppColors.white,
-    };
+  const fadeFrom = list ? argb(list.backgroundColor) : AppColors.white;
+  const standing = productStanding(product);
+  if (standing.kind === 'listed') {
+    return { main: argb(standing.list.color), tint: argb(standing.list.backgroundColor), fadeFrom };
   }
-  if (!list) {
-    return { main: AppColors.secondaryGrey, tint: AppColors.lightCard, fadeFrom: AppColors.white };
-  }
-  return {
-    main: argb(list.color),
-    tint: argb(list.backgroundColor),
-    fadeFrom: argb(list.backgroundColor),
-  };
+  const withdrawn = withdrawnLooks[standing.kind];
+  return { main: withdrawn.color, tint: withdrawn.background, fadeFrom };
 }

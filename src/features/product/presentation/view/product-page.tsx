@@ -8,12 +8,13 @@ import { NavigatorContext } from '@/core/components/navigation/navigator-context
 import { LabelAndDescriptionColumn, SessionTitle } from '@/core/components/text-elements';
 import { WarningIcon } from '@/core/components/warning-icon';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import { productStanding } from '@/core/domain/models/product-standing';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import { AppColors, readableText, ThemeTypography } from '@/core/themes/app-theme';
 import { AutoSizeText } from '../components/auto-size-text';
 import { productCardColors } from '../components/product-card-colors';
-import { ProductItemCategoryLabel } from '@/core/components/product/product-item-category-label';
+import { ProductChips } from '@/core/components/product/product-chips';
 import { ProductObservation } from '@/core/components/product/product-observation';
 import { ProductPicture } from '../components/product-picture';
 import { SaveProductButton } from '../components/save-product-button';
@@ -121,7 +122,8 @@ function ProductDetails({
   colors: ReturnType<typeof productCardColors>;
   onOpenAlerts: () => void;
 }) {
-  const excluded = product.excluded;
+  const standing = productStanding(product).kind;
+  const excluded = standing === 'excluded';
   const exclusion = product.exclusionData;
   const pessach = product.pessachAshkenazim
     ? 'Pêssach'
@@ -161,31 +163,12 @@ function ProductDetails({
         </ThemeTypography.body2Bold>
       )}
       <div className={styles.chips} data-testid="product-chips">
-        {excluded ? (
-          <ProductItemCategoryLabel
-            backgroundColor={AppColors.redTint}
-            textColor={AppColors.red}
-            text="Produto excluído"
-          />
-        ) : (
-          <>
-            {product.productClasses.map((productClass, index) => (
-              <ProductItemCategoryLabel
-                key={index}
-                backgroundColor={colors.tint}
-                textColor={colors.main}
-                text={upperSpaced(productClass)}
-              />
-            ))}
-            {product.isCertified && (
-              <ProductItemCategoryLabel
-                backgroundColor={colors.tint}
-                textColor={colors.main}
-                text="Certificado"
-              />
-            )}
-          </>
-        )}
+        <ProductChips
+          product={product}
+          classes={product.productClasses}
+          color={colors.main}
+          backgroundColor={colors.tint}
+        />
       </div>
       <ThemeTypography.body2 className={styles.description}>
         {product.description}
@@ -222,9 +205,12 @@ function ProductDetails({
         </div>
       )}
       <div className={styles.gap24} />
-      {excluded ? (
+      {excluded && (
         <LabelAndDescriptionColumn label="Categorias" description={upperSpaced(product.type)} />
-      ) : (
+      )}
+      {/* Blessings are published for what the lists approve; off them, the card keeps to what
+          names the product. */}
+      {standing === 'listed' && (
         <div className={styles.pair}>
           <LabelAndDescriptionColumn
             label="Berachá anterior"

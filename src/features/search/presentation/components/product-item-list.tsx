@@ -8,10 +8,11 @@ import { sl } from '@/core/locator/service-registry';
 import { devLog } from '@/core/log/dev-log';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
-import { AppColors, argb, readableText } from '@/core/themes/app-theme';
+import { argb, readableText } from '@/core/themes/app-theme';
 import { fitTextSize, textScale } from './fit-text';
-import { ProductItemCategoryLabel } from '@/core/components/product/product-item-category-label';
+import { ProductChips } from '@/core/components/product/product-chips';
 import { ProductObservation } from '@/core/components/product/product-observation';
+import { withdrawnLook, withdrawnLooks } from '@/core/components/product/withdrawn-look';
 import styles from './product-item-list.module.css';
 
 export interface ProductItemListProps {
@@ -91,8 +92,8 @@ function ProductPicture({ url, color }: { url: string; color: string }) {
  */
 export const ProductItemList = memo(function ProductItemList({
   product,
-  color,
-  backgroundColor,
+  color: listColor,
+  backgroundColor: listBackground,
   changeAppBar,
 }: ProductItemListProps) {
   const navigator = useContext(NavigatorContext);
@@ -104,6 +105,10 @@ export const ProductItemList = memo(function ProductItemList({
     };
   }, []);
 
+  // A product the lists do not approve is drawn as such in every list, whatever the list's colours.
+  const withdrawn = withdrawnLook(product);
+  const color = withdrawn?.color ?? listColor;
+  const backgroundColor = withdrawn?.background ?? listBackground;
   const hasAlerts = product.alertId != null;
   const name = product.productName.toUpperCase();
   const [nameSize] = useState(() =>
@@ -147,7 +152,8 @@ export const ProductItemList = memo(function ProductItemList({
       >
         <div className={styles.left}>
           <ProductPicture url={product.imageUrl} color={color} />
-          {product.needStamp && (
+          {/* The tag says under which condition a list approves the product. */}
+          {product.needStamp && !withdrawn && (
             <div className={styles.stamp} style={{ background: readableText(color) }}>
               <span className={styles.stampText}>Apenas com selo ZALEM</span>
             </div>
@@ -174,25 +180,14 @@ export const ProductItemList = memo(function ProductItemList({
             </div>
           </div>
           <ProductObservation note={product.importantNote} />
-          {(classes.length > 0 || product.isCertified) && (
-            <div className={styles.chips}>
-              {classes.map((value, index) => (
-                <ProductItemCategoryLabel
-                  key={`${index}-${value}`}
-                  backgroundColor={backgroundColor}
-                  textColor={color}
-                  text={upperSpaced(value)}
-                />
-              ))}
-              {product.isCertified && (
-                <ProductItemCategoryLabel
-                  backgroundColor={backgroundColor}
-                  textColor={color}
-                  text="Certificado"
-                />
-              )}
-            </div>
-          )}
+          <div className={styles.chips}>
+            <ProductChips
+              product={product}
+              classes={classes}
+              color={color}
+              backgroundColor={backgroundColor}
+            />
+          </div>
           {passover && <div className={styles.passover}>{passover}</div>}
         </div>
       </div>
@@ -218,13 +213,11 @@ export interface RowColors {
 
 // One object per list, so that memoised rows see the same colours from one page to the next.
 const listColors = new Map<string, RowColors>();
-/** A product on no list is drawn in the text colours. */
-const noListColors: RowColors = { color: AppColors.text, background: AppColors.lightCard };
 
-/** The colours of the product's list. */
+/** The colours of the product's list; the rows draw a withdrawn product in its own colours. */
 export function productListColors(product: ProductModel): RowColors {
   const list = product.listType;
-  if (!list) return noListColors;
+  if (!list) return withdrawnLooks.offList;
   let colors = listColors.get(list.name);
   if (!colors) {
     colors = { color: argb(list.color), background: argb(list.backgroundColor) };

@@ -4,7 +4,7 @@ import type { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { argb } from '@/core/themes/app-theme';
 import type { AppSearchController } from '../controller/app-search-controller';
 import { PagedListView } from './paged-list-view';
-import { excludedOrListColors } from './product-row-colors';
+import { productListColors } from '../components/product-item-list';
 
 export interface SearchViewProps {
   controller: AppSearchController;
@@ -50,7 +50,7 @@ export const CompleteListView = observer(function CompleteListView({
         spaceBelow: 24,
       }}
       chips={{ labels: args.viewType.filters, color: argb(args.viewType.color) }}
-      colorsOf={excludedOrListColors}
+      colorsOf={productListColors}
       emptyRule="unlessUpdating"
       rowsTopSpace={20}
       changeAppBar={changeAppBar}

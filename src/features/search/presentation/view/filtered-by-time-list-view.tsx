@@ -4,7 +4,7 @@ import { allProductsChip, SearchViewType } from '@/core/domain/models/search-vie
 import { AppColors } from '@/core/themes/app-theme';
 import type { SearchViewProps } from './complete-list-view';
 import { PagedListView } from './paged-list-view';
-import { excludedOrListColors } from './product-row-colors';
+import { productListColors } from '../components/product-item-list';
 
 const sixMonthsChips = {
   labels: SearchViewType.lastSixMonths.filters,
@@ -45,7 +45,7 @@ export const FilteredByTimeListView = observer(function FilteredByTimeListView({
         spaceBelow: 24,
       }}
       chips={isSixMonths ? sixMonthsChips : null}
-      colorsOf={excludedOrListColors}
+      colorsOf={productListColors}
       emptyRule="text"
       changeAppBar={changeAppBar}
     />

@@ -5,7 +5,7 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { SearchViewType } from '@/core/domain/models/search-view-type';
 import { argb, ThemeTypography } from '@/core/themes/app-theme';
 import { NoProductFound } from './paged-list-view';
-import { excludedOrListColors } from './product-row-colors';
+import { productListColors } from '../components/product-item-list';
 import { ProductRows } from './product-rows';
 import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';
 import styles from './search-views.module.css';
@@ -38,7 +38,7 @@ export function FromBarcodeListView({
             </ThemeTypography.body1Bold>
             <ProductRows
               products={products}
-              colorsOf={excludedOrListColors}
+              colorsOf={productListColors}
               dividerColor={argb(viewType.backgroundColor)}
               changeAppBar={changeAppBar}
               scrollController={scroll}

@@ -1,8 +1,7 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
-import { ProductItemList } from '../components/product-item-list';
-import { excludedOrListColors } from './product-row-colors';
+import { ProductItemList, productListColors } from '../components/product-item-list';
 
-/** A product row as the lists draw it, excluded in red: for screens outside the lists. */
+/** A product row as the lists draw it, in its list's colours: for screens outside the lists. */
 export function ListProductRow({
   product,
   changeAppBar,
@@ -10,7 +9,7 @@ export function ListProductRow({
   product: ProductModel;
   changeAppBar: (on: boolean) => void;
 }) {
-  const colors = excludedOrListColors(product);
+  const colors = productListColors(product);
   return (
     <ProductItemList
       product={product}
