@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Settings } from '@/foundation/settings';
 import { setLogSink } from '@/core/log/dev-log';
 import { SnackbarHost } from '@/core/error/snackbars/snackbar-host';
-import { snackbarExitMs } from '@/core/error/snackbars/snackbar-queue';
+import { SNACKBAR_LEFT_LINE, snackbarExitMs } from '@/core/error/snackbars/snackbar-queue';
 import { DonatePage } from './donate-page';
 
 const copied = 'Chave pix copiada com sucesso!';
@@ -15,7 +15,8 @@ beforeEach(() => {
   writeText = vi.fn(async (_text: string) => {});
   Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
   log = [];
-  restoreLog = setLogSink((line) => log.push(line));
+  // The snackbars' own comings and goings are not what these runs check.
+  restoreLog = setLogSink((line) => void (line.startsWith(SNACKBAR_LEFT_LINE) || log.push(line)));
   render(
     <>
       <DonatePage />
