@@ -12,16 +12,17 @@ import { offlineFromNextLoad } from './fixtures/network.ts';
 
 /** Hand-made products of the development backend, one for each status a lookup can meet. */
 const cases = {
-  approved: { id: 1, fields: {} },
+  approved: { id: 1, code: '7894321000015', fields: {} },
   excluded: {
     id: 24,
+    code: '7894321000244',
     fields: {
       excluded: true,
       exclusionData: { date: '2026-01-05T10:00:00.000Z', note: 'Fora do padrão', batch: 'L77' },
     },
   },
-  deactivated: { id: 2, fields: {} },
-  neitherList: { id: 3, fields: { list: null } },
+  deactivated: { id: 2, code: '7894321000022', fields: {} },
+  neitherList: { id: 3, code: '7894321000039', fields: { list: null } },
 };
 type Case = keyof typeof cases;
 const caseNames = Object.keys(cases) as Case[];
@@ -39,13 +40,14 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${backendUrl}dev/reset`)).ok()).toBe(true);
 });
 
-async function patch(page: Page, id: number, fields: Record<string, unknown>): Promise<Served> {
+async function patch(page: Page, key: Case): Promise<Served> {
+  const { id, fields } = cases[key];
   const response = await page.request.patch(`${backendUrl}dev/products/${id}`, { data: fields });
   expect(response.ok()).toBe(true);
   const { products } = (await response.json()) as {
-    products: { barCode: string; productName: string }[];
+    products: { productName: string }[];
   };
-  return { code: products[0]!.barCode, name: products[0]!.productName };
+  return { code: cases[key].code, name: products[0]!.productName };
 }
 
 /** The scanner's answer to a typed code: a sheet, "not found", or that it cannot read. */
@@ -92,7 +94,7 @@ test('a stored product reads the same offline as online, in the scanner and in "
 }) => {
   test.setTimeout(180_000);
   const served = {} as Record<Case, Served>;
-  for (const key of caseNames) served[key] = await patch(page, cases[key].id, cases[key].fields);
+  for (const key of caseNames) served[key] = await patch(page, key);
   await homeWithProducts(page);
 
   // Each saved while the lists hold it; one is deactivated afterwards.
