@@ -57,8 +57,11 @@ export interface StoreMethods {
   hello: { args: { lifetimeLock: string | null }; result: { lifetimeLock: string | null } };
   /** The client is closing this port; no reply is sent. */
   disconnect: { args: Record<string, never>; result: null };
-  /** `created`: the store's file did not exist and was made by this open. */
-  open: { args: OpenArgs; result: { created: boolean } };
+  /**
+   * `created`: the store's file did not exist and was made by this open. `damaged`: its file
+   * was damaged, so it was deleted and made anew (see `StoreNotice`).
+   */
+  open: { args: OpenArgs; result: { created: boolean; damaged: boolean } };
   openBox: { args: { entity: string }; result: null };
   put: { args: { entity: string; row: StoredRow }; result: number };
   putMany: { args: { entity: string; rows: StoredRow[] }; result: number[] };
@@ -135,6 +138,23 @@ export interface OpenEarlyMessage {
   args: OpenArgs;
 }
 
+/**
+ * Sent unasked to every client when a request found the open store's file damaged: the store
+ * worker deleted it and made the store anew, empty but for what could be read of the
+ * preferences. The request itself fails with `STORE_DAMAGED`.
+ */
+export interface StoreNotice {
+  notice: 'madeAnew';
+}
+
+export function isStoreNotice(data: unknown): data is StoreNotice {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as Partial<StoreNotice>).notice === 'madeAnew'
+  );
+}
+
 /** Raised when another tab holds the store; the caller runs without a store. */
 export const STORE_BUSY = 'StoreBusyError';
 /** Raised for requests that need an open store. */
@@ -144,6 +164,8 @@ export const STORE_CLOSED = 'StoreClosedError';
  * rolled back (an image import left the open store as it was).
  */
 export const STORE_FULL = 'StoreFullError';
+/** Raised for a request that found the store's file damaged; the store was made anew. */
+export const STORE_DAMAGED = 'StoreDamagedError';
 
 export class StoreError extends Error {
   constructor(name: string, message: string, stack?: string) {

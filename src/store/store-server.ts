@@ -1,18 +1,23 @@
+import { devLog, errorText } from '@/core/log/dev-log';
 import { holdLifetimeLock, watchLifetimeLock } from './lifetime-lock';
 import { asNoRoom, browserStorageEstimate, type StorageEstimate } from './no-room';
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
+import { isDamage, readWhatRemains } from './store-damage';
 import { checkImage, ImagePieces } from './store-image';
 import { StageClock } from './stage-clock';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   isStoreRequest,
   STORE_CLOSED,
+  STORE_DAMAGED,
   StoreError,
   toErrorValue,
   type StoreMethod,
   type StoreMethods,
   type ImageStream,
+  type StoreNotice,
   type StoreReply,
   type OpenArgs,
   type StoreRequest,
@@ -37,8 +42,22 @@ const WRITES: ReadonlySet<string> = new Set([
  */
 export const IDLE_CHECKPOINT_MS = 1_000;
 
-/** What the user set on this phone, kept when an image replaces the store. */
+/** What the user set on this phone, kept when an image replaces the store or it is made anew. */
 const MOVED_ENTITIES = ['PreferencesModel'];
+
+/**
+ * The requests whose SQL runs on the open store, so that an error of theirs may be the store's
+ * file; an image's import reads the image's own file, whose faults are the image's.
+ */
+const ON_THE_STORE: ReadonlySet<string> = new Set([
+  'put',
+  'putMany',
+  'putBatch',
+  'fetch',
+  'find',
+  'findProperties',
+  'deleteAll',
+]);
 
 /** `disconnect` is answered on arrival, ahead of the queue, so it has no handler here. */
 type Handlers = {
@@ -61,11 +80,23 @@ export class StoreServer {
   private readonly ports = new Set<MessagePort>();
   private readonly closed = new WeakSet<MessagePort>();
   private readonly watches = new Map<MessagePort, () => void>();
+  /** The ports handed out to background workers (`newPort`). */
+  private readonly attachedPorts = new WeakSet<MessagePort>();
+  /**
+   * Background workers' ports from before the store was made anew: they read the new store,
+   * but a write of theirs was meant for the products that are gone (a synchronisation's next
+   * batch would make an empty store look filled), so it is refused.
+   */
+  private formerPorts = new WeakSet<MessagePort>();
   private droppedRequests = 0;
   private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
   /** What the image being imported has written so far beside the open store. */
   private imageBytes = 0;
   private earlyOpen: { args: OpenArgs; done: Promise<void> } | null = null;
+  /** What the store was last opened with, to open it again once it is made anew. */
+  private openArgs: OpenArgs = {};
+  /** The open store was made anew because its file was damaged; told with the next `open`. */
+  private madeAnew = false;
   /** The time of the work that is not one store's own (an image's import), for the bench. */
   private readonly clock = new StageClock();
 
@@ -91,7 +122,9 @@ export class StoreServer {
         }
       }
       await this.openWith(args ?? {});
-      return { created: this.engine.created };
+      const damaged = this.madeAnew;
+      this.madeAnew = false;
+      return { created: this.engine.created, damaged };
     },
     openBox: ({ entity }) => {
       this.openStore();
@@ -113,6 +146,7 @@ export class StoreServer {
     },
     newPort: () => {
       const channel = new MessageChannel();
+      this.attachedPorts.add(channel.port1);
       this.connect(channel.port1);
       return channel.port2;
     },
@@ -169,13 +203,49 @@ export class StoreServer {
 
   private async openWith(args: OpenArgs): Promise<void> {
     if (this.store) return;
+    this.openArgs = args;
     const db = await this.engine.open(args);
     try {
       this.store = new SqlStore(db, this.engine);
     } catch (error) {
-      db.close();
-      throw error;
+      if (!isDamage(error, db)) {
+        db.close();
+        throw error;
+      }
+      await this.makeAnew(db, error);
     }
+  }
+
+  /**
+   * Deletes the damaged store's files once what can be read of its preferences is copied out,
+   * and opens it anew with them: the products are filled again as in a store cleared behind
+   * the app's back (its file is new, its log fresh).
+   */
+  private async makeAnew(damaged: Database, error: unknown): Promise<void> {
+    const cause = error instanceof Error ? error.message : String(error);
+    devLog(`The store's file is damaged (${cause}); it is deleted and made anew`);
+    const kept = MOVED_ENTITIES.map((entity) => ({
+      entity,
+      rows: readWhatRemains(damaged, entity),
+    }));
+    try {
+      if (this.store?.db === damaged) this.closeStore();
+      else damaged.close();
+    } catch {
+      // A damaged database may fail even to close; its files are deleted either way.
+    }
+    await this.engine.deleteFiles();
+    const db = await this.engine.open(this.openArgs);
+    let store: SqlStore;
+    try {
+      store = new SqlStore(db, this.engine);
+      for (const { entity, rows } of kept) if (rows.length > 0) store.putMany(entity, rows);
+    } catch (failure) {
+      db.close();
+      throw failure;
+    }
+    this.store = store;
+    this.madeAnew = true;
   }
 
   private openStore(): SqlStore {
@@ -304,6 +374,37 @@ export class StoreServer {
     }, IDLE_CHECKPOINT_MS);
   }
 
+  /** A write refused for want of room is told as such; any other failure as it is. */
+  private async judged(method: string, error: unknown): Promise<unknown> {
+    if (!WRITES.has(method)) return error;
+    return asNoRoom(error, this.estimate, method === 'importImage' ? this.imageBytes : 0);
+  }
+
+  /**
+   * When the request's failure shows the open store damaged: the store is made anew, every
+   * client is told, and the failure to answer says so. None otherwise.
+   */
+  private async madeAnewAfter(method: string, error: unknown): Promise<StoreError | null> {
+    const store = this.store;
+    if (!store || !ON_THE_STORE.has(method) || !isDamage(error, store.db)) return null;
+    const cause = error instanceof Error ? error.message : String(error);
+    try {
+      await this.makeAnew(store.db, error);
+    } catch (failure) {
+      devLog(`The damaged store could not be made anew: ${errorText(failure)}`);
+      return new StoreError(STORE_DAMAGED, `The store's file is damaged (${cause})`);
+    }
+    // Told now, not at the next open: every client reads an empty store from here on.
+    this.madeAnew = false;
+    this.formerPorts = new WeakSet([...this.ports].filter((p) => this.attachedPorts.has(p)));
+    const notice: StoreNotice = { notice: 'madeAnew' };
+    for (const port of this.ports) port.postMessage(notice);
+    return new StoreError(
+      STORE_DAMAGED,
+      `The store's file was damaged (${cause}); it was made anew`,
+    );
+  }
+
   private async serve(port: MessagePort, request: StoreRequest): Promise<void> {
     if (this.closed.has(port)) {
       this.droppedRequests++;
@@ -318,17 +419,16 @@ export class StoreServer {
       >;
       const handler = Object.hasOwn(handlers, request.method) ? handlers[request.method] : null;
       if (!handler) throw new Error(`Unknown store request ${JSON.stringify(request.method)}`);
+      if (WRITES.has(request.method) && this.formerPorts.has(port)) {
+        throw new StoreError(STORE_DAMAGED, 'The store was made anew since this worker attached');
+      }
       const value = await handler(request.args ?? {}, port);
       if (value instanceof MessagePort) transfer.push(value);
       reply = { id: request.id, ok: true, value };
     } catch (error) {
-      const failure = WRITES.has(request.method)
-        ? await asNoRoom(
-            error,
-            this.estimate,
-            request.method === 'importImage' ? this.imageBytes : 0,
-          )
-        : error;
+      const failure =
+        (await this.madeAnewAfter(request.method, error)) ??
+        (await this.judged(request.method, error));
       reply = { id: request.id, ok: false, error: toErrorValue(failure) };
     }
     if (this.closed.has(port)) return;
