@@ -1,4 +1,5 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { ProductList } from '@/core/domain/models/product-list';
 import { sl } from '@/core/locator/service-registry';
@@ -101,7 +102,7 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
     this.queries.prepare();
   }
 
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
+  fetchNextPage(query: ProductPageQuery): Promise<Result<ProductModel[]> | null> {
     return this.queries.fetchNextPage(query);
   }
 

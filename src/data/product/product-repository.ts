@@ -1,10 +1,12 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { ProductPageQuery } from './query/product-query-request';
 
 /**
  * The product data: keeping the local copy current with the backend (synchronisation) and
- * reading it (queries). No operation fails towards its caller except `fetchNextPage`.
+ * reading it (queries). No operation fails towards its caller; `fetchNextPage` answers a
+ * failure as a `Result`.
  */
 export interface ProductRepository {
   // Synchronisation.
@@ -42,8 +44,11 @@ export interface ProductRepository {
   // Queries.
   /** Gets a query worker ready, so that the first page does not wait for one to start. */
   prepareQueries(): void;
-  /** One page of 20 products; fails when the query fails, none when a newer one superseded it. */
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null>;
+  /**
+   * One page of 20 products, or the failure that stands in its place (never an empty page);
+   * none when a newer query superseded it.
+   */
+  fetchNextPage(query: ProductPageQuery): Promise<Result<ProductModel[]> | null>;
   getById(id: number): Promise<ProductModel | null>;
   getByAlertId(alertId: number): Promise<ProductModel[]>;
   /** None (not an empty list) when no product has the code. */
