@@ -23,7 +23,7 @@ export class StoreClient {
   private failure: Error | null = null;
   private stopWatching: () => void = () => {};
   /** Told when the store worker made the store anew (see `StoreNotice`). */
-  onMadeAnew: (() => void) | null = null;
+  onMadeAnew: ((generation: number) => void) | null = null;
   /** Settles once the greeting is sent; no other request may overtake it. */
   private introduced: Promise<void> | null;
 
@@ -111,7 +111,7 @@ export class StoreClient {
   private receive(data: unknown): void {
     if (typeof data !== 'object' || data === null) return;
     if (isStoreNotice(data)) {
-      this.onMadeAnew?.();
+      this.onMadeAnew?.(data.generation);
       return;
     }
     const reply = data as StoreReply;

@@ -39,7 +39,8 @@ export function isDamage(error: unknown, db: Database): boolean {
   return failsQuickCheck(db);
 }
 
-function failsQuickCheck(db: Database): boolean {
+/** Whether SQLite's check of every page of the file finds it damaged. */
+export function failsQuickCheck(db: Database): boolean {
   try {
     return db.selectValue('PRAGMA quick_check(1)') !== 'ok';
   } catch (error) {

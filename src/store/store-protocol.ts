@@ -59,9 +59,10 @@ export interface StoreMethods {
   disconnect: { args: Record<string, never>; result: null };
   /**
    * `created`: the store's file did not exist and was made by this open. `damaged`: its file
-   * was damaged, so it was deleted and made anew (see `StoreNotice`).
+   * was damaged, so it was deleted and made anew. `generation`: how many times the store was
+   * made anew (see `StoreNotice`).
    */
-  open: { args: OpenArgs; result: { created: boolean; damaged: boolean } };
+  open: { args: OpenArgs; result: { created: boolean; damaged: boolean; generation: number } };
   openBox: { args: { entity: string }; result: null };
   put: { args: { entity: string; row: StoredRow }; result: number };
   putMany: { args: { entity: string; rows: StoredRow[] }; result: number[] };
@@ -85,8 +86,12 @@ export interface StoreMethods {
   };
   /** Closes and deletes the store's files; `deleted` is false when there was nothing to delete. */
   deleteStore: { args: Record<string, never>; result: { deleted: boolean } };
-  /** A fresh channel to the store worker; the reply transfers one end. */
-  newPort: { args: Record<string, never>; result: MessagePort };
+  /**
+   * A fresh channel to the store worker; the reply transfers one end. `generation` is the
+   * store's as the asker knows it: once the store is made anew, the port may read but no
+   * longer write, since what its worker was told of the store is gone.
+   */
+  newPort: { args: { generation: number }; result: MessagePort };
   /** For diagnostics: connected client ports, and requests dropped because their port died. */
   status: { args: Record<string, never>; result: { clients: number; droppedRequests: number } };
   /** For the bench: the time the SQL took since the last call, per stage (see stage-clock.ts). */
@@ -145,6 +150,8 @@ export interface OpenEarlyMessage {
  */
 export interface StoreNotice {
   notice: 'madeAnew';
+  /** How many times the store was made anew, this time included. */
+  generation: number;
 }
 
 export function isStoreNotice(data: unknown): data is StoreNotice {

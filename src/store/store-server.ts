@@ -4,7 +4,8 @@ import { asNoRoom, browserStorageEstimate, type StorageEstimate } from './no-roo
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
-import { isDamage, readWhatRemains } from './store-damage';
+import { IdleTask } from './idle-task';
+import { failsQuickCheck, isDamage, readWhatRemains } from './store-damage';
 import { checkImage, ImagePieces } from './store-image';
 import { StageClock } from './stage-clock';
 import type { Database } from '@sqlite.org/sqlite-wasm';
@@ -41,6 +42,13 @@ const WRITES: ReadonlySet<string> = new Set([
  * their log left behind, 0.27 s without); folded in while nothing waits, the log is empty then.
  */
 export const IDLE_CHECKPOINT_MS = 1_000;
+/**
+ * How long the store must be idle before a store opened sound is checked whole. SQLite reads a
+ * damaged page only when a query reaches it, which may be never; the check reads every page
+ * (measured, the shipped store of 17,030 products: 120 to 140 ms), too long to hold up a start,
+ * so it waits until the start's requests are over.
+ */
+export const IDLE_CHECK_MS = 3_000;
 
 /** What the user set on this phone, kept when an image replaces the store or it is made anew. */
 const MOVED_ENTITIES = ['PreferencesModel'];
@@ -80,16 +88,39 @@ export class StoreServer {
   private readonly ports = new Set<MessagePort>();
   private readonly closed = new WeakSet<MessagePort>();
   private readonly watches = new Map<MessagePort, () => void>();
-  /** The ports handed out to background workers (`newPort`). */
-  private readonly attachedPorts = new WeakSet<MessagePort>();
+  /** How many times the store was made anew; see `StoreNotice`. */
+  private generation = 0;
   /**
-   * Background workers' ports from before the store was made anew: they read the new store,
-   * but a write of theirs was meant for the products that are gone (a synchronisation's next
-   * batch would make an empty store look filled), so it is refused.
+   * The store's generation as the asker of each background worker's port knew it. Once the
+   * store is made anew such a port reads the new store, but a write of its worker was planned
+   * on the products that are gone (a synchronisation's change list would make an empty store
+   * look filled, and it would never be filled again), so it is refused.
    */
-  private formerPorts = new WeakSet<MessagePort>();
+  private readonly portGenerations = new WeakMap<MessagePort, number>();
   private droppedRequests = 0;
-  private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly checkpoint = new IdleTask(
+    IDLE_CHECKPOINT_MS,
+    () => this.busy,
+    () => {
+      try {
+        this.store?.settle();
+      } catch {
+        // Left for the next idle moment, or for SQLite's own checkpoints.
+      }
+    },
+  );
+  /** Once per open: whether the whole file is sound (see `IDLE_CHECK_MS`). */
+  private readonly check = new IdleTask(
+    IDLE_CHECK_MS,
+    () => this.busy,
+    () => {
+      this.maintenance = this.checkStoreFile().finally(() => {
+        this.maintenance = null;
+      });
+    },
+  );
+  /** Work on the store that the requests wait for. */
+  private maintenance: Promise<void> | null = null;
   /** What the image being imported has written so far beside the open store. */
   private imageBytes = 0;
   private earlyOpen: { args: OpenArgs; done: Promise<void> } | null = null;
@@ -124,7 +155,7 @@ export class StoreServer {
       await this.openWith(args ?? {});
       const damaged = this.madeAnew;
       this.madeAnew = false;
-      return { created: this.engine.created, damaged };
+      return { created: this.engine.created, damaged, generation: this.generation };
     },
     openBox: ({ entity }) => {
       this.openStore();
@@ -144,9 +175,9 @@ export class StoreServer {
       this.closeStore();
       return { deleted: await this.engine.deleteFiles() };
     },
-    newPort: () => {
+    newPort: ({ generation }) => {
       const channel = new MessageChannel();
-      this.attachedPorts.add(channel.port1);
+      this.portGenerations.set(channel.port1, generation);
       this.connect(channel.port1);
       return channel.port2;
     },
@@ -207,6 +238,7 @@ export class StoreServer {
     const db = await this.engine.open(args);
     try {
       this.store = new SqlStore(db, this.engine);
+      this.check.schedule();
     } catch (error) {
       if (!isDamage(error, db)) {
         db.close();
@@ -246,6 +278,7 @@ export class StoreServer {
     }
     this.store = store;
     this.madeAnew = true;
+    this.generation++;
   }
 
   private openStore(): SqlStore {
@@ -321,8 +354,8 @@ export class StoreServer {
   }
 
   private closeStore(): void {
-    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
-    this.checkpointTimer = null;
+    this.checkpoint.cancel();
+    this.check.cancel();
     const store = this.store;
     this.store = null;
     store?.close();
@@ -350,28 +383,25 @@ export class StoreServer {
         if (this.earlyOpen && next.request.method !== 'hello' && next.request.method !== 'open') {
           await this.earlyOpen.done.catch(() => {});
         }
+        if (this.maintenance) await this.maintenance;
         await this.serve(next.port, next.request);
-        if (WRITES.has(next.request.method)) this.checkpointWhenIdle();
+        if (WRITES.has(next.request.method)) this.checkpoint.schedule();
+        if (this.check.pending) this.check.schedule();
       }
     } finally {
       this.pumping = false;
     }
   }
 
-  private checkpointWhenIdle(): void {
-    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
-    this.checkpointTimer = setTimeout(() => {
-      this.checkpointTimer = null;
-      if (this.pumping || this.queue.length > 0) {
-        this.checkpointWhenIdle();
-        return;
-      }
-      try {
-        this.store?.settle();
-      } catch {
-        // Left for the next idle moment, or for SQLite's own checkpoints.
-      }
-    }, IDLE_CHECKPOINT_MS);
+  private get busy(): boolean {
+    return this.pumping || this.queue.length > 0;
+  }
+
+  private async checkStoreFile(): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    if (!store.clock.time('quickCheck', () => failsQuickCheck(store.db))) return;
+    await this.makeAnewAndTell(store.db, new Error('PRAGMA quick_check failed'));
   }
 
   /** A write refused for want of room is told as such; any other failure as it is. */
@@ -388,21 +418,26 @@ export class StoreServer {
     const store = this.store;
     if (!store || !ON_THE_STORE.has(method) || !isDamage(error, store.db)) return null;
     const cause = error instanceof Error ? error.message : String(error);
+    const madeAnew = await this.makeAnewAndTell(store.db, error);
+    return new StoreError(
+      STORE_DAMAGED,
+      `The store's file was damaged (${cause})${madeAnew ? '; it was made anew' : ''}`,
+    );
+  }
+
+  /** Makes the open store anew and tells every client so; false when it could not be. */
+  private async makeAnewAndTell(damaged: Database, error: unknown): Promise<boolean> {
     try {
-      await this.makeAnew(store.db, error);
+      await this.makeAnew(damaged, error);
     } catch (failure) {
       devLog(`The damaged store could not be made anew: ${errorText(failure)}`);
-      return new StoreError(STORE_DAMAGED, `The store's file is damaged (${cause})`);
+      return false;
     }
     // Told now, not at the next open: every client reads an empty store from here on.
     this.madeAnew = false;
-    this.formerPorts = new WeakSet([...this.ports].filter((p) => this.attachedPorts.has(p)));
-    const notice: StoreNotice = { notice: 'madeAnew' };
+    const notice: StoreNotice = { notice: 'madeAnew', generation: this.generation };
     for (const port of this.ports) port.postMessage(notice);
-    return new StoreError(
-      STORE_DAMAGED,
-      `The store's file was damaged (${cause}); it was made anew`,
-    );
+    return true;
   }
 
   private async serve(port: MessagePort, request: StoreRequest): Promise<void> {
@@ -419,7 +454,8 @@ export class StoreServer {
       >;
       const handler = Object.hasOwn(handlers, request.method) ? handlers[request.method] : null;
       if (!handler) throw new Error(`Unknown store request ${JSON.stringify(request.method)}`);
-      if (WRITES.has(request.method) && this.formerPorts.has(port)) {
+      const known = this.portGenerations.get(port);
+      if (WRITES.has(request.method) && known !== undefined && known !== this.generation) {
         throw new StoreError(STORE_DAMAGED, 'The store was made anew since this worker attached');
       }
       const value = await handler(request.args ?? {}, port);

@@ -11,6 +11,7 @@ import { imageStream } from '@/data/product/sync/snapshot-image';
 import { buildSnapshotImage } from '@/data/product/sync/snapshot-image-builder';
 import { moduleSyncWorkerFactory } from '@/data/product/sync/sync-worker-factory';
 import { STORE_DIRECTORY } from '@/store/sahpool-engine';
+import { IDLE_CHECK_MS } from '@/store/store-server';
 import { holdStoreForTests } from '@/store/testing/exclusive-store';
 import { backendProducts, productsResponse } from '../testing/backend-products';
 import { ObjectStoreDB } from './object-store-db';
@@ -120,27 +121,35 @@ function offlineSync(db: ObjectStoreDB) {
 
 describe('a store whose file is damaged between two starts', () => {
   it.each([
-    ['cut to a third', cutToAThird],
-    ['200 KB overwritten in the middle', overwrittenInTheMiddle],
-  ])('%s is deleted, made anew with its preferences, and filled again', async (_name, how) => {
-    await filledStore();
-    await damage(how);
+    ['cut to a third', cutToAThird, 'read'],
+    ['200 KB overwritten in the middle', overwrittenInTheMiddle, 'read'],
+    ['200 KB overwritten in the middle, with no list read', overwrittenInTheMiddle, 'idle'],
+  ] as const)(
+    '%s is deleted, made anew with its preferences, and filled again',
+    async (_name, how, reads) => {
+      await filledStore();
+      await damage(how);
 
-    const db = await openStore();
-    // Damage is found where SQLite first reads it: at the open, or at the first list.
-    if (db.unavailable === null) {
-      expect(await db.findByQuery('ProductModel', { order: 'productName' })).toBeNull();
-    }
-    expect(db.unavailable).toBe('damaged');
-    expect(db.createdAnew).toBe(true);
-    expect(await db.findByQuery('ProductModel', { limit: 1 })).toEqual([]);
-    expect((await db.fetch('PreferencesModel')).map((p) => p.readAlertsIds)).toEqual([['a1']]);
+      const db = await openStore();
+      // SQLite finds the damage where it first reads it: at the open, or at the first list
+      // that reaches it; a store left idle is checked whole.
+      if (db.unavailable === null && reads === 'read') {
+        expect(await db.findByQuery('ProductModel', { order: 'productName' })).toBeNull();
+      }
+      await vi.waitFor(() => expect(db.unavailable).toBe('damaged'), {
+        timeout: IDLE_CHECK_MS + 10_000,
+      });
+      expect(db.createdAnew).toBe(true);
+      expect(await db.findByQuery('ProductModel', { limit: 1 })).toEqual([]);
+      expect((await db.fetch('PreferencesModel')).map((p) => p.readAlertsIds)).toEqual([['a1']]);
 
-    const { sync, preferences } = offlineSync(db);
-    await sync.openBox();
-    await sync.update();
-    expect(db.unavailable).toBeNull();
-    expect(await db.fetch('ProductModel')).toHaveLength(PRODUCTS);
-    expect(preferences.getBool(IS_FIRST_USE_KEY)).toBe(false);
-  });
+      const { sync, preferences } = offlineSync(db);
+      await sync.openBox();
+      await sync.update();
+      expect(db.unavailable).toBeNull();
+      expect(await db.fetch('ProductModel')).toHaveLength(PRODUCTS);
+      expect(preferences.getBool(IS_FIRST_USE_KEY)).toBe(false);
+    },
+    IDLE_CHECK_MS + 30_000,
+  );
 });

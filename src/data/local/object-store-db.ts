@@ -82,6 +82,8 @@ export class ObjectStoreDB implements LocalDB {
   private deletedHere = false;
   /** How the open store lost its products, when it was made anew. */
   private lostBy: 'cleared' | 'damaged' = 'cleared';
+  /** How many times the store worker made the store anew, as far as this client has heard. */
+  private storeGeneration = 0;
   /** The entities whose box this client has opened. */
   private readonly boxes = new Set<EntityName>();
   private client: StoreClient | null = null;
@@ -291,7 +293,7 @@ export class ObjectStoreDB implements LocalDB {
     const client = this.client;
     if (!this.isOpen || !client) return null;
     try {
-      return await client.call('newPort', {});
+      return await client.call('newPort', { generation: this.storeGeneration });
     } catch (error) {
       devLog(errorText(error));
       return null;
@@ -330,7 +332,8 @@ export class ObjectStoreDB implements LocalDB {
   }
 
   /** The store worker found the open store's file damaged and made the store anew. */
-  private madeAnewForDamage(): void {
+  private madeAnewForDamage(generation: number): void {
+    this.storeGeneration = generation;
     this.createdAnew = true;
     this.lostBy = 'damaged';
     this.setUnavailable('damaged');
@@ -353,14 +356,15 @@ export class ObjectStoreDB implements LocalDB {
 
   /** Opens the store and says why it may have no products to read. */
   private async openStore(): Promise<void> {
-    const { created, damaged } = await this.connection().call('open', {
+    const { created, damaged, generation } = await this.connection().call('open', {
       wasmUrl: this.nativeLibrary.current,
     });
     this.storeOpen = true;
     if (damaged) {
-      this.madeAnewForDamage();
+      this.madeAnewForDamage(generation);
       return;
     }
+    this.storeGeneration = generation;
     this.createdAnew = created && !this.deletedHere;
     this.setUnavailable(null);
   }
@@ -374,7 +378,7 @@ export class ObjectStoreDB implements LocalDB {
     const worker = this.workerFactory();
     const channel = new MessageChannel();
     const client = new StoreClient(channel.port1);
-    client.onMadeAnew = () => this.madeAnewForDamage();
+    client.onMadeAnew = (generation) => this.madeAnewForDamage(generation);
     worker.addEventListener('error', (event) => {
       client.fail(workerFailure(event));
       worker.terminate();
