@@ -397,6 +397,7 @@ export class StoreServer {
     return this.pumping || this.queue.length > 0;
   }
 
+  /** SQLite's check of every page; a file that fails it is made anew like one a read found. */
   private async checkStoreFile(): Promise<void> {
     const store = this.store;
     if (!store) return;
