@@ -221,9 +221,9 @@ export class SqlStore {
   /** The connection runs with `BULK_PRAGMAS` until `settle`. */
   private bulk = false;
 
-  /** `engine` is the one that opened `db`. */
+  /** `engine` is the one that opened `db`; the store worker reads a damaged one's remains. */
   constructor(
-    private readonly db: Database,
+    readonly db: Database,
     private readonly engine: Pick<SqlEngine, 'library' | 'gatherWrites'>,
   ) {
     for (const pragma of STORE_PRAGMAS) db.exec(pragma);

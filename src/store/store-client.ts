@@ -1,5 +1,6 @@
 import { holdLifetimeLock, watchLifetimeLock } from '@/store/lifetime-lock';
 import {
+  isStoreNotice,
   STORE_CLOSED,
   StoreError,
   type StoreMethod,
@@ -21,6 +22,8 @@ export class StoreClient {
   private readonly pending = new Map<number, Pending>();
   private failure: Error | null = null;
   private stopWatching: () => void = () => {};
+  /** Told when the store worker made the store anew (see `StoreNotice`). */
+  onMadeAnew: ((generation: number) => void) | null = null;
   /** Settles once the greeting is sent; no other request may overtake it. */
   private introduced: Promise<void> | null;
 
@@ -107,6 +110,10 @@ export class StoreClient {
 
   private receive(data: unknown): void {
     if (typeof data !== 'object' || data === null) return;
+    if (isStoreNotice(data)) {
+      this.onMadeAnew?.(data.generation);
+      return;
+    }
     const reply = data as StoreReply;
     const request = this.pending.get(reply.id);
     if (!request) return;

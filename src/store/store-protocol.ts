@@ -57,8 +57,12 @@ export interface StoreMethods {
   hello: { args: { lifetimeLock: string | null }; result: { lifetimeLock: string | null } };
   /** The client is closing this port; no reply is sent. */
   disconnect: { args: Record<string, never>; result: null };
-  /** `created`: the store's file did not exist and was made by this open. */
-  open: { args: OpenArgs; result: { created: boolean } };
+  /**
+   * `created`: the store's file did not exist and was made by this open. `damaged`: its file
+   * was damaged, so it was deleted and made anew. `generation`: how many times the store was
+   * made anew (see `StoreNotice`).
+   */
+  open: { args: OpenArgs; result: { created: boolean; damaged: boolean; generation: number } };
   openBox: { args: { entity: string }; result: null };
   put: { args: { entity: string; row: StoredRow }; result: number };
   putMany: { args: { entity: string; rows: StoredRow[] }; result: number[] };
@@ -82,8 +86,12 @@ export interface StoreMethods {
   };
   /** Closes and deletes the store's files; `deleted` is false when there was nothing to delete. */
   deleteStore: { args: Record<string, never>; result: { deleted: boolean } };
-  /** A fresh channel to the store worker; the reply transfers one end. */
-  newPort: { args: Record<string, never>; result: MessagePort };
+  /**
+   * A fresh channel to the store worker; the reply transfers one end. `generation` is the
+   * store's as the asker knows it: once the store is made anew, the port may read but no
+   * longer write, since what its worker was told of the store is gone.
+   */
+  newPort: { args: { generation: number }; result: MessagePort };
   /** For diagnostics: connected client ports, and requests dropped because their port died. */
   status: { args: Record<string, never>; result: { clients: number; droppedRequests: number } };
   /** For the bench: the time the SQL took since the last call, per stage (see stage-clock.ts). */
@@ -135,6 +143,25 @@ export interface OpenEarlyMessage {
   args: OpenArgs;
 }
 
+/**
+ * Sent unasked to every client when a request found the open store's file damaged: the store
+ * worker deleted it and made the store anew, empty but for what could be read of the
+ * preferences. The request itself fails with `STORE_DAMAGED`.
+ */
+export interface StoreNotice {
+  notice: 'madeAnew';
+  /** How many times the store was made anew, this time included. */
+  generation: number;
+}
+
+export function isStoreNotice(data: unknown): data is StoreNotice {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as Partial<StoreNotice>).notice === 'madeAnew'
+  );
+}
+
 /** Raised when another tab holds the store; the caller runs without a store. */
 export const STORE_BUSY = 'StoreBusyError';
 /** Raised for requests that need an open store. */
@@ -144,6 +171,8 @@ export const STORE_CLOSED = 'StoreClosedError';
  * rolled back (an image import left the open store as it was).
  */
 export const STORE_FULL = 'StoreFullError';
+/** Raised for a request that found the store's file damaged; the store was made anew. */
+export const STORE_DAMAGED = 'StoreDamagedError';
 
 export class StoreError extends Error {
   constructor(name: string, message: string, stack?: string) {

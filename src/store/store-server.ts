@@ -1,18 +1,24 @@
+import { devLog, errorText } from '@/core/log/dev-log';
 import { holdLifetimeLock, watchLifetimeLock } from './lifetime-lock';
 import { asNoRoom, browserStorageEstimate, type StorageEstimate } from './no-room';
 import { entitySchema } from './schema';
 import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
+import { IdleTask } from './idle-task';
+import { failsQuickCheck, isDamage, readWhatRemains } from './store-damage';
 import { checkImage, ImagePieces } from './store-image';
 import { StageClock } from './stage-clock';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   isStoreRequest,
   STORE_CLOSED,
+  STORE_DAMAGED,
   StoreError,
   toErrorValue,
   type StoreMethod,
   type StoreMethods,
   type ImageStream,
+  type StoreNotice,
   type StoreReply,
   type OpenArgs,
   type StoreRequest,
@@ -36,9 +42,30 @@ const WRITES: ReadonlySet<string> = new Set([
  * their log left behind, 0.27 s without); folded in while nothing waits, the log is empty then.
  */
 export const IDLE_CHECKPOINT_MS = 1_000;
+/**
+ * How long the store must be idle before a store opened sound is checked whole. SQLite reads a
+ * damaged page only when a query reaches it, which may be never; the check reads every page
+ * (measured, the shipped store of 17,030 products: 120 to 140 ms), too long to hold up a start,
+ * so it waits until the start's requests are over.
+ */
+export const IDLE_CHECK_MS = 3_000;
 
-/** What the user set on this phone, kept when an image replaces the store. */
+/** What the user set on this phone, kept when an image replaces the store or it is made anew. */
 const MOVED_ENTITIES = ['PreferencesModel'];
+
+/**
+ * The requests whose SQL runs on the open store, so that an error of theirs may be the store's
+ * file; an image's import reads the image's own file, whose faults are the image's.
+ */
+const ON_THE_STORE: ReadonlySet<string> = new Set([
+  'put',
+  'putMany',
+  'putBatch',
+  'fetch',
+  'find',
+  'findProperties',
+  'deleteAll',
+]);
 
 /** `disconnect` is answered on arrival, ahead of the queue, so it has no handler here. */
 type Handlers = {
@@ -61,11 +88,46 @@ export class StoreServer {
   private readonly ports = new Set<MessagePort>();
   private readonly closed = new WeakSet<MessagePort>();
   private readonly watches = new Map<MessagePort, () => void>();
+  /** How many times the store was made anew; see `StoreNotice`. */
+  private generation = 0;
+  /**
+   * The store's generation as the asker of each background worker's port knew it. Once the
+   * store is made anew such a port reads the new store, but a write of its worker was planned
+   * on the products that are gone (a synchronisation's change list would make an empty store
+   * look filled, and it would never be filled again), so it is refused.
+   */
+  private readonly portGenerations = new WeakMap<MessagePort, number>();
   private droppedRequests = 0;
-  private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly checkpoint = new IdleTask(
+    IDLE_CHECKPOINT_MS,
+    () => this.busy,
+    () => {
+      try {
+        this.store?.settle();
+      } catch {
+        // Left for the next idle moment, or for SQLite's own checkpoints.
+      }
+    },
+  );
+  /** Once per open: whether the whole file is sound (see `IDLE_CHECK_MS`). */
+  private readonly check = new IdleTask(
+    IDLE_CHECK_MS,
+    () => this.busy,
+    () => {
+      this.maintenance = this.checkStoreFile().finally(() => {
+        this.maintenance = null;
+      });
+    },
+  );
+  /** Work on the store that the requests wait for. */
+  private maintenance: Promise<void> | null = null;
   /** What the image being imported has written so far beside the open store. */
   private imageBytes = 0;
   private earlyOpen: { args: OpenArgs; done: Promise<void> } | null = null;
+  /** What the store was last opened with, to open it again once it is made anew. */
+  private openArgs: OpenArgs = {};
+  /** The open store was made anew because its file was damaged; told with the next `open`. */
+  private madeAnew = false;
   /** The time of the work that is not one store's own (an image's import), for the bench. */
   private readonly clock = new StageClock();
 
@@ -91,7 +153,9 @@ export class StoreServer {
         }
       }
       await this.openWith(args ?? {});
-      return { created: this.engine.created };
+      const damaged = this.madeAnew;
+      this.madeAnew = false;
+      return { created: this.engine.created, damaged, generation: this.generation };
     },
     openBox: ({ entity }) => {
       this.openStore();
@@ -111,8 +175,9 @@ export class StoreServer {
       this.closeStore();
       return { deleted: await this.engine.deleteFiles() };
     },
-    newPort: () => {
+    newPort: ({ generation }) => {
       const channel = new MessageChannel();
+      this.portGenerations.set(channel.port1, generation);
       this.connect(channel.port1);
       return channel.port2;
     },
@@ -169,13 +234,51 @@ export class StoreServer {
 
   private async openWith(args: OpenArgs): Promise<void> {
     if (this.store) return;
+    this.openArgs = args;
     const db = await this.engine.open(args);
     try {
       this.store = new SqlStore(db, this.engine);
+      this.check.schedule();
     } catch (error) {
-      db.close();
-      throw error;
+      if (!isDamage(error, db)) {
+        db.close();
+        throw error;
+      }
+      await this.makeAnew(db, error);
     }
+  }
+
+  /**
+   * Deletes the damaged store's files once what can be read of its preferences is copied out,
+   * and opens it anew with them: the products are filled again as in a store cleared behind
+   * the app's back (its file is new, its log fresh).
+   */
+  private async makeAnew(damaged: Database, error: unknown): Promise<void> {
+    const cause = error instanceof Error ? error.message : String(error);
+    devLog(`The store's file is damaged (${cause}); it is deleted and made anew`);
+    const kept = MOVED_ENTITIES.map((entity) => ({
+      entity,
+      rows: readWhatRemains(damaged, entity),
+    }));
+    try {
+      if (this.store?.db === damaged) this.closeStore();
+      else damaged.close();
+    } catch {
+      // A damaged database may fail even to close; its files are deleted either way.
+    }
+    await this.engine.deleteFiles();
+    const db = await this.engine.open(this.openArgs);
+    let store: SqlStore;
+    try {
+      store = new SqlStore(db, this.engine);
+      for (const { entity, rows } of kept) if (rows.length > 0) store.putMany(entity, rows);
+    } catch (failure) {
+      db.close();
+      throw failure;
+    }
+    this.store = store;
+    this.madeAnew = true;
+    this.generation++;
   }
 
   private openStore(): SqlStore {
@@ -251,8 +354,8 @@ export class StoreServer {
   }
 
   private closeStore(): void {
-    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
-    this.checkpointTimer = null;
+    this.checkpoint.cancel();
+    this.check.cancel();
     const store = this.store;
     this.store = null;
     store?.close();
@@ -280,28 +383,62 @@ export class StoreServer {
         if (this.earlyOpen && next.request.method !== 'hello' && next.request.method !== 'open') {
           await this.earlyOpen.done.catch(() => {});
         }
+        if (this.maintenance) await this.maintenance;
         await this.serve(next.port, next.request);
-        if (WRITES.has(next.request.method)) this.checkpointWhenIdle();
+        if (WRITES.has(next.request.method)) this.checkpoint.schedule();
+        if (this.check.pending) this.check.schedule();
       }
     } finally {
       this.pumping = false;
     }
   }
 
-  private checkpointWhenIdle(): void {
-    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
-    this.checkpointTimer = setTimeout(() => {
-      this.checkpointTimer = null;
-      if (this.pumping || this.queue.length > 0) {
-        this.checkpointWhenIdle();
-        return;
-      }
-      try {
-        this.store?.settle();
-      } catch {
-        // Left for the next idle moment, or for SQLite's own checkpoints.
-      }
-    }, IDLE_CHECKPOINT_MS);
+  private get busy(): boolean {
+    return this.pumping || this.queue.length > 0;
+  }
+
+  /** SQLite's check of every page; a file that fails it is made anew like one a read found. */
+  private async checkStoreFile(): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    if (!store.clock.time('quickCheck', () => failsQuickCheck(store.db))) return;
+    await this.makeAnewAndTell(store.db, new Error('PRAGMA quick_check failed'));
+  }
+
+  /** A write refused for want of room is told as such; any other failure as it is. */
+  private async judged(method: string, error: unknown): Promise<unknown> {
+    if (!WRITES.has(method)) return error;
+    return asNoRoom(error, this.estimate, method === 'importImage' ? this.imageBytes : 0);
+  }
+
+  /**
+   * When the request's failure shows the open store damaged: the store is made anew, every
+   * client is told, and the failure to answer says so. None otherwise.
+   */
+  private async madeAnewAfter(method: string, error: unknown): Promise<StoreError | null> {
+    const store = this.store;
+    if (!store || !ON_THE_STORE.has(method) || !isDamage(error, store.db)) return null;
+    const cause = error instanceof Error ? error.message : String(error);
+    const madeAnew = await this.makeAnewAndTell(store.db, error);
+    return new StoreError(
+      STORE_DAMAGED,
+      `The store's file was damaged (${cause})${madeAnew ? '; it was made anew' : ''}`,
+    );
+  }
+
+  /** Makes the open store anew and tells every client so; false when it could not be. */
+  private async makeAnewAndTell(damaged: Database, error: unknown): Promise<boolean> {
+    try {
+      await this.makeAnew(damaged, error);
+    } catch (failure) {
+      devLog(`The damaged store could not be made anew: ${errorText(failure)}`);
+      return false;
+    }
+    // Told now, not at the next open: every client reads an empty store from here on.
+    this.madeAnew = false;
+    const notice: StoreNotice = { notice: 'madeAnew', generation: this.generation };
+    for (const port of this.ports) port.postMessage(notice);
+    return true;
   }
 
   private async serve(port: MessagePort, request: StoreRequest): Promise<void> {
@@ -318,17 +455,17 @@ export class StoreServer {
       >;
       const handler = Object.hasOwn(handlers, request.method) ? handlers[request.method] : null;
       if (!handler) throw new Error(`Unknown store request ${JSON.stringify(request.method)}`);
+      const known = this.portGenerations.get(port);
+      if (WRITES.has(request.method) && known !== undefined && known !== this.generation) {
+        throw new StoreError(STORE_DAMAGED, 'The store was made anew since this worker attached');
+      }
       const value = await handler(request.args ?? {}, port);
       if (value instanceof MessagePort) transfer.push(value);
       reply = { id: request.id, ok: true, value };
     } catch (error) {
-      const failure = WRITES.has(request.method)
-        ? await asNoRoom(
-            error,
-            this.estimate,
-            request.method === 'importImage' ? this.imageBytes : 0,
-          )
-        : error;
+      const failure =
+        (await this.madeAnewAfter(request.method, error)) ??
+        (await this.judged(request.method, error));
       reply = { id: request.id, ok: false, error: toErrorValue(failure) };
     }
     if (this.closed.has(port)) return;

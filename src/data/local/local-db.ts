@@ -4,6 +4,8 @@ import type { PreferencesModel } from '@/core/preferences/preferences-model';
 import type { StoreAvailability } from '@/core/domain/models/store-availability';
 import type { ImageStream, StoreQuery } from '@/store/store-protocol';
 
+export type RefillState = 'filling' | 'awaitingNetwork' | 'filled';
+
 /** The stored entities, by the name the store knows them under. */
 export interface EntityTypes {
   ProductModel: ProductModel;
@@ -33,15 +35,16 @@ export type StoreReference = MessagePort;
 export interface LocalDB extends StoreAvailability {
   readonly isOpen: boolean;
   /**
-   * The open store was made anew though this client did not delete it: it had no files, or
-   * they were cleared behind the app's back.
+   * The open store was made anew though this client did not delete it: it had no files, they
+   * were cleared behind the app's back, or they were damaged and the store worker deleted them.
    */
   readonly createdAnew: boolean;
   /**
-   * The open store lost the products it had (see `createdAnew`) and is being filled again:
-   * screens say so until `false` tells them it is done.
+   * Where the refill of a store without its products stands: being filled again (after
+   * `createdAnew`), waiting for the network (nothing on the phone to fill it from), or filled.
+   * Screens say so until it is filled.
    */
-  reportCleared(cleared: boolean): void;
+  reportRefill(state: RefillState): void;
   /**
    * The last collection operation failed because the device has no room for what it writes
    * (it was rolled back); cleared by the next one that succeeds.

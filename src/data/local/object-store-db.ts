@@ -27,7 +27,14 @@ import {
 } from '@/store/store-worker-factory';
 import { conversions, type EntityConversion } from './entity-conversions';
 import type { StoreUnavailability } from '@/core/domain/models/store-availability';
-import type { BatchRecords, EntityName, EntityTypes, LocalDB, StoreReference } from './local-db';
+import type {
+  BatchRecords,
+  EntityName,
+  EntityTypes,
+  LocalDB,
+  RefillState,
+  StoreReference,
+} from './local-db';
 import { StoreClient } from '@/store/store-client';
 
 /** The one line written when the store stays closed even after the native-library fallback. */
@@ -73,6 +80,10 @@ export class ObjectStoreDB implements LocalDB {
   noRoom = false;
   /** This client deleted the store's files itself: the store it opens next is new on purpose. */
   private deletedHere = false;
+  /** How the open store lost its products, when it was made anew. */
+  private lostBy: 'cleared' | 'damaged' = 'cleared';
+  /** How many times the store worker made the store anew, as far as this client has heard. */
+  private storeGeneration = 0;
   /** The entities whose box this client has opened. */
   private readonly boxes = new Set<EntityName>();
   private client: StoreClient | null = null;
@@ -122,7 +133,6 @@ export class ObjectStoreDB implements LocalDB {
     if (this.isOpen) return;
     try {
       await this.openStore();
-      this.setUnavailable(null);
       return;
     } catch (error) {
       if (error instanceof StoreError && error.name === STORE_BUSY) {
@@ -138,7 +148,6 @@ export class ObjectStoreDB implements LocalDB {
     try {
       await this.platformChannel.invokeMethod('native_lib_dir', 'loadNativeLibrary');
       await this.openStore();
-      this.setUnavailable(null);
     } catch (error) {
       devLog(`${STORE_OPEN_FAILURE_PREFIX}${message(error)}`);
       this.setUnavailable('storage');
@@ -284,7 +293,7 @@ export class ObjectStoreDB implements LocalDB {
     const client = this.client;
     if (!this.isOpen || !client) return null;
     try {
-      return await client.call('newPort', {});
+      return await client.call('newPort', { generation: this.storeGeneration });
     } catch (error) {
       devLog(errorText(error));
       return null;
@@ -311,9 +320,23 @@ export class ObjectStoreDB implements LocalDB {
     this.worker = null;
   }
 
-  reportCleared(cleared: boolean): void {
-    if (cleared) this.setUnavailable('cleared');
-    else if (this.unavailability === 'cleared') this.setUnavailable(null);
+  reportRefill(state: RefillState): void {
+    // Without the store there is nothing to fill: that says more than any refill.
+    if (this.unavailability === 'otherTab' || this.unavailability === 'storage') return;
+    if (state === 'filling') this.setUnavailable(this.lostBy);
+    else if (state === 'awaitingNetwork') this.setUnavailable('awaitingNetwork');
+    else {
+      this.lostBy = 'cleared';
+      this.setUnavailable(null);
+    }
+  }
+
+  /** The store worker found the open store's file damaged and made the store anew. */
+  private madeAnewForDamage(generation: number): void {
+    this.storeGeneration = generation;
+    this.createdAnew = true;
+    this.lostBy = 'damaged';
+    this.setUnavailable('damaged');
   }
 
   private setUnavailable(reason: StoreUnavailability | null): void {
@@ -331,12 +354,19 @@ export class ObjectStoreDB implements LocalDB {
     });
   }
 
+  /** Opens the store and says why it may have no products to read. */
   private async openStore(): Promise<void> {
-    const { created } = await this.connection().call('open', {
+    const { created, damaged, generation } = await this.connection().call('open', {
       wasmUrl: this.nativeLibrary.current,
     });
-    this.createdAnew = created && !this.deletedHere;
     this.storeOpen = true;
+    if (damaged) {
+      this.madeAnewForDamage(generation);
+      return;
+    }
+    this.storeGeneration = generation;
+    this.createdAnew = created && !this.deletedHere;
+    this.setUnavailable(null);
   }
 
   /** The client port, starting the store worker when this is the UI's client and it has none. */
@@ -348,6 +378,7 @@ export class ObjectStoreDB implements LocalDB {
     const worker = this.workerFactory();
     const channel = new MessageChannel();
     const client = new StoreClient(channel.port1);
+    client.onMadeAnew = (generation) => this.madeAnewForDamage(generation);
     worker.addEventListener('error', (event) => {
       client.fail(workerFailure(event));
       worker.terminate();

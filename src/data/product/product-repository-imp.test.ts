@@ -6,7 +6,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { inProcessStoreWorker } from '@/store/in-process-store-worker';
 import { ProductRepositoryImp } from './product-repository-imp';
 import { inProcessQueryWorker } from '../testing/in-process-query-worker';
-import { pageQuery } from '../testing/page-query';
+import { pageOf, pageQuery } from '../testing/page-query';
 import { memorySavedResponseStore } from './sync/saved-response-store';
 import { inProcessSyncWorkerFactory } from './sync/sync-worker-factory';
 import { backendProduct, productsResponse } from '../testing/backend-products';
@@ -51,7 +51,7 @@ describe('a ranked search after a synchronisation', () => {
     await repository.openBox();
     await repository.update();
     const names = async () =>
-      (await repository.fetchNextPage(pageQuery({ searchFilter: 'chocolate amargo' })))!.map(
+      pageOf(await repository.fetchNextPage(pageQuery({ searchFilter: 'chocolate amargo' }))).map(
         (product) => product.productName,
       );
     expect(await names()).not.toContain('chocolate amargo');

@@ -1,11 +1,11 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import type { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import type { ProductList } from '@/core/domain/models/product-list';
 import { sl } from '@/core/locator/service-registry';
 import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import type { ProductRepository } from './product-repository';
-import type { Result } from '@/core/domain/result';
 import { ProductPointLookups } from './query/product-point-lookups';
 import { ProductQueryEngine } from './query/product-query-engine';
 import type { ProductPageQuery } from './query/product-query-request';
@@ -105,7 +105,7 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
     this.queries.prepare();
   }
 
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
+  fetchNextPage(query: ProductPageQuery): Promise<Result<ProductModel[]> | null> {
     return this.queries.fetchNextPage(query);
   }
 

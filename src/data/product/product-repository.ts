@@ -5,8 +5,8 @@ import type { ProductPageQuery } from './query/product-query-request';
 
 /**
  * The product data: keeping the local copy current with the backend (synchronisation) and
- * reading it (queries). No operation fails towards its caller except `fetchNextPage`; the point
- * lookups give their failure as a value.
+ * reading it (queries). No operation fails towards its caller: `fetchNextPage` and the point
+ * lookups give their failure as a `Result`.
  */
 export interface ProductRepository {
   // Synchronisation.
@@ -44,8 +44,11 @@ export interface ProductRepository {
   // Queries.
   /** Gets a query worker ready, so that the first page does not wait for one to start. */
   prepareQueries(): void;
-  /** One page of 20 products; fails when the query fails, none when a newer one superseded it. */
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null>;
+  /**
+   * One page of 20 products, or the failure that stands in its place (never an empty page);
+   * none when a newer query superseded it.
+   */
+  fetchNextPage(query: ProductPageQuery): Promise<Result<ProductModel[]> | null>;
   // Point lookups: a store that cannot be read is a failure, never "not found".
   getById(id: number): Promise<Result<ProductModel | null>>;
   getByAlertId(alertId: number): Promise<Result<ProductModel[]>>;

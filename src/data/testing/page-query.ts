@@ -1,3 +1,5 @@
+import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Result } from '@/core/domain/result';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type { ProductPageQuery } from '../product/query/product-query-request';
@@ -18,4 +20,10 @@ export function pageQuery(overrides: Partial<ProductPageQuery> = {}): ProductPag
     selectedManufacturer: null,
     ...overrides,
   };
+}
+
+/** The page of an answer that the test expects to have been read. */
+export function pageOf(answer: Result<ProductModel[]> | null): ProductModel[] {
+  if (!answer?.ok) throw new Error(`No page was read: ${JSON.stringify(answer)}`);
+  return answer.value;
 }

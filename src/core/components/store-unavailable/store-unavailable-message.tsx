@@ -16,6 +16,10 @@ export const storeUnavailableReasons: Record<StoreUnavailability, string> = {
     'O navegador não permitiu guardar os dados dos produtos neste aparelho. Verifique se o armazenamento de dados de sites está permitido e se há espaço livre.',
   cleared:
     'O navegador apagou os dados dos produtos guardados neste aparelho. Estamos restaurando a lista, mesmo sem internet, e ela aparecerá aqui em instantes.',
+  damaged:
+    'Os dados dos produtos guardados neste aparelho estavam danificados e foram apagados. Estamos refazendo as listas, e elas aparecerão aqui em instantes.',
+  awaitingNetwork:
+    'Não há neste aparelho uma cópia das listas de produtos, e sem internet não é possível baixá-las. Assim que a conexão voltar, as listas serão baixadas e aparecerão aqui.',
 };
 
 /**

@@ -1,9 +1,11 @@
 /**
  * Why there is no store to read: another tab of the app holds it (the store is exclusive per
- * origin), the browser refused the storage it lives in, or its files were cleared behind the
- * app's back and it is being filled again.
+ * origin), the browser refused the storage it lives in, its files were cleared behind the
+ * app's back or found damaged (and deleted) and it is being filled again, or it has no
+ * products and can get them only from the network, which is not there.
  */
-export type StoreUnavailability = 'otherTab' | 'storage' | 'cleared';
+export type StoreUnavailability =
+  'otherTab' | 'storage' | 'cleared' | 'damaged' | 'awaitingNetwork';
 
 /** What screens need to say why the product data is missing, and to notice it coming back. */
 export interface StoreAvailability {

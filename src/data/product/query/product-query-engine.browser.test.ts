@@ -4,7 +4,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { ProductQueryEngine } from './product-query-engine';
 import type { ProductPageQuery } from './product-query-request';
 import { memoryStoreWorker } from '../../testing/memory-store-worker';
-import { pageQuery } from '../../testing/page-query';
+import { pageOf, pageQuery } from '../../testing/page-query';
 import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import { moduleQueryWorkerFactory, type QueryWorkerFactory } from './query-worker-factory';
 
@@ -36,17 +36,17 @@ const page = (overrides: Partial<ProductPageQuery> = {}): ProductPageQuery =>
 describe('ProductQueryEngine in the browser, on query workers attached to the store worker', () => {
   it('pages a list 20 at a time and ranks a long text', async () => {
     const engine = new ProductQueryEngine(db, () => null);
-    const first = await engine.fetchNextPage(page());
-    const second = await engine.fetchNextPage(page({ offset: 20 }));
+    const first = pageOf(await engine.fetchNextPage(page()));
+    const second = pageOf(await engine.fetchNextPage(page({ offset: 20 })));
     expect(first).toHaveLength(20);
-    expect(second!.map((p) => p.productName)).toEqual([
+    expect(second.map((p) => p.productName)).toEqual([
       'produto 26',
       'produto 27',
       'produto 28',
       'produto 29',
     ]);
-    const ranked = await engine.fetchNextPage(page({ searchFilter: 'garoto' }));
-    expect(ranked!.map((p) => p.productName)).toEqual(['produto 07']);
+    const ranked = pageOf(await engine.fetchNextPage(page({ searchFilter: 'garoto' })));
+    expect(ranked.map((p) => p.productName)).toEqual(['produto 07']);
     engine.releaseSpare();
   });
 
@@ -62,10 +62,12 @@ describe('ProductQueryEngine in the browser, on query workers attached to the st
     // The first query's page is computed but held back, so it is still running when the
     // second one starts, however fast a worker kept ready makes it.
     await vi.waitFor(() => expect(workers.held).toBe(true), { timeout: 5000 });
-    const second = await engine.fetchNextPage(
-      page({ listFilter: yellow, searchViewType: SearchViewType.yellowList }),
+    const second = pageOf(
+      await engine.fetchNextPage(
+        page({ listFilter: yellow, searchViewType: SearchViewType.yellowList }),
+      ),
     );
-    expect(second!.map((p) => p.listType)).toEqual(Array(6).fill(yellow));
+    expect(second.map((p) => p.listType)).toEqual(Array(6).fill(yellow));
     workers.releaseHeld();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(settled).toEqual(['first superseded']);

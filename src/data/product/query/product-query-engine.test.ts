@@ -7,7 +7,9 @@ import { ProductQueryEngine } from './product-query-engine';
 import { inProcessQueryWorker } from '../../testing/in-process-query-worker';
 import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import type { QueryWorkerFactory } from './query-worker-factory';
-import { pageQuery } from '../../testing/page-query';
+import { pageOf, pageQuery } from '../../testing/page-query';
+import { failed, storeClosed, storeFailed } from '@/core/domain/result';
+import { STORE_READ_FAILED } from './store-read';
 
 let db: ObjectStoreDB;
 let lines: string[];
@@ -62,7 +64,7 @@ const page = pageQuery;
 describe('ProductQueryEngine.fetchNextPage', () => {
   it('answers a page through a worker attached to the open store, as records', async () => {
     const engine = new ProductQueryEngine(db, () => null, inProcessQueryWorker());
-    const products = (await engine.fetchNextPage(page()))!;
+    const products = pageOf(await engine.fetchNextPage(page()));
     expect(products.map((p) => p.productName)).toEqual(['arroz', 'feijão', 'leite']);
     expect(products[0]).toBeInstanceOf(ProductModel);
     expect(products[0]!.listType).toBe(green);
@@ -73,9 +75,9 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     let standard = yellow;
     const engine = new ProductQueryEngine(db, () => standard, inProcessQueryWorker());
     const lastWeek = page({ searchViewType: SearchViewType.lastWeek });
-    expect((await engine.fetchNextPage(lastWeek))!.map((p) => p.id)).toEqual([3]);
+    expect(pageOf(await engine.fetchNextPage(lastWeek)).map((p) => p.id)).toEqual([3]);
     standard = green;
-    expect(await engine.fetchNextPage(lastWeek)).toEqual([]);
+    expect(pageOf(await engine.fetchNextPage(lastWeek))).toEqual([]);
   });
 
   it.each([
@@ -84,7 +86,7 @@ describe('ProductQueryEngine.fetchNextPage', () => {
   ])(
     'abandons a query superseded %s: it answers none, the second its page',
     async (_n, afterStart) => {
-      let second: Promise<ProductModel[] | null> | null = null;
+      let second: ReturnType<ProductQueryEngine['fetchNextPage']> | null = null;
       const workers = trackedWorkers(inProcessQueryWorker(), (n) => {
         if (n === 1 && afterStart)
           queueMicrotask(() => (second = engine.fetchNextPage(yellowPage)));
@@ -96,7 +98,7 @@ describe('ProductQueryEngine.fetchNextPage', () => {
       );
       if (!afterStart) second = engine.fetchNextPage(yellowPage);
       await vi.waitFor(() => expect(second).not.toBeNull());
-      expect((await second!)!.map((p) => p.productName)).toEqual(['leite']);
+      expect(pageOf(await second!).map((p) => p.productName)).toEqual(['leite']);
       expect(await first).toBeNull();
       // The first query's worker was stopped before it was asked anything; the second's waits
       // for the next query, beside the spare.
@@ -110,7 +112,7 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     const engine = new ProductQueryEngine(db, () => null, workers.factory);
     const first = engine.fetchNextPage(page());
     const again = engine.fetchNextPage(page());
-    expect((await again)!.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(pageOf(await again).map((p) => p.id)).toEqual([1, 2, 3]);
     expect(await first).toBeNull();
     expect(workers.list.map((w) => w.queries)).toEqual([1, 0]);
     expect(workers.list.map((w) => w.terminated)).toEqual([false, false]);
@@ -126,7 +128,7 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     engine.prepare();
     engine.prepare();
     await vi.waitFor(() => expect(workers.list.map((w) => w.warmUps)).toEqual([1]));
-    expect((await engine.fetchNextPage(page()))!.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(pageOf(await engine.fetchNextPage(page())).map((p) => p.id)).toEqual([1, 2, 3]);
     expect(workers.list.map((w) => w.queries)).toEqual([1, 0]);
     engine.releaseSpare();
 
@@ -141,9 +143,9 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     const engine = new ProductQueryEngine(db, () => null, workers.factory);
     expect(workers.list).toHaveLength(0);
     await engine.fetchNextPage(page());
-    const lastWeek = (await engine.fetchNextPage(
-      page({ searchViewType: SearchViewType.lastWeek }),
-    ))!;
+    const lastWeek = pageOf(
+      await engine.fetchNextPage(page({ searchViewType: SearchViewType.lastWeek })),
+    );
     expect(lastWeek.map((p) => p.id)).toEqual([3]);
 
     expect(workers.list.map((w) => w.queries)).toEqual([2, 0]);
@@ -173,17 +175,17 @@ describe('ProductQueryEngine.fetchNextPage', () => {
     await engine.fetchNextPage(page());
     breakFirst();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect((await engine.fetchNextPage(page()))!.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(pageOf(await engine.fetchNextPage(page())).map((p) => p.id)).toEqual([1, 2, 3]);
     expect(workers.list.map((w) => w.queries)).toEqual([1, 0, 1, 0]);
     expect(workers.list.map((w) => w.terminated).slice(0, 2)).toEqual([true, true]);
   });
 
-  it('gives an empty page without waiting, and starts no worker, when no store is open', async () => {
+  it('answers that no store is open, without waiting and without a worker, never an empty page', async () => {
     const closed = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
     const workers = trackedWorkers(inProcessQueryWorker());
     const engine = new ProductQueryEngine(closed, () => null, workers.factory);
-    expect(await engine.fetchNextPage(page())).toEqual([]);
-    expect(await engine.fetchNextPage(page())).toEqual([]);
+    expect(await engine.fetchNextPage(page())).toEqual(failed(storeClosed));
+    expect(await engine.fetchNextPage(page())).toEqual(failed(storeClosed));
     expect(workers.list).toHaveLength(0);
   });
 
@@ -203,9 +205,14 @@ describe('ProductQueryEngine.fetchNextPage', () => {
       () => fakeWorker((_post, fail) => fail('script error')),
       'Error in fetching next page: query worker script error',
     ],
-  ])('fails on %s, and logs it', async (_name, factory, message) => {
+    [
+      'a store read that fails',
+      () => fakeWorker((post) => post({ kind: 'failed', message: STORE_READ_FAILED })),
+      `Error in fetching next page: ${STORE_READ_FAILED}`,
+    ],
+  ])('answers a failed read on %s, and logs it', async (_name, factory, message) => {
     const engine = new ProductQueryEngine(db, () => null, factory);
-    await expect(engine.fetchNextPage(page())).rejects.toThrow(message);
+    expect(await engine.fetchNextPage(page())).toEqual(failed(storeFailed));
     expect(lines.some((line) => line.startsWith(message))).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
+import { failed, ok, storeClosed, storeFailed, type Result } from '@/core/domain/result';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
 import {
   describeReply,
@@ -137,7 +138,7 @@ class QuerySession {
   /** Until the page has landed or failed. */
   inFlight = true;
   /** The page on its way, whoever asked for it last. */
-  work: Promise<ProductModel[] | null> = Promise.resolve(null);
+  work: Promise<Result<ProductModel[]> | null> = Promise.resolve(null);
   /** Settles the page on its way as superseded. */
   onAbandon: (() => void) | null = null;
   /** Settles the pending answer of the query's current caller as superseded. */
@@ -147,7 +148,7 @@ class QuerySession {
   constructor(readonly key: string) {}
 
   /** The current caller's answer: the page, or none once another caller takes it over. */
-  answer(): Promise<ProductModel[] | null> {
+  answer(): Promise<Result<ProductModel[]> | null> {
     this.leaveCaller?.();
     return new Promise((resolve, reject) => {
       this.leaveCaller = () => resolve(null);
@@ -197,10 +198,10 @@ export class ProductQueryEngine {
   ) {}
 
   /**
-   * One page of 20 products for the screen's filters (see `ProductPageQuery`); none when a
-   * newer query superseded this one.
+   * One page of 20 products for the screen's filters (see `ProductPageQuery`), or why it could
+   * not be read; none when a newer query superseded this one.
    */
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
+  fetchNextPage(query: ProductPageQuery): Promise<Result<ProductModel[]> | null> {
     const calledAt = sharedNow();
     const request = buildQueryRequest(query);
     const standardList = this.standardList()?.name ?? null;
@@ -223,7 +224,7 @@ export class ProductQueryEngine {
     request: ProductQueryRequest,
     standardList: string | null,
     calledAt: number,
-  ): Promise<ProductModel[] | null> {
+  ): Promise<Result<ProductModel[]> | null> {
     try {
       const worker = await this.takeWorker();
       if (session.superseded) {
@@ -231,15 +232,16 @@ export class ProductQueryEngine {
         return null;
       }
       if (!worker) {
-        devLog('fetchNextPage: no store is open, the page is empty');
-        return [];
+        devLog('fetchNextPage: no store is open to read the page from');
+        return failed(storeClosed);
       }
       session.worker = worker;
       this.startSpare();
-      return await this.exchange(session, worker, request, standardList, calledAt);
+      const page = await this.exchange(session, worker, request, standardList, calledAt);
+      return page && ok(page);
     } catch (error) {
       devLog(errorText(error));
-      throw error;
+      return failed(storeFailed);
     }
   }
 

@@ -4,6 +4,7 @@ import { Q } from '@/store/query-condition';
 import type { ProductQueryPlan } from './product-query-plan';
 import { RankingKeys, type RankingCandidate } from './product-ranking';
 import { queryClock } from './query-clock';
+import { readOrFail } from './store-read';
 
 const RANKING_KEYS = ['dbId', 'noDiacretedName', 'noDiacretedBrand'];
 
@@ -80,7 +81,7 @@ async function loadKeys(localDB: LocalDB, plan: ProductQueryPlan): Promise<Ranki
       anyOrder: true,
     }),
   );
-  return queryClock.time('keys', () => new RankingKeys((rows ?? []).map(toCandidate)));
+  return queryClock.time('keys', () => new RankingKeys(readOrFail(rows).map(toCandidate)));
 }
 
 /**
@@ -99,7 +100,7 @@ async function pageRecords(
       condition: Q.and(plan.condition, Q.or(...pageIds.map((dbId) => Q.equals('dbId', dbId)))),
     }),
   );
-  const byId = new Map((records ?? []).map((record) => [record.dbId, record]));
+  const byId = new Map(readOrFail(records).map((record) => [record.dbId, record]));
   const page = pageIds.flatMap((dbId) => byId.get(dbId) ?? []);
   return { records: page, complete: page.length === pageIds.length };
 }

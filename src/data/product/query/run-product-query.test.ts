@@ -11,6 +11,7 @@ import {
   type ProductQueryRequest,
 } from './product-query-request';
 import { runProductQuery } from './run-product-query';
+import { STORE_READ_FAILED } from './store-read';
 import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import { pageQuery } from '../../testing/page-query';
 
@@ -433,5 +434,22 @@ describe('runProductQuery with accents', () => {
 
   it('a category that was never recorded still matches itself', async () => {
     expect(await find({ selectedCategory: 'frios' })).toEqual(['queijo']);
+  });
+});
+
+describe('runProductQuery over a store that cannot be read', () => {
+  /** The open store, but one of its reads fails as a damaged store's does (logged, none). */
+  const failing = (method: 'findByQuery' | 'findProperties'): ObjectStoreDB =>
+    Object.assign(Object.create(db) as ObjectStoreDB, { [method]: async () => null });
+
+  it.each<[string, 'findByQuery' | 'findProperties', Partial<ProductPageQuery>]>([
+    ['a list page', 'findByQuery', {}],
+    ['a short text', 'findByQuery', { searchFilter: 'de' }],
+    ['the candidates of a long text', 'findProperties', { searchFilter: 'arroz branco' }],
+    ['the records of a ranked page', 'findByQuery', { searchFilter: 'arroz branco' }],
+  ])('fails, never an empty page, when %s cannot be read', async (_name, method, overrides) => {
+    await expect(runProductQuery(failing(method), request(overrides), NOW, null)).rejects.toThrow(
+      STORE_READ_FAILED,
+    );
   });
 });

@@ -5,10 +5,11 @@ import { buildProductQueryPlan } from './product-query-plan';
 import type { ProductQueryRequest } from './product-query-request';
 import { queryClock } from './query-clock';
 import { RankingMemory, rankedPage } from './ranked-page';
+import { readOrFail } from './store-read';
 
 /**
- * Answers one request against an open store: the page of products, or an empty page when the
- * store query fails (the store has already logged it).
+ * Answers one request against an open store: the page of products. Fails when a store read
+ * fails (the store has already logged it): an empty page would say that there is no product.
  */
 export async function runProductQuery(
   localDB: LocalDB,
@@ -30,7 +31,7 @@ export async function runProductQuery(
         descending: plan.descending,
       }),
     );
-    return page ?? [];
+    return readOrFail(page);
   }
 
   return rankedPage(localDB, plan, memory);

@@ -25,7 +25,7 @@ import {
   browserPersistRequest,
   type PersistRequest,
 } from './storage-persistence';
-import { reportNoRoom, reportSyncProgress } from './sync-listeners';
+import { isNoRoom, reportNoRoom, reportSyncProgress } from './sync-listeners';
 import { progressPercent, type ExitNotice, type SyncJob, type SyncSource } from './sync-protocol';
 import { savedMarks } from './saved-response-store';
 import { stampBounds } from './stamp-bound';
@@ -303,9 +303,21 @@ export class ProductSync {
     } finally {
       syncInProgress = false;
     }
+    if (outcome === 'failed') await this.sayWhenOnlyTheNetworkCanFill();
     // Only after a complete write: a follow-up that ignores the saved response would start its
     // own list at the saved batch number and then drop the saved response for good.
     if (outcome === 'finished' && mode.checkContinuePreviousSync) await this.update(false);
+  }
+
+  /**
+   * A store without products that nothing on the phone could fill (no kept image, and no
+   * snapshot without the network): the screens say that the lists come once the network is
+   * back, when the refresh on connection brings them.
+   */
+  private async sayWhenOnlyTheNetworkCanFill(): Promise<void> {
+    if (!this.getIsFirstUse() || isNoRoom() || (await this.hasLocalProducts())) return;
+    devLog('Nothing on the phone can fill the store: the products wait for the network');
+    this.localDB.reportRefill('awaitingNetwork');
   }
 
   private async runOnce(mode: Mode): Promise<Outcome> {
@@ -326,7 +338,7 @@ export class ProductSync {
       !hasProducts && !this.getIsFirstUse() && this.localDB.createdAnew && storeWasCleared(logger);
     if (cleared) {
       devLog(STORE_CLEARED_LINE);
-      this.localDB.reportCleared(true);
+      this.localDB.reportRefill('filling');
       // A first start again, until it has written the products: a start that cannot (offline,
       // with no kept image) tries the same way the next time.
       await this.preferences.setBool(IS_FIRST_USE_KEY, true);
@@ -378,7 +390,7 @@ export class ProductSync {
     else if (outcome === 'finished' || outcome === 'noProducts') reportNoRoom(false);
     if (outcome === 'noProducts') return this.noProducts();
     if (outcome === 'finished' || outcome === 'unfinished') {
-      this.localDB.reportCleared(false);
+      this.localDB.reportRefill('filled');
       if (this.preferences.getBool(IS_FIRST_USE_KEY) !== false) {
         await this.preferences.setBool(IS_FIRST_USE_KEY, false);
         await askToKeepTheData(this.localDB, this.persistRequest);
@@ -425,7 +437,7 @@ export class ProductSync {
     await this.preferences.setBool(IS_FIRST_USE_KEY, false);
     await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     await askToKeepTheData(this.localDB, this.persistRequest);
-    this.localDB.reportCleared(false);
+    this.localDB.reportRefill('filled');
     // Every product is written in that one step: a list waiting for them can show them now.
     reportSyncProgress(progressPercent(1, 1));
     return 'imported';

@@ -182,7 +182,7 @@ describe('a store whose files were cleared behind the app', () => {
     expect(h.requests).toEqual([SNAPSHOT_POINT]);
   });
 
-  it('says so until it is filled, and tries again at the next start when it cannot be', async () => {
+  it('says that the lists wait for the network when nothing on the phone can fill it, and tries again at the next start', async () => {
     const h = await harness({
       backend: offline,
       firstUse: false,
@@ -190,8 +190,10 @@ describe('a store whose files were cleared behind the app', () => {
       snapshotImage: { load: () => Promise.reject(new Error('gone')), forget: async () => {} },
       loadAsset: () => Promise.reject(new Error('gone')),
     });
+    const told: (string | null)[] = [];
+    h.db.onAvailabilityChange(() => told.push(h.db.unavailable));
     await h.sync.update();
-    expect(h.db.unavailable).toBe('cleared');
+    expect(told).toEqual(['cleared', 'awaitingNetwork']);
     expect(h.prefs.getBool(IS_FIRST_USE_KEY)).toBe(true);
   });
 

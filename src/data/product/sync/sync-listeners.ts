@@ -57,6 +57,11 @@ export function onNoRoom(listener: (noRoom: boolean) => void): () => void {
   return stop;
 }
 
+/** Whether the last synchronisation that wrote, or tried to, had no room for its products. */
+export function isNoRoom(): boolean {
+  return noRoomNow;
+}
+
 /** Every failure for want of room is logged; the listeners hear only the changes. */
 export function reportNoRoom(noRoom: boolean): void {
   if (noRoom) devLog(NO_ROOM_LINE);

@@ -1,7 +1,7 @@
-import { ok } from '@/core/domain/result';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel, type ProductModelFields } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import { failed, ok, type Failure, type Result } from '@/core/domain/result';
 import { Navigator } from '@/core/components/navigation/navigator';
 import { NavigatorLogger, clearMountedPages } from '@/core/components/navigation/navigator-logger';
 import { navigatorKey } from '@/core/locator/process-keys';
@@ -122,15 +122,18 @@ export class FakeProductRepository implements Partial<ProductRepository> {
 
   /** Waited for before a page is answered. */
   pageGate: () => Promise<void> = () => Promise.resolve();
+  /** Why the pages cannot be read, as a damaged store answers; none while they can. */
+  pageFailure: Failure | null = null;
   private generation = 0;
 
   // As with the real query workers, a newer request abandons the one still on its way.
-  fetchNextPage = async (query: ProductPageQuery): Promise<ProductModel[] | null> => {
+  fetchNextPage = async (query: ProductPageQuery): Promise<Result<ProductModel[]> | null> => {
     const mine = ++this.generation;
     this.requests.push({ ...query });
     await this.pageGate();
     if (mine !== this.generation) return null;
-    return this.catalogue.slice(query.offset, query.offset + 20);
+    if (this.pageFailure) return failed(this.pageFailure);
+    return ok(this.catalogue.slice(query.offset, query.offset + 20));
   };
   checkLastUpdate = async () => this.logger;
   update = async () => {

@@ -1,9 +1,9 @@
-import { ok } from '@/core/domain/result';
 import { spy } from 'mobx';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import { failed, ok, storeFailed, type Failure, type Result } from '@/core/domain/result';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { setLogSink } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
@@ -34,7 +34,7 @@ const product = (name = `produto ${nextId}`) =>
 const productsOf = (count: number) => Array.from({ length: count }, () => product());
 
 /** 'never' stays pending; 'superseded' resolves none once a newer request comes, as the engine. */
-type Answer = ProductModel[] | Error | 'never' | 'superseded';
+type Answer = ProductModel[] | Failure | 'never' | 'superseded';
 
 /**
  * A repository whose pages are queued answers; the other operations that change data record
@@ -54,7 +54,7 @@ class FakeRepository {
 
   private supersede: (() => void) | null = null;
 
-  fetchNextPage(query: ProductPageQuery): Promise<ProductModel[] | null> {
+  fetchNextPage(query: ProductPageQuery): Promise<Result<ProductModel[]> | null> {
     this.requests.push(query);
     this.supersede?.();
     this.supersede = null;
@@ -63,7 +63,7 @@ class FakeRepository {
     if (answer === 'superseded') {
       return new Promise((resolve) => (this.supersede = () => resolve(null)));
     }
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    return Promise.resolve(Array.isArray(answer) ? ok(answer) : failed(answer));
   }
   async checkLastUpdate() {
     this.boxesAtLogRead.push(this.boxesOpened);
@@ -178,16 +178,19 @@ describe('fetchNextPage', () => {
     ]);
   });
 
-  it('keeps the list as it was when a page fails, and logs it', async () => {
+  it('keeps the list as it was when a page fails, holds the failure until a page comes, and logs it', async () => {
     const search = controller();
     search.query.viewType = SearchViewType.greenList;
-    repository.answers = [productsOf(20), new Error('Error in fetching next page')];
+    repository.answers = [productsOf(20), storeFailed, productsOf(3)];
     await search.fetchNextPage();
     const before = search.products;
     await search.fetchNextPage();
     expect(search.products).toBe(before);
     expect([search.isEndedItems, search.isSearchInProgress]).toEqual([false, false]);
-    expect(lines).toEqual(['Erro ao buscar próxima página: Error in fetching next page']);
+    expect(search.pageFailure).toBe(storeFailed);
+    expect(lines).toEqual(['Erro ao buscar próxima página: storeFailed']);
+    await search.fetchNextPage();
+    expect([search.products.length, search.pageFailure]).toEqual([23, null]);
   });
 
   it('settles a superseded request without touching the list', async () => {

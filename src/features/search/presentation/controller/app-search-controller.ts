@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import type { Result } from '@/core/domain/result';
+import type { Failure, Result } from '@/core/domain/result';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import type {
@@ -95,6 +95,9 @@ export class AppSearchController {
   }
   get emptyAnswered(): boolean {
     return this.pages.emptyAnswered;
+  }
+  get pageFailure(): Failure | null {
+    return this.pages.pageFailure;
   }
   get searchTerm(): string {
     return this.query.searchTerm;

@@ -140,6 +140,19 @@ export class ProductFreshness {
     }
   }
 
+  /**
+   * Not `checkUpdate`, which an update under way would turn away: that update was writing to
+   * the store that is gone. The repository runs this one after it.
+   */
+  private async refill(): Promise<void> {
+    try {
+      await openProductTables(this.repository);
+      await this.repository.update();
+    } catch (error) {
+      devLog(errorText(error));
+    }
+  }
+
   /** Offers the outdated-data dialog when the data is 3 or more days old and no update runs. */
   async isDBUpdated(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, OUTDATED_CHECK_DELAY_MS));
@@ -204,12 +217,18 @@ export class ProductFreshness {
 
   /**
    * The store came (another tab let it go) or went: the open list, its freshness data and an
-   * update follow at once, without the user leaving the screen.
+   * update follow at once, without the user leaving the screen. A store made anew while the
+   * app runs (its file was damaged) holds none of the products the list shows, and is filled
+   * again at once.
    */
   private storeAvailabilityChanged(reason: StoreUnavailability | null): void {
     searchAction('storeAvailabilityChanged', () => {
       this.storeUnavailable = reason;
     });
+    if (reason === 'damaged') {
+      this.onDataChanged();
+      void this.refill();
+    }
     if (reason !== null) return;
     void this.getLastUpdate();
     this.onDataChanged();

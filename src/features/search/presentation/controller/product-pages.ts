@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { ProductModel } from '@/core/domain/models/product-model';
+import type { Failure } from '@/core/domain/result';
 import { devLog } from '@/core/log/dev-log';
 import type { ProductRepository } from '@/data/product/product-repository';
 import type { ProductListQuery } from './product-list-query';
@@ -16,6 +17,11 @@ export class ProductPages {
    */
   emptyAnswered = false;
   products: ProductModel[] = [];
+  /**
+   * Why the last page asked for could not be read; none once a page came. The list shows it
+   * with a way to ask again, never as the end of the list.
+   */
+  pageFailure: Failure | null = null;
 
   constructor(private readonly repository: ProductRepository) {
     makeObservable(this, {
@@ -23,6 +29,7 @@ export class ProductPages {
       isEndedItems: observable,
       emptyAnswered: observable,
       products: observableRef,
+      pageFailure: observableRef,
     });
   }
 
@@ -33,31 +40,34 @@ export class ProductPages {
     searchAction('fetchNextPage', () => {
       this.isSearchInProgress = true;
       this.emptyAnswered = false;
+      this.pageFailure = null;
     });
-    try {
-      const page = await this.repository.fetchNextPage(request);
-      // Superseded by a newer request, which owns the list and its progress flag now.
-      if (page === null) return;
-      searchAction('fetchNextPage', () => {
-        this.products = [...this.products, ...page];
-        this.isEndedItems = page.length === 0;
-        this.isSearchInProgress = false;
-        this.emptyAnswered = this.products.length === 0;
-      });
-    } catch (error) {
-      devLog(
-        `Erro ao buscar próxima página: ${error instanceof Error ? error.message : String(error)}`,
-      );
+    const answer = await this.repository.fetchNextPage(request);
+    // Superseded by a newer request, which owns the list and its progress flag now.
+    if (answer === null) return;
+    if (!answer.ok) {
+      devLog(`Erro ao buscar próxima página: ${answer.failure.kind}`);
       searchAction('fetchNextPage', () => {
         this.isSearchInProgress = false;
+        this.pageFailure = answer.failure;
       });
+      return;
     }
+    const page = answer.value;
+    searchAction('fetchNextPage', () => {
+      this.products = [...this.products, ...page];
+      this.isEndedItems = page.length === 0;
+      this.isSearchInProgress = false;
+      this.emptyAnswered = this.products.length === 0;
+      this.pageFailure = null;
+    });
   }
 
   /** Forgets the loaded products; called inside the action that changes the list. */
   clear(): void {
     this.products = [];
     this.emptyAnswered = false;
+    this.pageFailure = null;
   }
 
   /** Back to no open list; called inside the action that closes it. */

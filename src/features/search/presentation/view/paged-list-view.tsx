@@ -17,6 +17,7 @@ import {
 } from '../components/complete-search-block';
 import type { RowColors } from '../components/product-item-list';
 import { SearchFilterBar } from '@/core/components/search-filter-bar/search-filter-bar';
+import { ListReadFailure } from './list-read-failure';
 import { OrderResults } from './order-results';
 import { ProductRows } from './product-rows';
 import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';
@@ -131,7 +132,13 @@ export const PagedListView = observer(function PagedListView({
           changeAppBar={changeAppBar}
           scrollController={scroll}
         />
-        {!hasProducts && <EmptyList rule={emptyRule} controller={controller} />}
+        {hasProducts ? (
+          controller.pageFailure && (
+            <ListReadFailure onRetry={() => void controller.fetchNextPage()} />
+          )
+        ) : (
+          <EmptyList rule={emptyRule} controller={controller} />
+        )}
         <div className={styles.bottomSpace} />
       </PullToPaginateList.searchPage>
       <div className={styles.fabs}>
@@ -152,6 +159,9 @@ const EmptyList = observer(function EmptyList({
   // No store is not "no product": the list says that it cannot be searched, and why.
   if (controller.storeUnavailable) {
     return <StoreUnavailableMessage reason={controller.storeUnavailable} />;
+  }
+  if (controller.pageFailure) {
+    return <ListReadFailure onRetry={() => void controller.fetchNextPage()} />;
   }
   if (rule === 'unlessUpdating' && controller.isUpdating) return null;
   // Only a page that came back empty, with no update left to fill it, means no product.

@@ -10,6 +10,8 @@ import { setLogSink } from '@/core/log/dev-log';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
+import { storeFailed } from '@/core/domain/result';
+import { LIST_READ_FAILURE_TEXT } from './list-read-failure';
 import {
   daysAgo,
   FakeStoreAvailability,
@@ -167,6 +169,34 @@ describe('a paged list', () => {
     expect(screen.queryByRole('button', { name: /Ordenar/ })).toBeNull();
   });
 
+  it.each([
+    ['its first page', 0],
+    ['a later page', 1],
+  ])(
+    'shows %s that cannot be read as a failure, never as no product, and "Tentar novamente" asks again',
+    async (_name, pagesRead) => {
+      if (pagesRead === 0) world.repository.pageFailure = storeFailed;
+      await openSearch(SearchViewType.greenList);
+      if (pagesRead > 0) {
+        world.repository.pageFailure = storeFailed;
+        scrollToEnd();
+        await advance(400);
+      }
+      expect(rows()).toHaveLength(20 * pagesRead);
+      expect(screen.getByRole('alert').textContent).toContain(LIST_READ_FAILURE_TEXT);
+      expect(screen.queryByText('Nenhum produto encontrado')).toBeNull();
+      const asked = world.repository.requests.length;
+
+      world.repository.pageFailure = null;
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await advance(100);
+      expect(world.repository.requests).toHaveLength(asked + 1);
+      expect(world.repository.lastRequest?.offset).toBe(20 * pagesRead);
+      expect(rows()).toHaveLength(20 * (pagesRead + 1));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('opened while an update writes, never says there is no product and fills in as products are written', async () => {
     world.repository.catalogue = [];
     let endUpdate!: () => void;
@@ -293,6 +323,27 @@ describe('the complete search', () => {
 });
 
 describe('without product data', () => {
+  it('says that a damaged store is rebuilt, without blaming the browser, and fills it again at once', async () => {
+    const store = new FakeStoreAvailability(null);
+    world = searchWorld({ store });
+    await openSearch(SearchViewType.greenList);
+    world.repository.calls.length = 0;
+    world.repository.catalogue = [];
+    await act(async () => store.set('damaged'));
+    await advance(100);
+    expect(screen.getByText(/Estamos refazendo as listas/)).toBeTruthy();
+    expect(screen.queryByText(/navegador/)).toBeNull();
+    expect(world.repository.calls).toEqual(['update']);
+  });
+
+  it('says when only the network can bring the lists back, and what happens then', async () => {
+    world = searchWorld({ store: new FakeStoreAvailability('awaitingNetwork') });
+    world.repository.catalogue = [];
+    await openSearch(SearchViewType.greenList);
+    expect(screen.getByText(/sem internet.*Assim que a conexão voltar/)).toBeTruthy();
+    expect(screen.queryByText('Nenhum produto encontrado')).toBeNull();
+  });
+
   it('says the data is unavailable and why, then lists the products once the store comes', async () => {
     const store = new FakeStoreAvailability('otherTab');
     world = searchWorld({ store });
