@@ -16,6 +16,8 @@ function stored(id: number, overrides: Partial<StoredProductKeys> = {}): StoredP
     type: 'doces',
     isActive: true,
     lastUpdated: null,
+    excluded: false,
+    listTypeDb: 'green',
     ...overrides,
   };
 }

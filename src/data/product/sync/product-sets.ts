@@ -10,6 +10,8 @@ export const storedKeyProperties = [
   'type',
   'isActive',
   'lastUpdated',
+  'excluded',
+  'listTypeDb',
 ];
 
 export interface StoredProductKeys {
@@ -21,6 +23,9 @@ export interface StoredProductKeys {
   isActive: boolean | null;
   /** Milliseconds. */
   lastUpdated: number | null;
+  excluded: boolean | null;
+  /** The list's name; "" for none. */
+  listTypeDb: string | null;
 }
 
 type SetKind = 'brand' | 'manufacturer' | 'type';
@@ -65,6 +70,11 @@ export class StoredProducts {
   /** The store identity of the stored product with this backend identity; 0 for a new one. */
   dbIdOf(id: number): number {
     return this.byId.get(id)?.dbId ?? 0;
+  }
+
+  /** What is stored of the product with this backend identity; none for a new one. */
+  keysOf(id: number): StoredProductKeys | undefined {
+    return this.byId.get(id);
   }
 
   /** The store identities of every kept record whose backend identity is not in `ids`. */

@@ -25,6 +25,7 @@ import {
 import { markSaved, savedMarks, type SavedResponseStore } from './saved-response-store';
 import { syncClock } from './sync-clock';
 import { readStoredProducts, writeProducts } from './sync-writer';
+import { StoredCopyGate } from './stored-copy-gate';
 
 /** What the worker needs from the place it runs in. */
 export interface SyncWorkerEnvironment {
@@ -246,7 +247,10 @@ async function runJob(
     ? new StoredProducts([])
     : await syncClock.timeAsync('readStored', () => readStoredProducts(db));
   const keep = (product: ProductModel) => !isSnapshot || product.isActive;
-  const tail = (statuses: readonly ProductStatus[]) => statusRecords(db, stored, statuses);
+  const gate = new StoredCopyGate(stored, bounds?.point ?? null, conversion?.notes ?? logger.notes);
+  const admit = (product: ProductModel) => keep(product) && gate.admit(product);
+  const tail = async (statuses: readonly ProductStatus[]) =>
+    (await statusRecords(db, stored, [...statuses, ...gate.takeWithdrawals()])).filter(keep);
 
   let replace = marks.replace === true;
   // A held list that is taken up again is still held: its point must not move on resuming.
@@ -256,22 +260,24 @@ async function runJob(
   if (job.replace) {
     // Whether the list may replace the stored products needs every element converted first.
     const converted = conversion ? syncClock.time('convert', () => convertRest(conversion!)) : null;
-    const products = converted
-      ? [...converted.products, ...(await tail(converted.statuses))].filter(keep)
-      : [];
+    const listed = converted?.products.filter(keep) ?? [];
+    const admitted = listed.filter((product) => gate.admit(product));
+    const statusRecords = converted ? await tail(converted.statuses) : [];
     // A reset that cannot get the complete list keeps what is stored.
-    if (text === null || !converted || products.length === 0) {
+    if (text === null || !converted || listed.length + statusRecords.length === 0) {
       throw new Error('The complete product list did not arrive; the stored products are kept');
     }
     const reason = holdReason(converted, stored);
     held = reason !== null;
     replace = !held;
     if (reason) devLog(`Not applied as a replacement, written as changes only: ${reason}`);
-    source = listSource(products);
-    if (replace) remove = stored.leftoversBeside(new Set(products.map((product) => product.id)));
+    source = listSource([...admitted, ...statusRecords]);
+    // An older copy left out is still listed: its stored record stays.
+    const ids = new Set([...listed, ...statusRecords].map((product) => product.id));
+    if (replace) remove = stored.leftoversBeside(ids);
   } else if (conversion) {
     // Written while the rest converts: without the replacement's checks, nothing waits on it.
-    source = new ConvertingSource(conversion, keep, tail);
+    source = new ConvertingSource(conversion, admit, tail, () => gate.pending);
   }
 
   // The point moves only over what was written completely, and never with a held list. Until
@@ -279,9 +285,14 @@ async function runJob(
   const pointBefore =
     logger.syncPoint ?? marks.asked ?? (job.source.kind === 'remote' ? job.source.asked : null);
   const syncPoint = () => {
-    if (isSnapshot) return snapshotPoint(job.preseedDate);
     if (held) return pointBefore;
-    return conversion?.outcome().writtenUpTo ?? pointBefore;
+    const reached = isSnapshot
+      ? snapshotPoint(job.preseedDate)
+      : (conversion?.outcome().writtenUpTo ?? null);
+    // Never back: an answer of older copies only would have the same changes asked for again.
+    return reached !== null && (pointBefore === null || reached > pointBefore)
+      ? reached
+      : pointBefore;
   };
 
   const hasProducts = await source.hasAny();
@@ -315,14 +326,19 @@ async function runJob(
     if (!replace) await putLogger(db, logger);
   }
   if (!hasProducts) {
+    gate.report();
     send({ type: 'noProducts' });
     return { held };
   }
-  await writeProducts(db, logger, source, stored, send, {
-    remove,
-    syncPoint,
-    batchesPerCommit: job.batchesPerCommit,
-  });
+  try {
+    await writeProducts(db, logger, source, stored, send, {
+      remove,
+      syncPoint,
+      batchesPerCommit: job.batchesPerCommit,
+    });
+  } finally {
+    gate.report();
+  }
   await env.savedResponses.clear();
   return { held };
 }
