@@ -84,6 +84,11 @@ export class StoredProducts {
     return leftovers;
   }
 
+  /** The backend identities of the active stored products whose id is not in `ids`. */
+  activeBeside(ids: ReadonlySet<number>): number[] {
+    return this.activeProductIds().filter((id) => !ids.has(id));
+  }
+
   /** The backend identities of the active stored products. */
   activeProductIds(): number[] {
     const ids: number[] = [];

@@ -1,6 +1,7 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
+import type { NotedElements } from '@/core/domain/models/noted-elements';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { Q } from '@/store/query-condition';
 import { StoredProducts } from './product-sets';
@@ -195,7 +196,7 @@ function holdReason(converted: ConvertedResponse, stored: StoredProducts): strin
     converted.products.filter((product) => product.isActive).map((product) => product.id),
   );
   const activeBefore = stored.activeProductIds();
-  const missing = activeBefore.filter((id) => !listed.has(id)).length;
+  const missing = stored.activeBeside(listed).length;
   if (missing > activeBefore.length * MAX_REPLACEMENT_MISSING) {
     return `the complete list lacks ${missing} of ${activeBefore.length} active products`;
   }
@@ -207,6 +208,31 @@ function holdReason(converted: ConvertedResponse, stored: StoredProducts): strin
 }
 
 export const MAX_REPLACEMENT_MISSING = 0.01;
+
+/**
+ * What a complete list lacked is noted with the log, so that a complete list is asked for
+ * again soon (see `ProductSync`): a list cut short within the limit would otherwise take those
+ * products away for good, as no change list carries a product whose stamp lies before the
+ * point. Only the last complete list's gaps are kept: what the next one lacks as well was
+ * deleted by the backend, and what it carries is written again as a new record.
+ */
+function rememberLacked(
+  earlier: NotedElements,
+  notes: NotedElements,
+  listed: ReadonlySet<number>,
+  removed: readonly number[],
+): void {
+  const back = earlier.idsOf('lacked').filter((id) => listed.has(id)).length;
+  if (back > 0) devLog(`${back} products that a complete list lacked are back`);
+  for (const id of notes.idsOf('lacked')) notes.forget(id, ['lacked']);
+  for (const id of removed) notes.note(id, 'lacked', '');
+  if (removed.length > 0) {
+    devLog(
+      `${removed.length} active products that the complete list lacks are removed and ` +
+        'remembered: a complete list is asked for again within a day',
+    );
+  }
+}
 export const MAX_REPLACEMENT_LOSS = 0.25;
 
 async function putLogger(db: LocalDB, logger: ProductUpdateLogger): Promise<void> {
@@ -275,6 +301,7 @@ async function runJob(
     // An older copy left out is still listed: its stored record stays.
     const ids = new Set([...listed, ...statusRecords].map((product) => product.id));
     if (replace) remove = stored.leftoversBeside(ids);
+    rememberLacked(logger.notes, converted.notes, ids, replace ? stored.activeBeside(ids) : []);
   } else if (conversion) {
     // Written while the rest converts: without the replacement's checks, nothing waits on it.
     source = new ConvertingSource(conversion, admit, tail, () => gate.pending);
