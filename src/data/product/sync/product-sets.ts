@@ -77,11 +77,9 @@ export class StoredProducts {
     return this.byId.get(id);
   }
 
-  /** The store identities of every kept record whose backend identity is not in `ids`. */
-  leftoversBeside(ids: ReadonlySet<number>): number[] {
-    const leftovers: number[] = [];
-    for (const [id, row] of this.byId) if (!ids.has(id)) leftovers.push(row.dbId);
-    return leftovers;
+  /** Every kept record whose backend identity is not in `ids`. */
+  leftoversBeside(ids: ReadonlySet<number>): StoredProductKeys[] {
+    return [...this.byId.values()].filter((row) => !ids.has(row.id));
   }
 
   /** The backend identities of the active stored products whose id is not in `ids`. */

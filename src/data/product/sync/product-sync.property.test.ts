@@ -378,7 +378,7 @@ describe('the synchronisation against a backend that changes and answers badly',
           for (const p of backend.products.values()) {
             const expected = [summary(ProductModel.fromMap(p))];
             const stale = world.stale.get(p.id as number);
-            if (stale?.stamp === p.lastUpdated) {
+            if (stale && stale.stamp === p.lastUpdated) {
               expected.push(summary(ProductModel.fromMap({ ...p, ...stale.withdrawal })));
             }
             expect(expected, `product ${p.id as number}`).toContainEqual(byId.get(p.id as number));

@@ -213,7 +213,8 @@ export const MAX_REPLACEMENT_MISSING = 0.01;
  * What a complete list lacked is noted with the log, so that a complete list is asked for
  * again soon (see `ProductSync`): a list cut short within the limit would otherwise take those
  * products away for good, as no change list carries a product whose stamp lies before the
- * point. Only the last complete list's gaps are kept: what the next one lacks as well was
+ * point. Inactive ones too: hidden here, they may be active on the backend. Only the last
+ * complete list's gaps are kept: what the next one lacks as well was
  * deleted by the backend, and what it carries is written again as a new record.
  */
 function rememberLacked(
@@ -228,8 +229,8 @@ function rememberLacked(
   for (const id of removed) notes.note(id, 'lacked', '');
   if (removed.length > 0) {
     devLog(
-      `${removed.length} active products that the complete list lacks are removed and ` +
-        'remembered: a complete list is asked for again within a day',
+      `${removed.length} products that the complete list lacks are removed and remembered: ` +
+        'a complete list is asked for again within a day',
     );
   }
 }
@@ -300,8 +301,14 @@ async function runJob(
     source = listSource([...admitted, ...statusRecords]);
     // An older copy left out is still listed: its stored record stays.
     const ids = new Set([...listed, ...statusRecords].map((product) => product.id));
-    if (replace) remove = stored.leftoversBeside(ids);
-    rememberLacked(logger.notes, converted.notes, ids, replace ? stored.activeBeside(ids) : []);
+    const leftovers = replace ? stored.leftoversBeside(ids) : [];
+    remove = leftovers.map((row) => row.dbId);
+    rememberLacked(
+      logger.notes,
+      converted.notes,
+      ids,
+      leftovers.map((row) => row.id),
+    );
   } else if (conversion) {
     // Written while the rest converts: without the replacement's checks, nothing waits on it.
     source = new ConvertingSource(conversion, admit, tail, () => gate.pending);
