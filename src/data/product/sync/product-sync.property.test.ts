@@ -175,7 +175,10 @@ function note(world: World, elements: BackendProduct[]): void {
 }
 
 function withdrawalOf(element: BackendProduct): BackendProduct {
-  return element.excluded === true ? { excluded: true } : { isActive: false };
+  return {
+    ...(element.excluded === true ? { excluded: true } : {}),
+    ...(element.isActive === false ? { isActive: false } : {}),
+  };
 }
 
 async function checkNothingWithdrawnIsApproved(world: World): Promise<void> {
