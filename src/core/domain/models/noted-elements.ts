@@ -1,9 +1,18 @@
+const NOTE_KINDS = ['broken', 'future', 'merged', 'lacked'] as const;
+
 /** Why an element of the backend's answers is noted. */
 export type NoteKind =
   /** It did not convert: a second rejection of the same element no longer holds anything. */
   | 'broken'
   /** Its "lastUpdated" lies in the backend's future: it is written, and told of once. */
-  | 'future';
+  | 'future'
+  /**
+   * Its stored record merges copies that disagreed (or bears an older copy's withdrawal) at
+   * this stamp: the next copy with the same stamp settles it instead of merging again.
+   */
+  | 'merged'
+  /** A complete list lacked it and its stored record was removed; no stamp. */
+  | 'lacked';
 
 interface Note {
   kind: NoteKind;
@@ -32,8 +41,15 @@ export class NotedElements {
     this.notes.set(id, { kind, stamp });
   }
 
-  forget(id: number): void {
-    this.notes.delete(id);
+  /** Forgets the note of the id when it is of one of these kinds. */
+  forget(id: number, kinds: readonly NoteKind[] = NOTE_KINDS): void {
+    const note = this.notes.get(id);
+    if (note && kinds.includes(note.kind)) this.notes.delete(id);
+  }
+
+  /** The ids noted as `kind`, in the order they were noted. */
+  idsOf(kind: NoteKind): number[] {
+    return [...this.notes].filter(([, note]) => note.kind === kind).map(([id]) => id);
   }
 
   copy(): NotedElements {
@@ -58,8 +74,8 @@ export class NotedElements {
       for (const entry of decoded) {
         if (!Array.isArray(entry) || !Number.isInteger(entry[0])) continue;
         const note = entry[1] as Partial<Note> | null;
-        if ((note?.kind === 'broken' || note?.kind === 'future') && typeof note.stamp === 'string')
-          entries.push([entry[0] as number, { kind: note.kind, stamp: note.stamp }]);
+        if (NOTE_KINDS.includes(note?.kind as NoteKind) && typeof note?.stamp === 'string')
+          entries.push([entry[0] as number, { kind: note.kind!, stamp: note.stamp }]);
       }
       return new NotedElements(entries);
     } catch {

@@ -16,6 +16,8 @@ function stored(id: number, overrides: Partial<StoredProductKeys> = {}): StoredP
     type: 'doces',
     isActive: true,
     lastUpdated: null,
+    excluded: false,
+    listTypeDb: 'green',
     ...overrides,
   };
 }
@@ -28,7 +30,7 @@ describe('StoredProducts', () => {
       stored(3, { dbId: 5 }),
     ]);
     expect([products.dbIdOf(1), products.dbIdOf(2), products.dbIdOf(9)]).toEqual([1, 4, 0]);
-    expect(products.leftoversBeside(new Set([2]))).toEqual([1, 5]);
+    expect(products.leftoversBeside(new Set([2])).map((row) => row.dbId)).toEqual([1, 5]);
   });
 });
 

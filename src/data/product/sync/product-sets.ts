@@ -10,6 +10,8 @@ export const storedKeyProperties = [
   'type',
   'isActive',
   'lastUpdated',
+  'excluded',
+  'listTypeDb',
 ];
 
 export interface StoredProductKeys {
@@ -21,6 +23,9 @@ export interface StoredProductKeys {
   isActive: boolean | null;
   /** Milliseconds. */
   lastUpdated: number | null;
+  excluded: boolean | null;
+  /** The list's name; "" for none. */
+  listTypeDb: string | null;
 }
 
 type SetKind = 'brand' | 'manufacturer' | 'type';
@@ -67,11 +72,19 @@ export class StoredProducts {
     return this.byId.get(id)?.dbId ?? 0;
   }
 
-  /** The store identities of every kept record whose backend identity is not in `ids`. */
-  leftoversBeside(ids: ReadonlySet<number>): number[] {
-    const leftovers: number[] = [];
-    for (const [id, row] of this.byId) if (!ids.has(id)) leftovers.push(row.dbId);
-    return leftovers;
+  /** What is stored of the product with this backend identity; none for a new one. */
+  keysOf(id: number): StoredProductKeys | undefined {
+    return this.byId.get(id);
+  }
+
+  /** Every kept record whose backend identity is not in `ids`. */
+  leftoversBeside(ids: ReadonlySet<number>): StoredProductKeys[] {
+    return [...this.byId.values()].filter((row) => !ids.has(row.id));
+  }
+
+  /** The backend identities of the active stored products whose id is not in `ids`. */
+  activeBeside(ids: ReadonlySet<number>): number[] {
+    return this.activeProductIds().filter((id) => !ids.has(id));
   }
 
   /** The backend identities of the active stored products. */

@@ -36,7 +36,8 @@ const CONVERTED_IDS = 500;
 /**
  * The products of an answer, converted as they are taken, then the stored records that the
  * statuses of its rejected elements apply to (`tail`, read once the conversion has ended).
- * Products that `keep` refuses are left out.
+ * Products that `admit` refuses are left out of the conversion's part; those it holds back
+ * for the tail are counted by `heldBack`.
  */
 export class ConvertingSource implements ProductSource {
   private readonly buffer: ProductModel[] = [];
@@ -45,13 +46,14 @@ export class ConvertingSource implements ProductSource {
 
   constructor(
     private readonly conversion: ResponseConversion,
-    private readonly keep: (product: ProductModel) => boolean,
+    private readonly admit: (product: ProductModel) => boolean,
     private readonly tail: (statuses: readonly ProductStatus[]) => Promise<ProductModel[]>,
+    private readonly heldBack: () => number = () => 0,
   ) {}
 
   get bound(): number {
     // Every id left gives one product or one status, and every status at most one record.
-    const statuses = this.tailTaken ? 0 : this.conversion.statusCount;
+    const statuses = this.tailTaken ? 0 : this.conversion.statusCount + this.heldBack();
     return this.taken + this.buffer.length + this.conversion.remaining + statuses;
   }
 
@@ -74,11 +76,10 @@ export class ConvertingSource implements ProductSource {
   private async fill(count: number): Promise<void> {
     while (this.buffer.length < count && this.conversion.remaining > 0) {
       const products = syncClock.time('convert', () => this.conversion.next(CONVERTED_IDS));
-      for (const product of products) if (this.keep(product)) this.buffer.push(product);
+      for (const product of products) if (this.admit(product)) this.buffer.push(product);
     }
     if (this.buffer.length >= count || this.tailTaken) return;
     this.tailTaken = true;
-    const records = await this.tail(this.conversion.outcome().statuses);
-    for (const record of records) if (this.keep(record)) this.buffer.push(record);
+    this.buffer.push(...(await this.tail(this.conversion.outcome().statuses)));
   }
 }

@@ -82,10 +82,15 @@ type Delivery =
   | 'honest'
   | 'duplicated'
   | 'olderCopyLast'
+  | 'olderCopyLater'
   | 'rejected'
   | 'shortReplacement'
+  | 'slightlyShortReplacement'
   | 'badReplacement'
   | 'goodReplacement';
+
+/** An older copy's stamp: before anything the backend model stamps. */
+const STALE_STAMP = '2022-01-01T00:00:00.000Z';
 
 const step = fc.record({
   mutations: fc.array(fc.tuple(mutation, fc.nat()), { maxLength: 6 }),
@@ -93,8 +98,10 @@ const step = fc.record({
     'honest',
     'duplicated',
     'olderCopyLast',
+    'olderCopyLater',
     'rejected',
     'shortReplacement',
+    'slightlyShortReplacement',
     'badReplacement',
     'goodReplacement',
   ),
@@ -126,6 +133,12 @@ interface World {
   failIn: number;
   /** Every answer served, in order. */
   served: BackendProduct[][];
+  /**
+   * What older copies in later answers withdrew from stored products, by id, with the stamp
+   * the product had then: it holds until the backend changes the product, or a copy of that
+   * stamp is written again (as a complete list's, which may also fail to be written).
+   */
+  stale: Map<number, { withdrawal: BackendProduct; stamp: unknown }>;
 }
 
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
@@ -143,6 +156,14 @@ function note(world: World, elements: BackendProduct[]): void {
   }
   const withdraws = (e: BackendProduct) => e.excluded === true || e.isActive === false;
   for (const [id, list] of copies) {
+    if (list.some((e) => e.lastUpdated === STALE_STAMP)) {
+      world.stale.set(id, {
+        withdrawal: Object.assign({}, world.stale.get(id)?.withdrawal, ...list.map(withdrawalOf)),
+        stamp: world.backend.products.get(id)?.lastUpdated,
+      });
+      world.withdrawn.add(id);
+      continue;
+    }
     const stamps = list.map((e) => e.lastUpdated as string);
     const newest = stamps.reduce((a, b) => (b > a ? b : a));
     const winners = list.filter((e) => e.lastUpdated === newest);
@@ -150,6 +171,13 @@ function note(world: World, elements: BackendProduct[]): void {
     if (decided.some(withdraws)) world.withdrawn.add(id);
     else if (decided.some((e) => 'pessach' in e)) world.withdrawn.delete(id);
   }
+}
+
+function withdrawalOf(element: BackendProduct): BackendProduct {
+  return {
+    ...(element.excluded === true ? { excluded: true } : {}),
+    ...(element.isActive === false ? { isActive: false } : {}),
+  };
 }
 
 async function checkNothingWithdrawnIsApproved(world: World): Promise<void> {
@@ -214,6 +242,29 @@ async function runStep(world: World, s: Step): Promise<void> {
         return [...list, ...stale.map((p) => older(p!))];
       };
       break;
+    case 'olderCopyLater': {
+      // Older copies of stored products that the answer does not carry otherwise, each with a
+      // withdrawal: delayed, or served from a stale copy.
+      const stored = new Set((await h.db.fetch('ProductModel')).map((p) => p.id));
+      world.answer = (point) => {
+        const list = honest(point);
+        const listed = new Set(list.map((p) => p.id as number));
+        const others = [...backend.products.values()].filter(
+          (p) => stored.has(p.id as number) && !listed.has(p.id as number),
+        );
+        const stale = s.picks.map((p, i) => {
+          const product = others[p % Math.max(others.length, 1)];
+          if (!product) return null;
+          const withdrawal =
+            i % 2 === 0
+              ? { excluded: true, exclusionData: { date: STALE_STAMP, note: 'n', batch: 'b' } }
+              : { isActive: false };
+          return { ...product, ...withdrawal, productName: 'Velho', lastUpdated: STALE_STAMP };
+        });
+        return [...list, ...stale.filter((p) => p !== null)];
+      };
+      break;
+    }
     case 'rejected':
       world.answer = (point) => {
         const list = honest(point);
@@ -228,6 +279,11 @@ async function runStep(world: World, s: Step): Promise<void> {
     case 'shortReplacement':
       world.answer = (point) =>
         point === '' ? honest('').slice(0, 1 + (first % 2)) : honest(point);
+      break;
+    case 'slightlyShortReplacement':
+      // One product short, within what a complete list may take away at once.
+      world.answer = (point) =>
+        point === '' ? honest('').filter((_, i) => i !== first % 5) : honest(point);
       break;
     case 'badReplacement':
       world.answer = (point) =>
@@ -248,10 +304,16 @@ async function runStep(world: World, s: Step): Promise<void> {
   world.failIn = 0;
   // A stopped writing is taken up again by the next synchronisation, as on the next start.
   await h.sync.update();
+  if (s.delivery === 'slightlyShortReplacement') {
+    // Half a day later the complete list is asked for again, and the backend sends it whole.
+    world.answer = honest;
+    h.setClock(backend.now + s.skewMs + 12 * 3_600_000);
+    await h.sync.update();
+  }
   for (const id of mended) backend.touch(id);
 
   await checkNothingWithdrawnIsApproved(world);
-  if (s.delivery === 'shortReplacement' || s.delivery === 'badReplacement') {
+  if (s.delivery.endsWith('Replacement') && s.delivery !== 'goodReplacement') {
     const deactivatedNow = new Set(
       world.served
         .slice(servedBefore)
@@ -261,7 +323,7 @@ async function runStep(world: World, s: Step): Promise<void> {
     );
     const activeAfter = await activeIds(h);
     for (const id of activeBefore) {
-      if (!deactivatedNow.has(id))
+      if (!deactivatedNow.has(id) && !world.stale.has(id))
         expect(activeAfter.has(id), `product ${id} kept active`).toBe(true);
     }
   }
@@ -282,6 +344,7 @@ describe('the synchronisation against a backend that changes and answers badly',
             answer: (point: string) => backend.since(point),
             failIn: 0,
             served: [],
+            stale: new Map(),
           } as unknown as World;
           world.h = await harness({
             firstUse: false,
@@ -314,9 +377,16 @@ describe('the synchronisation against a backend that changes and answers badly',
             p.isActive,
             p.listTypeDb,
           ];
-          expect(stored.map(summary).sort((a, b) => (a[0] as number) - (b[0] as number))).toEqual(
-            [...backend.products.values()].map((p) => summary(ProductModel.fromMap(p))),
-          );
+          const byId = new Map(stored.map((p) => [p.id, summary(p)]));
+          expect(stored).toHaveLength(backend.products.size);
+          for (const p of backend.products.values()) {
+            const expected = [summary(ProductModel.fromMap(p))];
+            const stale = world.stale.get(p.id as number);
+            if (stale && stale.stamp === p.lastUpdated) {
+              expected.push(summary(ProductModel.fromMap({ ...p, ...stale.withdrawal })));
+            }
+            expect(expected, `product ${p.id as number}`).toContainEqual(byId.get(p.id as number));
+          }
           await closeHarnesses();
         },
       ),

@@ -54,6 +54,21 @@ export const PAUSE_BETWEEN_COMMITS_KEY = 'syncPauseBetweenCommitsMs';
  * spares a 14 MB download at every start meanwhile, and the change lists keep the phone current.
  */
 export const HELD_RETRY_MS = 24 * 3_600_000;
+/** When a complete list was last written, or the count towards the next one began (ms). */
+export const COMPLETE_LIST_AT_KEY = 'completeListAt';
+/**
+ * After a complete list that took products away, the next one is asked for this long after
+ * it: within the day, so that products a list cut short took away come back the same day,
+ * and not at once, as a backend that cuts a list short mostly does so for hours.
+ */
+export const LACKED_RETRY_MS = 12 * 3_600_000;
+/**
+ * Otherwise a complete list is asked for once a week, so that whatever the change lists
+ * missed (a product deleted and restored, a stamp set back on the backend) heals. A complete
+ * list is the size of the shipped snapshot; once a week keeps it a small part of what a phone
+ * downloads.
+ */
+export const DRIFT_HEAL_MS = 7 * 24 * 3_600_000;
 /** Starts the log line with the worker's time per stage; the bench reads it. */
 export const SYNC_TIMINGS_PREFIX = 'sync worker timings ';
 
@@ -283,6 +298,22 @@ export class ProductSync {
     return since >= 0 && since < HELD_RETRY_MS;
   }
 
+  /**
+   * Whether the change list gives way to a complete list this time (see `LACKED_RETRY_MS` and
+   * `DRIFT_HEAL_MS`). The count starts at the first update that asks, and again when the
+   * clock is found set back before it, so a phone set back a year is not left without one.
+   */
+  private async completeListDue(logger: ProductUpdateLogger): Promise<boolean> {
+    const now = Math.trunc(this.now());
+    const last = this.preferences.getInt(COMPLETE_LIST_AT_KEY);
+    if (last === null || last > now) {
+      await this.preferences.setInt(COMPLETE_LIST_AT_KEY, now);
+      return false;
+    }
+    const lacked = logger.notes.idsOf('lacked').length > 0;
+    return now - last >= (lacked ? LACKED_RETRY_MS : DRIFT_HEAL_MS);
+  }
+
   private async synchronise(mode: Mode): Promise<void> {
     let waited = 0;
     while (syncInProgress) {
@@ -329,10 +360,18 @@ export class ProductSync {
       devLog(`No synchronisation without the store (${without})`);
       return 'failed';
     }
-    // A version change whose complete list was held lately goes on with change lists meanwhile.
-    const replace = mode.replace || (this.checkDBVersion() && !this.replacementHeldLately());
     const logger = await this.checkLastUpdate();
     const hasProducts = await this.hasLocalProducts();
+    // Only over stored products, and once what a saved answer holds is written.
+    const healing =
+      !mode.replace &&
+      hasProducts &&
+      logger.jsonResponse === null &&
+      !this.getIsFirstUse() &&
+      (await this.completeListDue(logger));
+    // A version change whose complete list was held lately goes on with change lists meanwhile.
+    let replace =
+      mode.replace || healing || (this.checkDBVersion() && !this.replacementHeldLately());
     const lastUpdated = hasProducts ? lastUpdatedParam(logger) : null;
     const cleared =
       !hasProducts && !this.getIsFirstUse() && this.localDB.createdAnew && storeWasCleared(logger);
@@ -363,8 +402,14 @@ export class ProductSync {
       // The moment of asking, not of the answer: what changes while the answer travels or is
       // written is asked for again next time.
       const requestedAt = this.now();
-      const asked = replace ? '' : (lastUpdated ?? '');
-      const answer = await this.requestProducts(asked);
+      let asked = replace ? '' : (lastUpdated ?? '');
+      let answer = await this.requestProducts(asked);
+      if (answer === null && healing && !this.checkDBVersion()) {
+        // The complete list waits for the next connection; the changes need not.
+        replace = false;
+        asked = lastUpdated ?? '';
+        answer = await this.requestProducts(asked);
+      }
       if (answer === null) return replace ? 'failed' : this.noProducts();
       clock = { backendNow: answer.backendNow, phoneNow: requestedAt };
       source = { kind: 'remote', body: answer.body, requestedAt, asked };
@@ -395,6 +440,11 @@ export class ProductSync {
         await this.preferences.setBool(IS_FIRST_USE_KEY, false);
         await askToKeepTheData(this.localDB, this.persistRequest);
       }
+    }
+    // Any answer to an empty point is the complete list, the first download of a store too.
+    const complete = savedComplete || (source.kind === 'remote' && source.asked === '');
+    if (outcome === 'finished' && complete) {
+      await this.preferences.setInt(COMPLETE_LIST_AT_KEY, Math.trunc(this.now()));
     }
     // A held replacement leaves the data version as it was, so it is tried again later.
     if (outcome === 'finished' && exit.held) {

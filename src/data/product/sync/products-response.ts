@@ -1,7 +1,7 @@
 import { FieldError, isJsonMap, type JsonMap } from '@/core/domain/models/json-fields';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
-import { parsePatternDate } from '@/foundation/extensions/date-pattern';
+import { formatPatternDate, parsePatternDate } from '@/foundation/extensions/date-pattern';
 import { devLog } from '@/core/log/dev-log';
 import { NotedElements, stampKey } from '@/core/domain/models/noted-elements';
 import type { StampBounds } from './stamp-bound';
@@ -124,9 +124,8 @@ interface Copy {
   rank: string | null;
 }
 
-function statusOf(copy: Copy): ProductStatus {
-  const product = copy.product;
-  if (!product) return copy.status;
+/** What a converted product tells of its approval. */
+export function productStatus(product: ProductModel): ProductStatus {
   return {
     id: product.id,
     excluded: product.excluded,
@@ -135,13 +134,17 @@ function statusOf(copy: Copy): ProductStatus {
   };
 }
 
+function statusOf(copy: Copy): ProductStatus {
+  return copy.product ? productStatus(copy.product) : copy.status;
+}
+
 /**
- * The copies' statuses together, failing closed: an exclusion, a deactivation or leaving the
- * lists told by any copy holds, and two different lists give none.
+ * Statuses of one id together, failing closed: an exclusion, a deactivation or leaving the
+ * lists told by any of them holds, and two different lists give none.
  */
-function mergedStatus(copies: readonly Copy[]): ProductStatus {
-  const merged: ProductStatus = { id: copies[0]!.status.id };
-  for (const status of copies.map(statusOf)) {
+export function mergeStatuses(statuses: readonly ProductStatus[]): ProductStatus {
+  const merged: ProductStatus = { id: statuses[0]!.id };
+  for (const status of statuses) {
     if (status.excluded !== undefined)
       merged.excluded = merged.excluded === true || status.excluded;
     if (status.isActive !== undefined)
@@ -151,6 +154,16 @@ function mergedStatus(copies: readonly Copy[]): ProductStatus {
     else if (merged.listType !== status.listType) merged.listType = null;
   }
   return merged;
+}
+
+/** Only what a status takes away: an exclusion, a deactivation, leaving the lists. */
+export function withdrawalsOf(status: ProductStatus): ProductStatus {
+  return {
+    id: status.id,
+    ...(status.excluded === true ? { excluded: true } : {}),
+    ...(status.isActive === false ? { isActive: false } : {}),
+    ...(status.listType === null ? { listType: null } : {}),
+  };
 }
 
 function disagree(copies: readonly Copy[]): boolean {
@@ -191,7 +204,7 @@ function resolve(copies: readonly Copy[]): Resolved {
     if (last) applyStatus(last, winner.status);
     return { entry: last ?? winner.status, merged: false };
   }
-  const status = mergedStatus(copies);
+  const status = mergeStatuses(copies.map(statusOf));
   const merged = disagree(copies);
   if (!last) return { entry: status, merged };
   applyStatus(last, status);
@@ -295,6 +308,10 @@ export class ResponseConversion {
         this.counts.holdingTimes.push(
           times.includes(null) ? null : times.reduce((a, b) => (b! < a! ? b : a)),
         );
+        // Asked for again, the copy that comes decides, though its stamp is the stored one.
+        if (entry instanceof ProductModel && entry.lastUpdated) {
+          this.counts.notes.note(entry.id, 'merged', formatPatternDate(entry.lastUpdated));
+        }
       }
       if (entry instanceof ProductModel) products.push(entry);
       else this.statuses.push(entry);
@@ -331,7 +348,8 @@ export class ResponseConversion {
         );
       }
       if (inFuture) notes.note(product.id, 'future', stamp);
-      else notes.forget(product.id);
+      // A merged record stays noted while its stamp does: see `StoredCopyGate`.
+      else notes.forget(product.id, ['broken', 'future', 'lacked']);
       if (rank !== null) this.counts.trustedTimes.push(rank);
       return { product, status: { id: product.id }, time, rank };
     } catch (error) {

@@ -1,6 +1,7 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { LocalDB, StoreReference } from '@/data/local/local-db';
+import type { NotedElements } from '@/core/domain/models/noted-elements';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { Q } from '@/store/query-condition';
 import { StoredProducts } from './product-sets';
@@ -25,6 +26,7 @@ import {
 import { markSaved, savedMarks, type SavedResponseStore } from './saved-response-store';
 import { syncClock } from './sync-clock';
 import { readStoredProducts, writeProducts } from './sync-writer';
+import { StoredCopyGate } from './stored-copy-gate';
 
 /** What the worker needs from the place it runs in. */
 export interface SyncWorkerEnvironment {
@@ -194,7 +196,7 @@ function holdReason(converted: ConvertedResponse, stored: StoredProducts): strin
     converted.products.filter((product) => product.isActive).map((product) => product.id),
   );
   const activeBefore = stored.activeProductIds();
-  const missing = activeBefore.filter((id) => !listed.has(id)).length;
+  const missing = stored.activeBeside(listed).length;
   if (missing > activeBefore.length * MAX_REPLACEMENT_MISSING) {
     return `the complete list lacks ${missing} of ${activeBefore.length} active products`;
   }
@@ -206,6 +208,32 @@ function holdReason(converted: ConvertedResponse, stored: StoredProducts): strin
 }
 
 export const MAX_REPLACEMENT_MISSING = 0.01;
+
+/**
+ * What a complete list lacked is noted with the log, so that a complete list is asked for
+ * again soon (see `ProductSync`): a list cut short within the limit would otherwise take those
+ * products away for good, as no change list carries a product whose stamp lies before the
+ * point. Inactive ones too: hidden here, they may be active on the backend. Only the last
+ * complete list's gaps are kept: what the next one lacks as well was
+ * deleted by the backend, and what it carries is written again as a new record.
+ */
+function rememberLacked(
+  earlier: NotedElements,
+  notes: NotedElements,
+  listed: ReadonlySet<number>,
+  removed: readonly number[],
+): void {
+  const back = earlier.idsOf('lacked').filter((id) => listed.has(id)).length;
+  if (back > 0) devLog(`${back} products that a complete list lacked are back`);
+  for (const id of notes.idsOf('lacked')) notes.forget(id, ['lacked']);
+  for (const id of removed) notes.note(id, 'lacked', '');
+  if (removed.length > 0) {
+    devLog(
+      `${removed.length} products that the complete list lacks are removed and remembered: ` +
+        'a complete list is asked for again within a day',
+    );
+  }
+}
 export const MAX_REPLACEMENT_LOSS = 0.25;
 
 async function putLogger(db: LocalDB, logger: ProductUpdateLogger): Promise<void> {
@@ -246,7 +274,10 @@ async function runJob(
     ? new StoredProducts([])
     : await syncClock.timeAsync('readStored', () => readStoredProducts(db));
   const keep = (product: ProductModel) => !isSnapshot || product.isActive;
-  const tail = (statuses: readonly ProductStatus[]) => statusRecords(db, stored, statuses);
+  const gate = new StoredCopyGate(stored, bounds?.point ?? null, conversion?.notes ?? logger.notes);
+  const admit = (product: ProductModel) => keep(product) && gate.admit(product);
+  const tail = async (statuses: readonly ProductStatus[]) =>
+    (await statusRecords(db, stored, [...statuses, ...gate.takeWithdrawals()])).filter(keep);
 
   let replace = marks.replace === true;
   // A held list that is taken up again is still held: its point must not move on resuming.
@@ -256,22 +287,31 @@ async function runJob(
   if (job.replace) {
     // Whether the list may replace the stored products needs every element converted first.
     const converted = conversion ? syncClock.time('convert', () => convertRest(conversion!)) : null;
-    const products = converted
-      ? [...converted.products, ...(await tail(converted.statuses))].filter(keep)
-      : [];
+    const listed = converted?.products.filter(keep) ?? [];
+    const admitted = listed.filter((product) => gate.admit(product));
+    const statusRecords = converted ? await tail(converted.statuses) : [];
     // A reset that cannot get the complete list keeps what is stored.
-    if (text === null || !converted || products.length === 0) {
+    if (text === null || !converted || listed.length + statusRecords.length === 0) {
       throw new Error('The complete product list did not arrive; the stored products are kept');
     }
     const reason = holdReason(converted, stored);
     held = reason !== null;
     replace = !held;
     if (reason) devLog(`Not applied as a replacement, written as changes only: ${reason}`);
-    source = listSource(products);
-    if (replace) remove = stored.leftoversBeside(new Set(products.map((product) => product.id)));
+    source = listSource([...admitted, ...statusRecords]);
+    // An older copy left out is still listed: its stored record stays.
+    const ids = new Set([...listed, ...statusRecords].map((product) => product.id));
+    const leftovers = replace ? stored.leftoversBeside(ids) : [];
+    remove = leftovers.map((row) => row.dbId);
+    rememberLacked(
+      logger.notes,
+      converted.notes,
+      ids,
+      leftovers.map((row) => row.id),
+    );
   } else if (conversion) {
     // Written while the rest converts: without the replacement's checks, nothing waits on it.
-    source = new ConvertingSource(conversion, keep, tail);
+    source = new ConvertingSource(conversion, admit, tail, () => gate.pending);
   }
 
   // The point moves only over what was written completely, and never with a held list. Until
@@ -279,9 +319,14 @@ async function runJob(
   const pointBefore =
     logger.syncPoint ?? marks.asked ?? (job.source.kind === 'remote' ? job.source.asked : null);
   const syncPoint = () => {
-    if (isSnapshot) return snapshotPoint(job.preseedDate);
     if (held) return pointBefore;
-    return conversion?.outcome().writtenUpTo ?? pointBefore;
+    const reached = isSnapshot
+      ? snapshotPoint(job.preseedDate)
+      : (conversion?.outcome().writtenUpTo ?? null);
+    // Never back: an answer of older copies only would have the same changes asked for again.
+    return reached !== null && (pointBefore === null || reached > pointBefore)
+      ? reached
+      : pointBefore;
   };
 
   const hasProducts = await source.hasAny();
@@ -315,15 +360,20 @@ async function runJob(
     if (!replace) await putLogger(db, logger);
   }
   if (!hasProducts) {
+    gate.report();
     send({ type: 'noProducts' });
     return { held };
   }
-  await writeProducts(db, logger, source, stored, send, {
-    remove,
-    syncPoint,
-    batchesPerCommit: job.batchesPerCommit,
-    pauseBetweenCommitsMs: job.pauseBetweenCommitsMs,
-  });
+  try {
+    await writeProducts(db, logger, source, stored, send, {
+      remove,
+      syncPoint,
+      batchesPerCommit: job.batchesPerCommit,
+      pauseBetweenCommitsMs: job.pauseBetweenCommitsMs,
+    });
+  } finally {
+    gate.report();
+  }
   await env.savedResponses.clear();
   return { held };
 }
