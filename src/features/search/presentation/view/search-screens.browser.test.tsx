@@ -19,7 +19,31 @@ import {
 // for a look by eye (they land in the ignored __screenshots__ folder); the checks pin the sizes
 // the text gives.
 
+/**
+ * Until nothing on the screen moves but what moves for ever (the placeholders' pulse): what a
+ * size check or a screenshot waits for, instead of a time that a busy machine outlasts.
+ */
+async function settled(): Promise<void> {
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  await Promise.all(
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .map((animation) => animation.finished.catch(() => {})),
+  );
+}
+
+/**
+ * The list scrolls smoothly and the scroll-to-top button grows in; this one screen still waits
+ * out both by time.
+ */
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Until the list has asked for a page and shows at least one row. */
+async function listLoaded(): Promise<void> {
+  await vi.waitFor(() => expect(world.repository.requests.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(screen.getAllByTestId('product-row').length).toBeGreaterThan(0));
+}
 
 async function fontsReady() {
   await document.fonts.ready;
@@ -38,7 +62,7 @@ async function openSearch(viewType: SearchViewType, extra: Partial<SearchPageArg
       new SearchPageArguments({ viewType, hideExcludeds: true, ...extra }),
     ),
   );
-  await act(() => wait(400));
+  await settled();
 }
 
 const shot = (name: string) =>
@@ -76,7 +100,7 @@ describe('the search screens at 390 wide', () => {
     expect([box(frame).width, box(frame).height]).toEqual([90, 90]);
     expect(getComputedStyle(frame).borderTopWidth).toBe('3px');
     expect(within(firstRow).getByText('Apenas com selo ZALEM')).toBeTruthy();
-    await wait(1200);
+    await settled();
     await shot('green-list');
   });
 
@@ -86,15 +110,16 @@ describe('the search screens at 390 wide', () => {
     const category = screen.getByRole('button', { name: 'Categoria' });
     expect(box(brands).height).toBe(54);
     expect(Math.abs(box(brands).width - box(category).width)).toBeLessThan(1);
-    await wait(1200);
+    await listLoaded();
+    await settled();
     await shot('complete-search');
 
     fireEvent.click(brands);
-    await act(() => wait(600));
+    const sheet = await screen.findByRole('dialog');
+    await settled();
     await shot('brand-sheet');
-    const sheet = screen.getByRole('dialog');
     fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: 'fabrica sao' } });
-    await act(() => wait(50));
+    await settled();
     expect(
       within(sheet)
         .getAllByRole('listitem')
@@ -131,8 +156,10 @@ describe('the search screens at 390 wide', () => {
     });
     world.connectivity.set(false);
     await openSearch(SearchViewType.yellowList);
-    await act(() => wait(1300));
-    expect(screen.getByRole('dialog', { name: 'Lista desatualizada' })).toBeTruthy();
+    expect(
+      await screen.findByRole('dialog', { name: 'Lista desatualizada' }, { timeout: 5_000 }),
+    ).toBeTruthy();
+    await settled();
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
       '#e6e6e6',
     );
@@ -155,13 +182,16 @@ describe('the search screens at 390 wide', () => {
       products: catalogue(5).slice(1, 5),
       hideExcludeds: false,
     });
-    await wait(300);
+    await settled();
     await shot('from-barcode');
     fireEvent.click(screen.getAllByRole('button', { name: /^ARROZ/ })[0]!);
-    await act(() => wait(600));
-    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
-      '#757575',
+    // The status bar darkens with the sheet.
+    await vi.waitFor(() =>
+      expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
+        '#757575',
+      ),
     );
+    await settled();
     await shot('product-sheet-open');
   });
 });
