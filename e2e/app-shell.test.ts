@@ -27,18 +27,32 @@ async function shoot(page: Page, name: string, settle = true): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-/** The credits play, the launch screen goes, and home follows on its own. */
+/**
+ * Stops the page's clock before the next load: the credits are then timed on the page's own
+ * time, which `startsAndReachesHome` moves on, and a busy machine cannot make home late.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1_000);
+}
+
+/**
+ * The credits play, the launch screen goes, and home follows on its own within 4 s of the
+ * page's time: 1.5 s of credits and 0.8 s of fade. The clock runs on as usual afterwards.
+ */
 async function startsAndReachesHome(page: Page, shotPrefix: string): Promise<void> {
   await expect(page.getByText('Brought to reality by')).toBeVisible();
   await expect(page.locator('#static-splash')).toHaveCount(0);
-  // The letters fade in over 0.8 s and stay 0.2 s before the credits fade out.
+  // The letters fade in after the first 0.5 s, over 0.8 s; with the clock held, the picture
+  // waits for them to stand still.
+  await page.clock.runFor(750);
   await expect(page.getByRole('img', { name: 'TARN' })).toHaveAttribute('style', /opacity: 1/);
-  // The credits keep moving, so this picture does not wait for them to settle.
-  await page.waitForTimeout(750);
-  await shoot(page, `${shotPrefix}-loading`, false);
-  // 1.5 s of credits and 0.8 s of fade: home comes within about 2.5 s of the start.
-  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 4_000 });
+  await shoot(page, `${shotPrefix}-loading`);
+  await page.clock.runFor(4_000 - 750);
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  await page.clock.resume();
 }
 
 /** Each list button opens the search; the back gesture brings home back. */
@@ -68,6 +82,7 @@ function cachedPaths(page: Page): Promise<string[]> {
 
 test.describe('the app shell', () => {
   test('starts on the credits, reaches home and navigates from it', async ({ page }) => {
+    await pauseClock(page);
     await page.goto('/');
     await startsAndReachesHome(page, 'online');
     await shoot(page, 'online-home');
@@ -109,6 +124,7 @@ test.describe('the app shell', () => {
     });
 
     await offlineFromNextLoad(page);
+    await pauseClock(page);
     await page.reload();
 
     await startsAndReachesHome(page, 'offline');
@@ -133,6 +149,7 @@ test.describe('the app shell', () => {
       await navigator.serviceWorker.ready;
     });
     await offlineFromNextLoad(page);
+    await pauseClock(page);
     await page.reload();
     await startsAndReachesHome(page, 'offline-start');
 
