@@ -3,6 +3,7 @@ import type { KeyValuePreferences } from '@/core/platform/key-value-preferences'
 import {
   hasWithdrawals,
   joinWithdrawals,
+  noWithdrawals,
   type UnwrittenWithdrawals,
 } from './unwritten-withdrawals';
 
@@ -74,7 +75,7 @@ export class KeptWithdrawals {
 
   /** Adds to what is kept: an earlier answer's withdrawals hold until one is written. */
   async keep(withdrawals: UnwrittenWithdrawals): Promise<void> {
-    const joined = this.kept ? joinWithdrawals(this.kept, withdrawals) : withdrawals;
+    const joined = joinWithdrawals(this.kept ?? noWithdrawals(), withdrawals);
     this.kept = hasWithdrawals(joined) ? joined : null;
     if (!this.kept) return;
     const packed = JSON.stringify({
