@@ -54,6 +54,12 @@ function matches(record: ProductModel, condition: QueryCondition): boolean {
       const value = read(record, condition.property);
       return typeof value === 'number' && value >= condition.value;
     }
+    case 'oneOf': {
+      const value = read(record, condition.property);
+      return typeof value === 'number' && condition.values.includes(value);
+    }
+    case 'not':
+      return !matches(record, condition.item);
   }
 }
 

@@ -2,11 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import {
+  backHome,
   homeWithProducts,
   nextWrittenAnswer,
+  openByCode,
   openList,
   rows,
   topPage,
@@ -97,6 +99,13 @@ async function readStore(page: Page, name: string): Promise<StoreState> {
   }
 }
 
+/** Each run starts from the generated products, and leaves its changes to none after it. */
+async function resetBackend({ request }: { request: APIRequestContext }): Promise<void> {
+  expect((await request.post(`${backendUrl}dev/reset`)).ok()).toBe(true);
+}
+test.beforeEach(resetBackend);
+test.afterEach(resetBackend);
+
 function usage(page: Page): Promise<number> {
   return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 }
@@ -163,4 +172,78 @@ test('a quota lowered while a complete list is written keeps the store whole and
       `after the complete list ${(complete.bytes / MiB).toFixed(1)} MiB (origin ${((await usage(page)) / MiB).toFixed(1)} MiB); ` +
       `products ${first.ids.length} then ${complete.ids.length}; failed batch after ${committed} of the list`,
   );
+});
+
+test('short of room, a product that the unwritten changes withdraw never reads as approved', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // A product of the generated data, approved until the changes below exclude it.
+  const excludedCode = '7894321000244';
+  await homeWithProducts(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const before = await openByCode(page, excludedCode);
+  await expect(before.getByText('Certificado', { exact: true })).toBeVisible();
+  await backHome(page);
+
+  // The probe's change list: 3,000 deactivations and 200 exclusions, this product among them.
+  const deactivated = await page.request.post(`${backendUrl}dev/products/deactivate`, {
+    data: { count: 3000 },
+  });
+  expect(deactivated.ok()).toBe(true);
+  const { products: gone } = (await deactivated.json()) as {
+    products: { id: number; barCode: string }[];
+  };
+  const goneCode = gone.find((p) => /^\d{13}$/.test(p.barCode))!.barCode;
+  const others = await page.request.post(`${backendUrl}dev/products/touch`, {
+    data: { count: 199 },
+  });
+  const { products: approved } = (await others.json()) as { products: { id: number }[] };
+  for (const id of [24, ...approved.map((p) => p.id)]) {
+    const excluded = await page.request.patch(`${backendUrl}dev/products/${id}`, {
+      data: { excluded: true },
+    });
+    expect(excluded.ok()).toBe(true);
+  }
+
+  await leaveApp(page);
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin,
+    quotaSize: (await usage(page)) + 64 * 1024,
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => lines.some((line) => line.includes(NO_ROOM_LINE)), { timeout: 60_000 })
+    .toBe(true);
+  const kept = await page.evaluate(() => localStorage.getItem('unwrittenWithdrawals') ?? '');
+  console.log(`withdrawals kept apart while the changes are not written: ${kept.length} bytes`);
+
+  const sheet = await openByCode(page, excludedCode);
+  await expect(sheet.getByText('Produto excluído')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText('Certificado', { exact: true })).toHaveCount(0);
+  await expect(sheet.getByRole('status').filter({ hasText: NO_ROOM_TEXT })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('no-room-sheet.png') });
+  await backHome(page);
+  await page.getByRole('button', { name: 'Escanear código de barras' }).click();
+  await page.getByRole('button', { name: 'Digitar código' }).click();
+  await page.getByRole('textbox', { name: 'Código de barras' }).fill(goneCode);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByText('Não conseguimos identificar o seu produto.')).toBeVisible();
+  await expect(topPage(page).getByRole('status').filter({ hasText: NO_ROOM_TEXT })).toBeVisible();
+
+  // With room again, the changes are written and nothing is kept apart any more.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  const written = nextWrittenAnswer(page);
+  await page.goto('/');
+  await written;
+  await page.waitForFunction(() => localStorage.getItem('unwrittenWithdrawals') === null);
+  const after = await openByCode(page, excludedCode);
+  await expect(after.getByText('Produto excluído')).toBeVisible();
+  await expect(after.getByText(NO_ROOM_TEXT)).toHaveCount(0);
 });

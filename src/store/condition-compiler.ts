@@ -129,6 +129,18 @@ export function compileCondition(
       params.push(numberValue(condition.value));
       return `${quoteIdentifier(property.name)} >= ?`;
     }
+    case 'oneOf': {
+      const property = propertyOf(schema, condition.property);
+      requireKind(schema, property, isNumeric, 'oneOf');
+      if (!Array.isArray(condition.values)) throw new QueryError('oneOf needs values');
+      // One parameter however many values: thousands of them stay within SQLite's limit of
+      // bound parameters, and the list is read once into the subquery's index.
+      params.push(JSON.stringify(condition.values.map(numberValue)));
+      return `${quoteIdentifier(property.name)} IN (SELECT value FROM json_each(?))`;
+    }
+    case 'not':
+      // A property that is null makes its test unknown, and NOT keeps it unknown: no match.
+      return `NOT (${compileCondition(schema, condition.item, params)})`;
     default:
       throw new QueryError(
         `Unknown condition ${JSON.stringify((condition as { op?: unknown }).op)}`,

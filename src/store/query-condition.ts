@@ -12,7 +12,10 @@ export type QueryCondition =
   | { op: 'contains'; property: string; value: string; caseSensitive: boolean }
   | { op: 'containsElement'; property: string; value: string; caseSensitive: boolean }
   | { op: 'notNull'; property: string }
-  | { op: 'greaterOrEqual'; property: string; value: number };
+  | { op: 'greaterOrEqual'; property: string; value: number }
+  /** The number property is one of `values`, which travel as one bound parameter. */
+  | { op: 'oneOf'; property: string; values: number[] }
+  | { op: 'not'; item: QueryCondition };
 
 /** Builders, so that call sites read like the conditions they express. */
 export const Q = {
@@ -42,4 +45,10 @@ export const Q = {
     property,
     value,
   }),
+  oneOf: (property: string, values: number[]): QueryCondition => ({
+    op: 'oneOf',
+    property,
+    values,
+  }),
+  not: (item: QueryCondition): QueryCondition => ({ op: 'not', item }),
 };

@@ -119,6 +119,14 @@ describe('conditions', () => {
       ),
       [2, 4],
     ],
+    ['oneOf on an integer', Q.oneOf('id', [4, 2, 9]), [2, 4]],
+    ['oneOf of no values matches nothing', Q.oneOf('id', []), []],
+    ['not of oneOf leaves the values out', Q.not(Q.oneOf('id', [4, 2])), [1, 3, 5]],
+    [
+      'not inside and binds its own values in order',
+      Q.and(Q.equals('isActive', true), Q.not(Q.oneOf('id', [1])), Q.equals('brand', 'acerola')),
+      [5],
+    ],
     ['an empty and matches everything', Q.and(), [1, 2, 3, 4, 5]],
     ['an empty or matches nothing', Q.or(), []],
   ])('%s', async (_, condition, expected) => {
@@ -136,6 +144,12 @@ describe('conditions', () => {
     ['an unknown order', { order: 'brand DESC' }, 'has no stored property "brand DESC"'],
     ['contains on a list', { condition: Q.contains('barCode', '1') }, 'contains does not apply'],
     ['a text compared with a number', { condition: Q.equals('brand', 5) }, 'Expected a text'],
+    ['oneOf on a text', { condition: Q.oneOf('brand', [1]) }, 'oneOf does not apply'],
+    [
+      'oneOf with a value that is not a number',
+      { condition: Q.oneOf('id', ['1) OR (1' as unknown as number]) },
+      'Expected a number value',
+    ],
     ['a negative limit', { limit: -1 }, 'limit must be a whole number'],
     [
       'ignoring case on a text stored without a lower-cased copy',

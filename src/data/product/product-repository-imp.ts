@@ -12,13 +12,14 @@ import type { ProductPageQuery } from './query/product-query-request';
 import type { QueryWorkerFactory } from './query/query-worker-factory';
 import { ProductSync, type ProductSyncOptions } from './sync/product-sync';
 import { onNoRoom, onSyncProgress, SyncListeners } from './sync/sync-listeners';
+import { KeptWithdrawals } from './withdrawals/kept-withdrawals';
 
 export interface ProductRepositoryImpOptions {
   preferences?: KeyValuePreferences;
   /** The user's standard list; by default the preferences controller's. */
   standardList?: () => ProductList | null;
   queryWorkerFactory?: QueryWorkerFactory;
-  sync?: Omit<ProductSyncOptions, 'localDB' | 'httpService' | 'preferences'>;
+  sync?: Omit<ProductSyncOptions, 'localDB' | 'httpService' | 'preferences' | 'keptWithdrawals'>;
 }
 
 /** The product repository: synchronisation and queries over the one local store. */
@@ -30,18 +31,28 @@ export class ProductRepositoryImp extends ConnectionMixin implements ProductRepo
 
   constructor(options: ProductRepositoryImpOptions = {}) {
     super();
+    const preferences = options.preferences ?? sl.get('KeyValuePreferences');
+    // Written by the synchronisation, laid on every reading of the stored products.
+    const kept = new KeptWithdrawals(preferences);
+    const withdrawals = () => kept.current;
     this.sync = new ProductSync({
       localDB: this.localDB,
       httpService: this.httpService,
-      preferences: options.preferences ?? sl.get('KeyValuePreferences'),
+      preferences,
+      keptWithdrawals: kept,
       ...options.sync,
     });
     // Read at every page: the user may change the standard list at any time.
     const standardList =
       options.standardList ??
       (() => sl.get('PreferencesController').currentConfigs?.currentStandardList ?? null);
-    this.queries = new ProductQueryEngine(this.localDB, standardList, options.queryWorkerFactory);
-    this.lookups = new ProductPointLookups(this.localDB);
+    this.queries = new ProductQueryEngine(
+      this.localDB,
+      standardList,
+      options.queryWorkerFactory,
+      withdrawals,
+    );
+    this.lookups = new ProductPointLookups(this.localDB, withdrawals);
     // Every committed batch of a synchronisation, and the end of every write, makes what the
     // query workers keep of the products stale.
     onSyncProgress(() => this.queries.productsChanged());

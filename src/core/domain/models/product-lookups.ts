@@ -19,12 +19,16 @@ export interface AlertProductsLookup {
   getById(id: number): Promise<Result<ProductModel | null>>;
 }
 
-/** What home shows of the product data: the running update and the Passover season. */
+/**
+ * What home and the product screens show of the product data: the running update, the
+ * Passover season, and whether the last update had no room on the device.
+ */
 export interface ProductUpdateStatus {
-  /** Observable, like the two below. */
+  /** Observable, like the three below. */
   readonly isUpdating: boolean;
   readonly updateProgress: number | null;
   readonly isPessach: boolean;
+  readonly noRoom: boolean;
   /** Checks for an update when the user comes back to the app. */
   updateBackToForeground(): Promise<void>;
 }

@@ -57,6 +57,7 @@ export function _fetchNextPage(endpoint: QueryWorkerEndpoint, attach: AttachStor
         Date.now(),
         ProductList.fromDb(message.standardList),
         memory,
+        message.withdrawals,
       );
       const products = queryClock.time('toTransferable', () => page.map(toTransferable));
       const stages = queryClock.take();

@@ -5,6 +5,8 @@ import type { LocalDB } from '@/data/local/local-db';
 import type { StoreQuery } from '@/store/store-protocol';
 import { Q } from '@/store/query-condition';
 import { barcodeForms } from './barcode-forms';
+import type { UnwrittenWithdrawals } from '../withdrawals/unwritten-withdrawals';
+import { laidWithdrawals, withWithdrawals } from '../withdrawals/withdrawn-reading';
 
 /**
  * Only active products are ever given: the organisation withdrew an inactive one, and a sheet
@@ -19,7 +21,11 @@ const ACTIVE = Q.equals('isActive', true);
  * cannot be read is a failure the caller can tell from "not found".
  */
 export class ProductPointLookups {
-  constructor(private readonly localDB: LocalDB) {}
+  constructor(
+    private readonly localDB: LocalDB,
+    /** What changes that could not be written take away; read at every lookup. */
+    private readonly withdrawals: () => UnwrittenWithdrawals | null = () => null,
+  ) {}
 
   /** The active product with this backend id; none when the lists do not hold it. */
   async getById(id: number): Promise<Result<ProductModel | null>> {
@@ -57,8 +63,12 @@ export class ProductPointLookups {
       devLog(errorText(error));
       return failed(this.localDB.isOpen ? storeFailed : storeClosed);
     }
-    const found = await this.localDB.findByQuery('ProductModel', query);
-    if (found) return ok(found);
+    const withdrawals = this.withdrawals();
+    const found = await this.localDB.findByQuery('ProductModel', {
+      ...query,
+      condition: query.condition && withWithdrawals(query.condition, withdrawals),
+    });
+    if (found) return ok(laidWithdrawals(found, withdrawals));
     return failed(this.localDB.isOpen ? storeFailed : storeClosed);
   }
 }

@@ -23,6 +23,7 @@ import {
   type QueryWorker,
   type QueryWorkerFactory,
 } from './query-worker-factory';
+import type { UnwrittenWithdrawals } from '../withdrawals/unwritten-withdrawals';
 
 export const FETCH_PAGE_ERROR = 'Error in fetching next page';
 
@@ -195,6 +196,11 @@ export class ProductQueryEngine {
     /** The user's standard list, read when each page is requested. */
     private readonly standardList: () => ProductList | null,
     private readonly workerFactory: QueryWorkerFactory = moduleQueryWorkerFactory,
+    /**
+     * What changes that could not be written take away; read at every page. They change only
+     * as a synchronisation ends, which moves the products' generation too.
+     */
+    private readonly withdrawals: () => UnwrittenWithdrawals | null = () => null,
   ) {}
 
   /**
@@ -329,6 +335,7 @@ export class ProductQueryEngine {
         kind: 'query',
         request,
         standardList,
+        withdrawals: this.withdrawals(),
         productsGeneration: this.productsGeneration,
       };
       worker.run(query, (event) => {

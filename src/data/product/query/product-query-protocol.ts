@@ -2,6 +2,7 @@ import type { StoreReference } from '@/data/local/local-db';
 import type { StageTimings } from '@/store/stage-clock';
 import type { ProductQueryRequest } from './product-query-request';
 import type { TransferableProduct } from './transferable-product';
+import type { UnwrittenWithdrawals } from '../withdrawals/unwritten-withdrawals';
 
 /** Caller to query worker: first the store to attach to, then one request at a time. */
 export type QueryWorkerRequest =
@@ -10,6 +11,8 @@ export type QueryWorkerRequest =
       kind: 'query';
       request: ProductQueryRequest;
       standardList: string | null;
+      /** What changes that could not be written take away; none while every one was written. */
+      withdrawals: UnwrittenWithdrawals | null;
       /** Moves whenever the stored products change: what the worker kept before is stale. */
       productsGeneration: number;
     }

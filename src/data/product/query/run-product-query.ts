@@ -1,11 +1,13 @@
 import type { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { LocalDB } from '@/data/local/local-db';
-import { buildProductQueryPlan } from './product-query-plan';
+import { buildProductQueryPlan, type ProductQueryPlan } from './product-query-plan';
 import type { ProductQueryRequest } from './product-query-request';
 import { queryClock } from './query-clock';
 import { RankingMemory, rankedPage } from './ranked-page';
 import { readOrFail } from './store-read';
+import type { UnwrittenWithdrawals } from '../withdrawals/unwritten-withdrawals';
+import { laidWithdrawals, withWithdrawals } from '../withdrawals/withdrawn-reading';
 
 /**
  * Answers one request against an open store: the page of products. Fails when a store read
@@ -18,9 +20,21 @@ export async function runProductQuery(
   standardList: ProductList | null,
   /** What the worker keeps between searches; a fresh one ranks every long text anew. */
   memory: RankingMemory = new RankingMemory(),
+  /** What changes that could not be written take away: laid on the stored products. */
+  withdrawals: UnwrittenWithdrawals | null = null,
 ): Promise<ProductModel[]> {
   const categories = request.selectedCategory ? await knownCategories(localDB) : [];
-  const plan = buildProductQueryPlan(request, now, standardList, categories);
+  const stored = buildProductQueryPlan(request, now, standardList, categories);
+  const plan = { ...stored, condition: withWithdrawals(stored.condition, withdrawals) };
+  const page = await readPage(localDB, plan, memory);
+  return laidWithdrawals(page, withdrawals);
+}
+
+async function readPage(
+  localDB: LocalDB,
+  plan: ProductQueryPlan,
+  memory: RankingMemory,
+): Promise<ProductModel[]> {
   if (plan.rankText === null) {
     const page = await queryClock.timeAsync('store', () =>
       localDB.findByQuery('ProductModel', {

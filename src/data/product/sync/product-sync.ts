@@ -25,7 +25,8 @@ import {
   browserPersistRequest,
   type PersistRequest,
 } from './storage-persistence';
-import { isNoRoom, reportNoRoom, reportSyncProgress } from './sync-listeners';
+import { isNoRoom, recallNoRoom, reportNoRoom, reportSyncProgress } from './sync-listeners';
+import { KeptWithdrawals } from '../withdrawals/kept-withdrawals';
 import { progressPercent, type ExitNotice, type SyncJob, type SyncSource } from './sync-protocol';
 import { savedMarks } from './saved-response-store';
 import { stampBounds } from './stamp-bound';
@@ -83,6 +84,8 @@ export interface ProductSyncOptions {
   localDB: LocalDB;
   httpService: HTTPService;
   preferences: KeyValuePreferences;
+  /** What the changes that could not be written take away; read from the preferences when absent. */
+  keptWithdrawals?: KeptWithdrawals;
   workerFactory?: SyncWorkerFactory;
   /** The backend request; the body stays raw so that the worker, not this thread, decodes it. */
   fetch?: typeof fetch;
@@ -182,6 +185,7 @@ export class ProductSync {
   private readonly localDB: LocalDB;
   private readonly httpService: HTTPService;
   private readonly preferences: KeyValuePreferences;
+  private readonly keptWithdrawals: KeptWithdrawals;
   private readonly workerFactory: SyncWorkerFactory;
   private readonly fetchFn: typeof fetch;
   private readonly snapshotUrl: () => string;
@@ -200,6 +204,9 @@ export class ProductSync {
     this.localDB = options.localDB;
     this.httpService = options.httpService;
     this.preferences = options.preferences;
+    this.keptWithdrawals = options.keptWithdrawals ?? new KeptWithdrawals(this.preferences);
+    // Changes an earlier start could not write are still missing from the store.
+    if (this.keptWithdrawals.current) recallNoRoom();
     this.workerFactory = options.workerFactory ?? moduleSyncWorkerFactory;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     const snapshotUrl = options.snapshotUrl;
@@ -431,8 +438,15 @@ export class ProductSync {
       );
       ({ outcome, exit } = await this.runWorker(await this.getLogger(), retry));
     }
-    if (exit.noRoom) reportNoRoom(true);
-    else if (outcome === 'finished' || outcome === 'noProducts') reportNoRoom(false);
+    // Every answer is asked from the point the unwritten one left: a finished one holds its
+    // withdrawals.
+    if (outcome === 'finished') await this.keptWithdrawals.clear();
+    if (exit.noRoom) {
+      reportNoRoom(true);
+      if (exit.withdrawals) await this.keptWithdrawals.keep(exit.withdrawals);
+    } else if (outcome === 'finished' || outcome === 'noProducts') {
+      this.roomAgain();
+    }
     if (outcome === 'noProducts') return this.noProducts();
     if (outcome === 'finished' || outcome === 'unfinished') {
       this.localDB.reportRefill('filled');
@@ -483,7 +497,7 @@ export class ProductSync {
       if (imported === 'noRoom') reportNoRoom(true);
       return imported;
     }
-    reportNoRoom(false);
+    this.roomAgain();
     await this.preferences.setBool(IS_FIRST_USE_KEY, false);
     await this.preferences.setInt(DB_VERSION_KEY, PRODUCT_DATA_VERSION);
     await askToKeepTheData(this.localDB, this.persistRequest);
@@ -491,6 +505,11 @@ export class ProductSync {
     // Every product is written in that one step: a list waiting for them can show them now.
     reportSyncProgress(progressPercent(1, 1));
     return 'imported';
+  }
+
+  /** The lists are current again, unless withdrawals are still kept for a later write. */
+  private roomAgain(): void {
+    if (!this.keptWithdrawals.current) reportNoRoom(false);
   }
 
   private job(

@@ -86,7 +86,8 @@ function pointBefore(
   return point;
 }
 
-function readableStatus(item: unknown): ProductStatus | null {
+/** The id of an element and those of its fields that bear on its approval, as far as they read. */
+export function readableStatus(item: unknown): ProductStatus | null {
   if (!isJsonMap(item)) return null;
   const id = item['id'];
   if (typeof id !== 'number' || !Number.isInteger(id)) return null;

@@ -65,6 +65,16 @@ export function isNoRoom(): boolean {
 /** Every failure for want of room is logged; the listeners hear only the changes. */
 export function reportNoRoom(noRoom: boolean): void {
   if (noRoom) devLog(NO_ROOM_LINE);
+  setNoRoom(noRoom);
+}
+
+/** A start after one that had no room, whose changes are still not written. */
+export function recallNoRoom(): void {
+  devLog('Changes that an earlier start had no room for are still not written');
+  setNoRoom(true);
+}
+
+function setNoRoom(noRoom: boolean): void {
   if (noRoom === noRoomNow) return;
   noRoomNow = noRoom;
   noRoomListeners.tell(noRoom);

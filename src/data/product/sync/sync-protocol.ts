@@ -9,6 +9,7 @@ import type { StoreReference } from '@/data/local/local-db';
 import type { StageTimings } from '@/store/stage-clock';
 import type { StampBounds } from './stamp-bound';
 import type { ProductUpdateLoggerMap } from './product-update-logger-json';
+import type { UnwrittenWithdrawals } from '../withdrawals/unwritten-withdrawals';
 
 /** Where the products of one synchronisation come from. */
 export type SyncSource =
@@ -60,6 +61,8 @@ export interface ExitNotice {
   snapshotUnreadable?: boolean;
   /** A write failed because the device has no room left; what it wrote was rolled back. */
   noRoom?: boolean;
+  /** With `noRoom`: what the answer that could not be written takes away. */
+  withdrawals?: UnwrittenWithdrawals;
 }
 
 /** Interface side to worker: the store to attach to, then the log, then the job. */

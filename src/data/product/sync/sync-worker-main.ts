@@ -27,6 +27,7 @@ import { markSaved, savedMarks, type SavedResponseStore } from './saved-response
 import { syncClock } from './sync-clock';
 import { readStoredProducts, writeProducts } from './sync-writer';
 import { StoredCopyGate } from './stored-copy-gate';
+import { withdrawalsOfAnswer } from '../withdrawals/unwritten-withdrawals';
 
 /** What the worker needs from the place it runs in. */
 export interface SyncWorkerEnvironment {
@@ -247,6 +248,11 @@ interface JobResult {
   held: boolean;
 }
 
+/** The answer being worked on, once obtained; none before, or when there is none. */
+interface Answer {
+  response: ProductsResponse | null;
+}
+
 /** The job: decode and convert the response, record it in the log, then write it. */
 async function runJob(
   db: LocalDB,
@@ -254,12 +260,14 @@ async function runJob(
   job: SyncJob,
   env: SyncWorkerEnvironment,
   send: (message: FromSyncWorker) => void,
+  answer: Answer,
 ): Promise<JobResult> {
   let logger = received;
   const resuming = job.source.kind === 'saved';
   const marks = resuming ? savedMarks(logger.jsonResponse) : {};
   const isSnapshot = job.source.kind === 'snapshot' || marks.snapshot === true;
   const { response, text } = await obtain(job, logger, env);
+  answer.response = response;
   const bounds = marks.stampBounds ?? job.stampBounds;
   let conversion: ResponseConversion | null = null;
   let isPessach = logger.isPessach;
@@ -390,6 +398,7 @@ export async function workerUpdate(
   const exit: ExitNotice = { type: 'exit', finished: false, error: null };
   const send = (message: FromSyncWorker) => endpoint.postMessage(message);
   let db: (LocalDB & { close(): Promise<void> }) | null = null;
+  const answer: Answer = { response: null };
   try {
     let logger: ProductUpdateLogger | null = null;
     for (;;) {
@@ -407,7 +416,7 @@ export async function workerUpdate(
       } else {
         if (!db) throw new Error('The store reference was not received');
         if (!logger) throw new Error('The synchronisation log was not received');
-        const result = await runJob(db, logger, message, env, send);
+        const result = await runJob(db, logger, message, env, send, answer);
         exit.finished = true;
         exit.held = result.held;
         break;
@@ -418,6 +427,8 @@ export async function workerUpdate(
     exit.snapshotUnreadable = error instanceof SnapshotUnreadableError;
     // The store's writes say so themselves; the saved copy of the answer is a file of its own.
     exit.noRoom = db?.noRoom === true || isQuotaExceeded(error);
+    // Only here is the whole answer at hand; the interface side keeps what it takes away.
+    if (exit.noRoom && answer.response) exit.withdrawals = withdrawalsOfAnswer(answer.response);
   } finally {
     await db?.close();
     exit.timings = syncClock.take();

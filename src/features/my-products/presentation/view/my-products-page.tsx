@@ -10,6 +10,7 @@ import { ContentPage } from '@/core/paged-content/content-page';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
 import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
+import { NoRoomNotice } from '@/core/components/no-room/no-room-notice';
 import type { MyProductsController } from '../controller/my-products-controller';
 import { shareText } from '../controller/share-saved-products';
 import { MyProductEntry } from '../components/my-product-entry';
@@ -66,6 +67,7 @@ const MyProductsView = observer(function MyProductsView({
       <div className={styles.titleBar}>
         <ModalAppBar title="Meus produtos" showDrawerButton />
       </div>
+      <NoRoomNotice />
       <SearchFilterBar
         labels={[savedTab, seenTab]}
         color={AppColors.text}

@@ -19,6 +19,8 @@ import { Routes } from '@/core/routes/routes';
 import { captureLog } from '@/core/testing/capture-log';
 import { exclusion, product } from '@/data/testing/store-fixtures';
 import { ProductObservation } from '@/core/components/product/product-observation';
+import { NO_ROOM_TEXT } from '@/core/components/no-room/no-room-notice';
+import type { ProductUpdateStatus } from '@/core/domain/models/product-lookups';
 import { ProductPage } from './product-page';
 import { ProductSheet } from './product-sheet';
 
@@ -176,6 +178,23 @@ describe('the card of a product', () => {
     render(<ProductPage product={product({ listType: null })} />);
     expect(cardColor()).toBe('#756d66');
     expect(screen.getByRole('article').style.getPropertyValue('--fade-from')).toBe('#ffffff');
+  });
+});
+
+describe('the card while the last update had no room on the device', () => {
+  it("says so with the lists' own text, updating or not, for as long as it holds", () => {
+    const status: ProductUpdateStatus = observable({
+      isUpdating: true,
+      updateProgress: null,
+      isPessach: false,
+      noRoom: true,
+      updateBackToForeground: async () => {},
+    });
+    sl.registerLazySingleton('ProductUpdateStatus', () => status);
+    render(<ProductPage product={product({ listType: ProductList.green })} />);
+    expect(screen.getByRole('status').textContent).toBe(NO_ROOM_TEXT);
+    act(() => action(() => Object.assign(status, { noRoom: false }))());
+    expect(screen.queryByText(NO_ROOM_TEXT)).toBeNull();
   });
 });
 

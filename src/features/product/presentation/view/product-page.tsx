@@ -16,6 +16,7 @@ import { AutoSizeText } from '../components/auto-size-text';
 import { productCardColors } from '../components/product-card-colors';
 import { ProductChips } from '@/core/components/product/product-chips';
 import { ProductObservation } from '@/core/components/product/product-observation';
+import { NoRoomNotice } from '@/core/components/no-room/no-room-notice';
 import { ProductPicture } from '../components/product-picture';
 import { SaveProductButton } from '../components/save-product-button';
 import { openProductAlerts } from '../controller/product-alerts';
@@ -92,6 +93,8 @@ export function ProductPage({ product, onClose }: ProductPageProps) {
             />
           </div>
           <div className={styles.details}>
+            {/* In the shared picture too: the card may be older than the lists. */}
+            <NoRoomNotice />
             <ProductDetails product={product} colors={colors} onOpenAlerts={openAlerts} />
           </div>
         </div>

@@ -4,6 +4,7 @@ import { CustomButton } from '@/core/components/buttons/custom-button';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
+import { NoRoomNotice } from '@/core/components/no-room/no-room-notice';
 import type { StoreUnavailability } from '@/core/domain/models/store-availability';
 import { Routes } from '@/core/routes/routes';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
@@ -33,6 +34,7 @@ export function NotFoundView({ manuallyEnterView, unavailable = null }: NotFound
   return (
     <main className={styles.body}>
       <ModalAppBar title="Escanear" />
+      <NoRoomNotice />
       <div className={styles.upperSpace} />
       {unavailable ? (
         <StoreUnavailableMessage reason={unavailable} />

@@ -8,6 +8,7 @@ import { NoProductFound } from './paged-list-view';
 import { productListColors } from '../components/product-item-list';
 import { ProductRows } from './product-rows';
 import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';
+import { NoRoomNotice } from '@/core/components/no-room/no-room-notice';
 import styles from './search-views.module.css';
 
 export interface FromBarcodeListViewProps {
@@ -31,6 +32,7 @@ export function FromBarcodeListView({
     <div className={styles.body}>
       <div ref={setScroller} className={styles.staticScroll}>
         <ModalAppBar title={viewType.title} />
+        <NoRoomNotice />
         {products.length > 0 ? (
           <>
             <ThemeTypography.body1Bold className={styles.found}>

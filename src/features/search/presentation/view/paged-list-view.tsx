@@ -7,6 +7,7 @@ import { PullToPaginateList } from '@/core/components/lists/pull-to-paginate-lis
 import { animateInitial } from '@/core/components/scroll/animate-initial';
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
 import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
+import { NoRoomText } from '@/core/components/no-room/no-room-notice';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { SearchViewType } from '@/core/domain/models/search-view-type';
 import { AppColors, argb, ThemeTypography } from '@/core/themes/app-theme';
@@ -22,9 +23,6 @@ import { OrderResults } from './order-results';
 import { ProductRows } from './product-rows';
 import { UpFloatingButton } from '@/core/components/buttons/up-floating-button';
 import styles from './search-views.module.css';
-
-/** The last update did not fit on the device; the list shows what it had before. */
-export const NO_ROOM_TEXT = 'Sem espaço no aparelho para atualizar as listas de produtos.';
 
 /** What a paged list shows while it has no product. */
 export type EmptyRule =
@@ -102,11 +100,7 @@ export const PagedListView = observer(function PagedListView({
             Atualizando produtos..
           </ThemeTypography.body1Bold>
         )}
-        {controller.noRoom && !controller.isUpdating && (
-          <ThemeTypography.body2 as="p" role="status" className={styles.noRoom}>
-            {NO_ROOM_TEXT}
-          </ThemeTypography.body2>
-        )}
+        {controller.noRoom && !controller.isUpdating && <NoRoomText />}
         {controller.lastUpdate !== null && (
           <CompleteSearchBlock
             controller={controller.searchController}
