@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { snapshotImage } from './scripts/snapshot-image-plugin.ts';
 import { storeStartScript } from './scripts/store-start-plugin.ts';
+import { keptCopyRoutes } from './src/data/http/kept-copy-route.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -30,7 +31,13 @@ function preconnectBackend(): Plugin {
   };
 }
 
-export default defineConfig({
+/** The backend the build talks to, as the app's settings read it. */
+function backendBaseUrl(mode: string): string {
+  const url = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_URL ?? 'http://127.0.0.1:8787/';
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preconnectBackend(),
@@ -77,6 +84,8 @@ export default defineConfig({
         // Our own worker code: what a tap on a notification does.
         importScripts: ['notification-sw.js'],
         cleanupOutdatedCaches: true,
+        // The last content answers, for a phone without a network.
+        runtimeCaching: keptCopyRoutes(backendBaseUrl(mode)),
       },
       devOptions: { enabled: false },
     }),
@@ -101,4 +110,4 @@ export default defineConfig({
       'workbox-window',
     ],
   },
-});
+}));

@@ -24,10 +24,20 @@ export type Failure =
  * instead of throwing or giving none, so that every failure reaches the screen the same way.
  */
 export type Result<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
+  | { readonly ok: true; readonly value: T; readonly kept?: KeptCopy }
+  | { readonly ok: false; readonly failure: Failure };
 
-export function ok<T>(value: T): Result<T> {
-  return { ok: true, value };
+/**
+ * A value that is the phone's kept copy of an earlier answer rather than a fresh one: when it
+ * was received and whether it stands in because the network failed.
+ */
+export interface KeptCopy {
+  readonly keptAt: Date;
+  readonly offline: boolean;
+}
+
+export function ok<T>(value: T, kept?: KeptCopy): Result<T> {
+  return kept ? { ok: true, value, kept } : { ok: true, value };
 }
 
 export function failed(failure: Failure): Result<never> {
@@ -47,12 +57,13 @@ export function httpStatus(status: number): Failure {
 /**
  * What `read` makes of an answer that came; a failure passes through as it is. A throw while
  * reading (a missing key, a record the model refuses) is logged once and is `unreadable`: one
- * bad record fails the whole answer rather than leaving a gap nobody is told of.
+ * bad record fails the whole answer rather than leaving a gap nobody is told of. A kept copy
+ * stays one.
  */
 export function readAnswer<A, T>(answer: Result<A>, read: (value: A) => T): Result<T> {
   if (!answer.ok) return answer;
   try {
-    return ok(read(answer.value));
+    return ok(read(answer.value), answer.kept);
   } catch (error) {
     devLog(errorText(error, ', '));
     return failed(unreadable);

@@ -6,10 +6,12 @@ import {
   unexpectedBody,
   unreachable,
   type Failure,
+  type KeptCopy,
   type Result,
 } from '@/core/domain/result';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { HttpPaths } from './http-paths';
+import { keptAtHeader, servedOfflineHeader } from './kept-copy-route';
 import type { HTTPService, HttpResponse, QueryParams } from './http-service';
 
 export class HttpStatusError extends Error {
@@ -77,9 +79,9 @@ export class HttpBackendService implements HTTPService {
       url.searchParams.set(key, String(value));
     }
     try {
-      const { data } = await this.request(url.href, { method: 'GET' });
+      const { data, headers } = await this.request(url.href, { method: 'GET' });
       if (!isJsonObject(data)) throw new UnexpectedBodyError(url.href);
-      return ok(data);
+      return ok(data, keptCopyOf(headers));
     } catch (error) {
       devLog(errorText(error, ' '));
       return failed(failureOf(error));
@@ -107,11 +109,11 @@ export class HttpBackendService implements HTTPService {
 
   async get(url: string): Promise<Result<unknown>> {
     try {
-      const { data } = await this.request(url, {
+      const { data, headers } = await this.request(url, {
         method: 'GET',
         signal: AbortSignal.timeout(this.getTimeoutMs),
       });
-      return ok(data);
+      return ok(data, keptCopyOf(headers));
     } catch (error) {
       devLog(`${errorText(error, ' ')}\nURL ${url}`);
       return failed(failureOf(error));
@@ -131,6 +133,17 @@ export class HttpBackendService implements HTTPService {
     }
     return { status: response.status, headers: response.headers, data };
   }
+}
+
+/**
+ * What the service worker's headers say of an answer it served from its kept copies (see
+ * kept-copy-route.ts); a fresh answer carries neither. A stamp that is not a time names no
+ * copy the screens could date, so the answer reads as fresh.
+ */
+export function keptCopyOf(headers: Headers): KeptCopy | undefined {
+  const stamp = Number(headers.get(keptAtHeader) ?? Number.NaN);
+  if (!Number.isSafeInteger(stamp) || stamp <= 0) return undefined;
+  return { keptAt: new Date(stamp), offline: headers.has(servedOfflineHeader) };
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { KeptCopy } from '@/core/domain/result';
 import type { NewsModel } from './news-model';
 
 /** The news home shows; observable. */
@@ -8,6 +9,8 @@ export interface LatestNews {
 /** The campaigns home names, newest first; observable. */
 export interface LatestCampaigns {
   readonly campaigns: readonly { readonly name: string }[];
+  /** Set when the campaigns are the phone's kept copy of an earlier answer. */
+  readonly kept: KeptCopy | undefined;
 }
 
 declare module '@/core/locator/service-registry' {

@@ -1,4 +1,13 @@
-import { action, computed, makeObservable, observable, observableShallow, reaction } from 'mobx';
+import type { KeptCopy } from '@/core/domain/result';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+} from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
@@ -41,6 +50,8 @@ export class AlertsController {
   page = 1;
   /** In display order. */
   currentAlerts: AlertModel[] = [];
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
   state: AlertStates = AlertStates.loading;
 
   private readonly repository: AlertsRepository;
@@ -58,6 +69,7 @@ export class AlertsController {
     >(this, {
       page: observable,
       currentAlerts: observableShallow,
+      kept: observableRef,
       state: observable,
       hasNextPage: computed,
       currentConfigs: computed,
@@ -122,7 +134,7 @@ export class AlertsController {
   async fetchAlerts(): Promise<void> {
     this.startFirstPage();
     const alerts = await this.repository.fetch(1);
-    if (alerts.ok) this.replaceAlerts(alerts.value);
+    if (alerts.ok) this.replaceAlerts(alerts.value, alerts.kept);
     else this.failFirstPage();
   }
 
@@ -205,7 +217,8 @@ export class AlertsController {
     this.state = AlertStates.error;
   }
 
-  private replaceAlerts(alerts: AlertModel[]): void {
+  private replaceAlerts(alerts: AlertModel[], kept: KeptCopy | undefined): void {
+    this.kept = kept;
     // A next page asked for while this load was on its way belongs to the list it replaces.
     this.generation += 1;
     this.page = 1;

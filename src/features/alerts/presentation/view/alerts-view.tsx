@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useState } from 'react';
 import { CardAlert } from '@/core/components/alert-card/card-alert';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
@@ -83,6 +84,7 @@ export const AlertsView = observer(function AlertsView({ changeAppBar }: AlertsV
         <ThemeTypography.body1 color={AppColors.secondaryGrey} className={styles.hint}>
           Clique em qualquer alerta para ler mais informações
         </ThemeTypography.body1>
+        <KeptCopyNote kept={controller.kept} />
         {content}
         {!hasNextPage && <div className={styles.endSpace} />}
       </PullToPaginateList.vertical>

@@ -1,6 +1,13 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
-import { orWhenNoAnswer } from '@/core/domain/result';
+import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import { LatestSearch } from '@/core/paged-content/latest-search';
 import { pageMayFollow } from '@/core/paged-content/paged-content';
@@ -18,6 +25,8 @@ export class ArticlesController {
   articlesList: ArticleModel[] = [];
   searchedArticles: ArticleModel[] = [];
   state: ArticlesStates = ArticlesStates.loading;
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
   /** The search field's text, as typed; the search itself waits for the debounce. */
   searchText = '';
 
@@ -33,6 +42,7 @@ export class ArticlesController {
         articlesList: observableShallow,
         searchedArticles: observableShallow,
         state: observable,
+        kept: observableRef,
         searchText: observable,
         page: observable,
         hasNextPage: computed,
@@ -59,7 +69,7 @@ export class ArticlesController {
       await this.repository.fetch(this.page, this.searchText, ArticlesController.pageSize),
       [],
     );
-    if (articles.ok) this.append(articles.value, true);
+    if (articles.ok) this.append(articles.value, true, articles.kept);
     else this.fail();
   }
 
@@ -72,7 +82,7 @@ export class ArticlesController {
       ArticlesController.pageSize,
     );
     // A page that did not come adds nothing, which ends paging.
-    this.append(articles.ok ? articles.value : [], false);
+    this.append(articles.ok ? articles.value : [], false, this.kept);
   }
 
   /** Takes the field's text and searches it 500 ms after the last change. */
@@ -114,7 +124,8 @@ export class ArticlesController {
     this.state = ArticlesStates.success;
   }
 
-  private append(articles: ArticleModel[], settle: boolean): void {
+  private append(articles: ArticleModel[], settle: boolean, kept: KeptCopy | undefined): void {
+    this.kept = kept;
     this.articlesList = [...this.articlesList, ...articles];
     if (settle) this.state = ArticlesStates.success;
   }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useContext, useEffect, useRef } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
@@ -77,6 +78,7 @@ export const ArticlesView = observer(function ArticlesView({
         onSubmit={(text) => controller.search(text)}
       />
       <div className={styles.space20} />
+      <KeptCopyNote kept={controller.kept} />
       {searching ? (
         <>
           <SessionTitle text="Resultados da pesquisa" />

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { KeptCopy } from '@/core/domain/result';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { sl } from '@/core/locator/service-registry';
 import type { CampaignModel } from '../../domain/models/campaign-model';
@@ -15,11 +16,14 @@ export type CampaignsStates = LoadStates;
 export class CampaignsController {
   state: CampaignsStates = CampaignsStates.loading;
   campaigns: CampaignModel[] = [];
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
 
   constructor() {
     makeObservable<CampaignsController, 'start' | 'setCampaigns' | 'setFailed'>(this, {
       state: observable,
       campaigns: observableShallow,
+      kept: observableRef,
       start: action('_CampaignsController.fetch'),
       setCampaigns: action('_CampaignsController.fetch'),
       setFailed: action('_CampaignsController.fetch'),
@@ -30,7 +34,7 @@ export class CampaignsController {
     this.start();
     // A new repository per fetch: repositories are factories and hold nothing.
     const campaigns = await sl.get('CampaignsRepository').fetch();
-    if (campaigns.ok) this.setCampaigns(campaigns.value);
+    if (campaigns.ok) this.setCampaigns(campaigns.value, campaigns.kept);
     else this.setFailed();
   }
 
@@ -38,7 +42,8 @@ export class CampaignsController {
     if (this.state === CampaignsStates.error) this.state = CampaignsStates.loading;
   }
 
-  private setCampaigns(campaigns: CampaignModel[]): void {
+  private setCampaigns(campaigns: CampaignModel[], kept: KeptCopy | undefined): void {
+    this.kept = kept;
     this.campaigns = campaigns;
     this.state = CampaignsStates.success;
   }

@@ -1,3 +1,4 @@
+import type { KeptCopy } from '@/core/domain/result';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { EruvStatusSource } from '@/core/domain/models/eruv-status';
 import { sl } from '@/core/locator/service-registry';
@@ -10,6 +11,8 @@ import type { EruvRepository } from '../../domain/repositories/eruv-repository';
  */
 export class EruvController implements EruvStatusSource {
   currentEruv: EruvModel | null = null;
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
 
   private readonly repository: EruvRepository;
 
@@ -17,6 +20,7 @@ export class EruvController implements EruvStatusSource {
     this.repository = sl.get('EruvRepository');
     makeObservable<EruvController, 'store'>(this, {
       currentEruv: observableRef,
+      kept: observableRef,
       store: action('_EruvController.fetch'),
     });
   }
@@ -27,10 +31,12 @@ export class EruvController implements EruvStatusSource {
    */
   async fetch(): Promise<void> {
     const eruv = await this.repository.fetch();
-    this.store(eruv.ok ? eruv.value : null);
+    if (eruv.ok) this.store(eruv.value, eruv.kept);
+    else this.store(null, undefined);
   }
 
-  private store(eruv: EruvModel | null): void {
+  private store(eruv: EruvModel | null, kept: KeptCopy | undefined): void {
+    this.kept = kept;
     this.currentEruv = eruv;
   }
 }

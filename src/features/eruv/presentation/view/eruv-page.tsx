@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useState } from 'react';
 import { Settings } from '@/foundation/settings';
 import { AppAssets, AssetImage } from '@/core/components/app-assets';
@@ -23,7 +24,12 @@ const CurrentEruvCard = observer(function CurrentEruvCard({
 }: {
   controller: EruvController;
 }) {
-  return <EruvCard eruv={controller.currentEruv} />;
+  return (
+    <>
+      <KeptCopyNote kept={controller.kept} />
+      <EruvCard eruv={controller.currentEruv} />
+    </>
+  );
 });
 
 /** The eruv's state, its map and the ways to report damage and to join the chat group. */

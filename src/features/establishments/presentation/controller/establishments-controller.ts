@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { LocalFilteredList } from '@/core/domain/local-filtered-list';
-import { orWhenNoAnswer } from '@/core/domain/result';
+import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import type { EstablishmentModel } from '../../domain/models/establishment-model';
 import { EstablishmentType } from '../../domain/models/establishment-type';
@@ -16,6 +16,8 @@ export type EstablishmentsViewState = LoadStates;
  */
 export class EstablishmentsController {
   state: EstablishmentsViewState = EstablishmentsViewState.loading;
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
 
   private readonly list = new LocalFilteredList<EstablishmentModel, EstablishmentType>({
     everything: EstablishmentType.all,
@@ -27,6 +29,7 @@ export class EstablishmentsController {
     this.repository = sl.get('EstablishmentsRepository');
     makeObservable<EstablishmentsController, 'loaded' | 'fail'>(this, {
       state: observable,
+      kept: observableRef,
       loaded: action('_EstablishmentsController.fetch'),
       fail: action('_EstablishmentsController.fetch'),
       setTypeFilter: action('_EstablishmentsController.setTypeFilter'),
@@ -51,7 +54,7 @@ export class EstablishmentsController {
   async fetch(): Promise<void> {
     // No answer from the server shows as an empty list; an unreadable record is the error state.
     const records = orWhenNoAnswer(await this.repository.fetch(), []);
-    if (records.ok) this.loaded(records.value);
+    if (records.ok) this.loaded(records.value, records.kept);
     else this.fail();
   }
 
@@ -65,7 +68,8 @@ export class EstablishmentsController {
     this.list.search(text);
   }
 
-  private loaded(establishments: EstablishmentModel[]): void {
+  private loaded(establishments: EstablishmentModel[], kept: KeptCopy | undefined): void {
+    this.kept = kept;
     this.list.add(establishments);
     this.state = EstablishmentsViewState.success;
   }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useEffect, useState } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
@@ -71,6 +72,7 @@ const EstablishmentsBody = observer(function EstablishmentsBody({
   const term = controller.searchController.text;
   return (
     <>
+      <KeptCopyNote kept={controller.kept} />
       <div className={styles.searchField}>
         <SearchBarField
           controller={controller.searchController}

@@ -1,6 +1,13 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
-import { orWhenNoAnswer } from '@/core/domain/result';
+import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { first } from '@/foundation/extensions/string-extension';
 import { sl } from '@/core/locator/service-registry';
 import { devLog } from '@/core/log/dev-log';
@@ -27,6 +34,8 @@ export class GlossaryController {
   /** The initials of the first terms, lower case, in ascending order of their codes. */
   letters: string[] = [];
   glossaryTerms: GlossaryModel[] = [];
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
   selectedLetter: string | null = null;
   /** The search field's text, as typed; the search itself waits for the debounce. */
   searchText = '';
@@ -43,6 +52,7 @@ export class GlossaryController {
         state: observable,
         letters: observableShallow,
         glossaryTerms: observableShallow,
+        kept: observableRef,
         selectedLetter: observable,
         searchText: observable,
         term: computed,
@@ -68,7 +78,7 @@ export class GlossaryController {
   async fetch(): Promise<void> {
     // No answer is an empty glossary, which has no letter to open on either.
     const terms = orWhenNoAnswer(await this.repository.fetch('', '', () => {}), []);
-    if (terms.ok) this.showFirstTerms(terms.value);
+    if (terms.ok) this.showFirstTerms(terms.value, terms.kept);
     else this.fail();
   }
 
@@ -104,7 +114,7 @@ export class GlossaryController {
     if (firstLetter !== undefined) await this.selectLetter(firstLetter.toLowerCase());
   }
 
-  private showFirstTerms(terms: GlossaryModel[]): void {
+  private showFirstTerms(terms: GlossaryModel[], kept: KeptCopy | undefined): void {
     // A term without a name has no letter, and a glossary without terms none to open on: the
     // screen could only stay blank.
     if (terms.length === 0 || terms.some((term) => term.term === '')) {
@@ -113,6 +123,7 @@ export class GlossaryController {
       return;
     }
     this.glossaryTerms = terms;
+    this.kept = kept;
     this.letters = [...new Set(terms.map((term) => first(term.term)))].sort(byCharacterCode);
     void this.selectLetter(this.letters[0]!);
     this.state = GlossaryViewState.success;
@@ -126,7 +137,7 @@ export class GlossaryController {
       [],
     );
     if (!this.latestRequest.isLatest(ticket)) return;
-    if (terms.ok) this.showTerms(terms.value);
+    if (terms.ok) this.showTerms(terms.value, terms.kept);
     else this.fail();
   }
 
@@ -135,7 +146,8 @@ export class GlossaryController {
     return this.latestRequest.begin();
   }
 
-  private showTerms(terms: GlossaryModel[]): void {
+  private showTerms(terms: GlossaryModel[], kept: KeptCopy | undefined): void {
+    this.kept = kept;
     this.glossaryTerms = terms;
     this.state = GlossaryViewState.success;
   }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useContext, useEffect, useState } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
@@ -48,6 +49,7 @@ const GlossaryView = observer(function GlossaryView({
       {state === GlossaryViewState.loading && <FirstLoadPlaceholder />}
       {showsTerms && (
         <>
+          <KeptCopyNote kept={controller.kept} />
           <div className={styles.searchBar}>
             <SearchBarField
               hintText="Pesquisar termos"

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useState } from 'react';
 import { HomeCardButton } from './home-card-button';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
@@ -47,6 +48,7 @@ export const CampaignSection = observer(function CampaignSection() {
   return (
     <>
       <SessionTitle text="Informativo semanal" />
+      {latest && <KeptCopyNote kept={campaigns.kept} />}
       {latest ? (
         <HomeCardButton
           color={AppColors.lightCard}

@@ -208,13 +208,13 @@ describe('LoadingController connection watch', () => {
     await settle(new LoadingController().init());
     expect(noInternet).toHaveBeenCalledTimes(1);
     expect(refresh.updateIfEmpty).not.toHaveBeenCalled();
-    // Only the products the phone keeps, at once; nothing that needs the network.
+    // The products the phone keeps, at once, and the content's kept copies; no product update.
     expect(refresh.importKeptProducts).toHaveBeenCalledTimes(1);
-    expect(refresh.fetchAlerts).not.toHaveBeenCalled();
+    expect(refresh.fetchAlerts).toHaveBeenCalledTimes(1);
 
     connectivity.set(true);
     expect(refresh.updateIfEmpty).toHaveBeenCalledTimes(1);
-    expect(refresh.fetchAlerts).toHaveBeenCalledTimes(1);
+    expect(refresh.fetchAlerts).toHaveBeenCalledTimes(2);
     expect(clean).toHaveBeenCalledTimes(1);
 
     connectivity.set(false);

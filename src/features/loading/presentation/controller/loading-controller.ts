@@ -96,6 +96,9 @@ export class LoadingController extends ConnectionMixin {
         // The shipped products are on the phone: a start without a network imports them at
         // once rather than waiting for one, or for a list to be opened.
         void this.refreshes.keptProducts();
+        // The content's last answers are kept by the service worker, which serves them
+        // when the network fails: asked for, they show with their age instead of nothing.
+        void this.updateContent();
         ShowSnackbar.showNoInternetSnackbar();
       },
     });
@@ -105,11 +108,18 @@ export class LoadingController extends ConnectionMixin {
   async updateAll(): Promise<void> {
     await Promise.allSettled([
       this.refreshes.products(),
+      this.updateContent(),
+      this.preferencesController.getNotificationsPreferences(),
+    ]);
+  }
+
+  /** What home shows besides the products: the alerts, news, eruv and campaigns. */
+  private async updateContent(): Promise<void> {
+    await Promise.allSettled([
       this.refreshes.alerts(),
       this.refreshes.news(),
       this.refreshes.eruv(),
       this.refreshes.campaigns(),
-      this.preferencesController.getNotificationsPreferences(),
     ]);
   }
 

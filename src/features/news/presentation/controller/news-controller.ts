@@ -1,6 +1,13 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
-import { orWhenNoAnswer } from '@/core/domain/result';
+import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { newsNewestFirst, type NewsModel } from '@/core/domain/models/news-model';
 import { sl } from '@/core/locator/service-registry';
 import { LatestSearch } from '@/core/paged-content/latest-search';
@@ -19,6 +26,8 @@ export class NewsController {
 
   /** Newest first. */
   currentNews: NewsModel[] = [];
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
   /**
    * How the last load of the list from page 1 went: `error` when no readable first page came,
    * which the news screen must not show as a list without news. `state` is the search's.
@@ -49,6 +58,7 @@ export class NewsController {
       | 'failSearch'
     >(this, {
       currentNews: observableShallow,
+      kept: observableRef,
       pagesState: observable,
       searchResults: observableShallow,
       state: observable,
@@ -82,7 +92,7 @@ export class NewsController {
     const generation = this.startFirstPage();
     const news = await this.repository.fetch(1);
     if (generation !== this.generation) return;
-    if (news.ok) this.replaceNews(news.value);
+    if (news.ok) this.replaceNews(news.value, news.kept);
     else this.failFirstPage();
   }
 
@@ -153,7 +163,8 @@ export class NewsController {
     return this.generation;
   }
 
-  private replaceNews(news: NewsModel[]): void {
+  private replaceNews(news: NewsModel[], kept: KeptCopy | undefined): void {
+    this.kept = kept;
     this.page = 1;
     this.currentNews = [...news].sort(newsNewestFirst);
     this.pagesState = NewsStates.success;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useContext, useEffect } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
@@ -79,6 +80,7 @@ const NewsPages = observer(function NewsPages({
   }
   return (
     <div className={styles.cards}>
+      <KeptCopyNote kept={controller.kept} />
       {controller.currentNews.map((news) => (
         <div key={news.id} className={styles.expandedItem}>
           <NewsCard

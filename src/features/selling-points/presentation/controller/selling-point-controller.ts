@@ -1,7 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { LocalFilteredList } from '@/core/domain/local-filtered-list';
-import { orWhenNoAnswer } from '@/core/domain/result';
+import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import type { SellingPointModel } from '../../domain/models/selling-point-model';
 import type { SellingPointsRepository } from '../../domain/repositories/selling-points-repository';
@@ -24,6 +24,8 @@ export interface StateGroup {
  */
 export class SellingPointController {
   state: SellingPointViewStates = SellingPointViewStates.loading;
+  /** Set when what is shown is the phone's kept copy of an earlier answer. */
+  kept: KeptCopy | undefined = undefined;
   /** "todos" first, then every state received, in lower case, in the order first seen. */
   readonly statesList = observable.set<string>([allStates], { deep: false });
 
@@ -37,6 +39,7 @@ export class SellingPointController {
     this.repository = sl.get('SellingPointsRepository');
     makeObservable<SellingPointController, 'loaded' | 'fail'>(this, {
       state: observable,
+      kept: observableRef,
       groups: computed,
       loaded: action('_SellingPointController.fetch'),
       fail: action('_SellingPointController.fetch'),
@@ -75,7 +78,7 @@ export class SellingPointController {
   async fetch(): Promise<void> {
     // No answer from the server shows as an empty list; an unreadable record is the error state.
     const records = orWhenNoAnswer(await this.repository.fetch(), []);
-    if (records.ok) this.loaded(records.value);
+    if (records.ok) this.loaded(records.value, records.kept);
     else this.fail();
   }
 
@@ -89,7 +92,8 @@ export class SellingPointController {
     this.list.search(text);
   }
 
-  private loaded(sellingPoints: SellingPointModel[]): void {
+  private loaded(sellingPoints: SellingPointModel[], kept: KeptCopy | undefined): void {
+    this.kept = kept;
     for (const point of sellingPoints) this.statesList.add(point.location.state.toLowerCase());
     this.list.add(sellingPoints);
     this.state = SellingPointViewStates.success;

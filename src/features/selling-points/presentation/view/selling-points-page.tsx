@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { useEffect, useState } from 'react';
 import { upperSpaced } from '@/foundation/extensions/string-extension';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
@@ -76,6 +77,7 @@ const SellingPointsBody = observer(function SellingPointsBody({
   const everyState = controller.selectedState === allStates;
   return (
     <>
+      <KeptCopyNote kept={controller.kept} />
       <div className={styles.searchField}>
         <SearchBarField
           controller={controller.searchController}
