@@ -23,7 +23,7 @@ const CurrentEruvCard = observer(function CurrentEruvCard({
 }: {
   controller: EruvController;
 }) {
-  return <EruvCard eruv={controller.currentEruv} />;
+  return <EruvCard eruv={controller.currentEruv} status={controller.knownStatus} />;
 });
 
 /** The eruv's state, its map and the ways to report damage and to join the chat group. */
