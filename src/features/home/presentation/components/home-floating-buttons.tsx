@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import { sl } from '@/core/locator/service-registry';
 import { pushSingleNamed } from '@/core/routes/push-single';
@@ -18,7 +19,7 @@ export const HomeFloatingButtons = observer(function HomeFloatingButtons() {
   const openCamera = () =>
     runCameraFlow(sl.get('CameraPermission'), () => navigator.pushNamed(Routes.scanProduct));
   return (
-    <div className={styles.row}>
+    <div className={styles.row} {...snackbarClearance}>
       <EruvButton status={eruv.knownStatus} onTap={() => void pushSingleNamed(Routes.eruv)} />
       <CustomRoundedButton.camera onTap={() => void openCamera()} />
       <AlertButton
