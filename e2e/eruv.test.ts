@@ -41,6 +41,11 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   await settled(page);
+  await expectNoSeriousViolationsNow(page);
+}
+
+/** For screens that never stand still: home offline keeps its placeholders moving. */
+async function expectNoSeriousViolationsNow(page: Page): Promise<void> {
   // The frames hold backend and map-service pages, not ours; their elements are still checked.
   const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -61,6 +66,32 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(menu(page)).toBeVisible();
 }
 
+/**
+ * A verification time `hoursAgo` before now on São Paulo's clock, as the backend writes it and
+ * as the eruv screen shows it: a state stands only until the end of its Shabbat, so fixed dates
+ * would read as unknown.
+ */
+function verifiedAgo(hoursAgo: number): { date: string; shown: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/Sao_Paulo',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(new Date(Date.now() - hoursAgo * 3_600_000))
+      .map((part) => [part.type, part.value]),
+  );
+  const { year, month, day, hour, minute } = parts as Record<string, string>;
+  return {
+    date: `${year}-${month}-${day}T${hour}:${minute}:00.000Z`,
+    shown: `Verificado ${day}/${month}/${year} às ${hour}:${minute}`,
+  };
+}
+
 async function putEruv(page: Page, eruv: Record<string, unknown>): Promise<void> {
   const response = await page.request.put(`${backendUrl}dev/eruv`, { data: eruv });
   expect(response.ok()).toBe(true);
@@ -77,6 +108,7 @@ test.afterAll(async ({ request }) => {
 
 test.describe('the side drawer', () => {
   test('lists its entries in order and opens the products of the last week', async ({ page }) => {
+    await putEruv(page, { text: '<p>Ativo.</p>', status: 'V', date: verifiedAgo(1).date });
     await reachHome(page);
     await openDrawer(page);
     await expect(menu(page).getByRole('button')).toHaveText(drawerEntries);
@@ -85,7 +117,7 @@ test.describe('the side drawer', () => {
       'O ZALEM',
       'Configurações',
     ]);
-    // The generated eruv record is active: its entry carries the green badge once fetched.
+    // An active state verified an hour ago: its entry carries the green badge once fetched.
     await expect(menu(page).getByRole('button', { name: 'Eruv Ativo', exact: true })).toBeVisible();
     await expect(menu(page).locator('[data-alert-type="toGreen"]')).toBeVisible();
     await shoot(page, 'eruv-drawer');
@@ -123,6 +155,7 @@ test.describe('the eruv screens', () => {
   test('show the published state, follow its changes and lead to the report and the map', async ({
     page,
   }) => {
+    const [first, second] = [verifiedAgo(2), verifiedAgo(1)];
     await putEruv(page, {
       // The notice's own scripts must never run: each would mark the app's window.
       text:
@@ -130,7 +163,7 @@ test.describe('the eruv screens', () => {
         '<script>parent.scriptRan = true</script>' +
         '<img src="nada.png" onerror="parent.scriptRan = true">',
       status: 'A',
-      date: '2024-03-05T14:07:00.000Z',
+      date: first.date,
     });
     await reachHome(page);
     await openDrawer(page);
@@ -139,7 +172,7 @@ test.describe('the eruv screens', () => {
 
     const screen = topPage(page);
     await expect(screen.getByRole('heading', { name: 'Eruv Parcialmente ativo' })).toBeVisible();
-    await expect(screen.getByText('Verificado 05/03/2024 às 14:07')).toBeVisible();
+    await expect(screen.getByText(first.shown)).toBeVisible();
     await expect(
       screen.frameLocator('iframe[title="Aviso sobre o Eruv"]').getByText('parcialmente'),
     ).toBeVisible();
@@ -157,12 +190,12 @@ test.describe('the eruv screens', () => {
     await putEruv(page, {
       text: '<p>Eruv <em>fora</em> de operação.</p>',
       status: 'VM',
-      date: '2024-03-08T09:30:00.000Z',
+      date: second.date,
     });
     await offlineFromNextLoad(page);
     await backOnline(page);
     await expect(screen.getByRole('heading', { name: 'Eruv Inativo' })).toBeVisible();
-    await expect(screen.getByText('Verificado 08/03/2024 às 09:30')).toBeVisible();
+    await expect(screen.getByText(second.shown)).toBeVisible();
     await shoot(page, 'eruv-page-inactive');
 
     // A record the app cannot read leaves no state on screen.
@@ -209,5 +242,60 @@ test.describe('the eruv screens', () => {
     ).toBeVisible();
     await shoot(page, 'eruv-map');
     await expectNoSeriousViolations(page);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('an eruv state the app does not know', () => {
+  test('reads as unknown on home and in the drawer, offline too, under no snackbar', async ({
+    page,
+  }) => {
+    // Verified two weeks ago: its Shabbat is long over, whatever copy of it the app holds.
+    const stale = verifiedAgo(14 * 24);
+    await putEruv(page, { text: '<p>Ativo neste Shabat.</p>', status: 'V', date: stale.date });
+    await reachHome(page);
+    const eruvButton = page.getByRole('button', { name: 'Eruv: situação desconhecida' });
+    await expect(eruvButton).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Eruv Ativo' })).toHaveCount(0);
+    await openDrawer(page);
+    const entry = menu(page).getByRole('button', { name: 'Eruv', exact: true });
+    await expect(entry.locator('[data-alert-type]')).toHaveCount(0);
+    await entry.click();
+    const screen = topPage(page);
+    await expect(
+      screen.getByRole('heading', { name: 'Situação do Eruv desconhecida' }),
+    ).toBeVisible();
+    await expect(screen.getByText(stale.shown)).toBeVisible();
+    await shoot(page, 'eruv-page-unknown');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.home');
+
+    await offlineFromNextLoad(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+    const snackbar = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    await expect(snackbar).toBeVisible();
+    await expect(eruvButton).toBeVisible();
+    const snackBox = (await snackbar.boundingBox())!;
+    for (const name of ['Eruv: situação desconhecida', 'Escanear código de barras', /^Alertas/]) {
+      const box = (await topPage(page).getByRole('button', { name }).boundingBox())!;
+      expect(overlaps(snackBox, box), String(name)).toBe(false);
+    }
+    await page.screenshot({ path: `${shots}/home-offline-eruv-unknown.png` });
+    await expectNoSeriousViolationsNow(page);
+
+    await openDrawer(page);
+    await menu(page).getByRole('button', { name: 'Contato', exact: true }).click();
+    const send = topPage(page).getByRole('button', { name: 'Enviar' });
+    await send.scrollIntoViewIfNeeded();
+    await settled(page);
+    await expect(snackbar).toBeVisible();
+    expect(overlaps((await snackbar.boundingBox())!, (await send.boundingBox())!)).toBe(false);
+    await shoot(page, 'contact-offline-snackbar');
+    await backOnline(page);
   });
 });

@@ -102,7 +102,7 @@ beforeEach(() => {
   clearMountedPages();
   sl.registerFactory('HomeController', () => new HomeController());
   registerHomeStandIns(sl);
-  sl.override('EruvStatusSource', { currentEruv: null });
+  sl.override('EruvStatusSource', { knownStatus: null });
   sl.override(
     'ProductUpdateStatus',
     observable({ isPessach: false }) as unknown as AppSearchController,

@@ -51,17 +51,17 @@ const table: RouteTable = Object.fromEntries(
   Object.values(Routes).map((name) => [name, screenWithDrawer(name)]),
 );
 
-let eruv: { currentEruv: { status: EruvStatus } | null };
+let eruv: { knownStatus: EruvStatus | null };
 
 function holdEruv(status: EruvStatus | null) {
-  act(() => runInAction(() => (eruv.currentEruv = status && { status })));
+  act(() => runInAction(() => (eruv.knownStatus = status)));
 }
 let restoreLog: () => void;
 
 beforeEach(() => {
   restoreLog = setLogSink(() => {});
   clearMountedPages();
-  eruv = observable({ currentEruv: null }, {}, { deep: false });
+  eruv = observable({ knownStatus: null }, {}, { deep: false });
   sl.override('EruvStatusSource', eruv satisfies EruvStatusSource);
 });
 
@@ -171,7 +171,7 @@ describe('DrawerMenu', () => {
     expect(screen.queryByRole('navigation', { name: 'Menu principal' })).toBeNull();
   });
 
-  it('shows the eruv icon only while a record is held, in its status', async () => {
+  it('shows the eruv icon only while its status is known, in that status', async () => {
     renderApp();
     const menu = await openDrawer();
     const eruvEntry = menu.getByRole('button', { name: 'Eruv' });

@@ -28,7 +28,7 @@ function EruvStatusIcon({ status }: { status: EruvStatus }) {
 export const DrawerMenu = observer(function DrawerMenu() {
   const [eruv] = useState(() => sl.get('EruvStatusSource'));
   const drawer = useDrawerSlot();
-  const status = eruv.currentEruv?.status;
+  const status = eruv.knownStatus;
   // The drawer closes behind the screen it opens, so back returns to a screen without it.
   // Closed after the route is asked for: on the screen one is on, that route's single push
   // is a pop that the open drawer takes for itself.

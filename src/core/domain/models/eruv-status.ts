@@ -77,7 +77,11 @@ export class EruvStatus {
  * registry without knowing the eruv feature that holds it.
  */
 export interface EruvStatusSource {
-  readonly currentEruv: { readonly status: EruvStatus } | null;
+  /**
+   * The state a status received from the backend still vouches for; none when the app does not
+   * know it (no record, no status in it, or too old to stand), which no screen shows as a state.
+   */
+  readonly knownStatus: EruvStatus | null;
 }
 
 declare module '@/core/locator/service-registry' {

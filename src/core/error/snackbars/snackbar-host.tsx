@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { snackbarHostKey } from '@/core/locator/process-keys';
 import { CloseIcon } from '@/core/components/icons/icons';
 import { SnackbarQueue, type SnackbarRequest } from './snackbar-queue';
 import styles from './snackbar-host.module.css';
+import { useSnackbarLift } from './use-snackbar-lift';
 
 declare module '@/core/locator/process-keys' {
   interface SnackbarHostHandle {
@@ -29,9 +30,11 @@ export function SnackbarHost() {
     };
   }, [queue]);
   const shown = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+  const hostRef = useRef<HTMLDivElement>(null);
+  useSnackbarLift(hostRef, shown !== null);
 
   return (
-    <div className={styles.host} aria-live="polite">
+    <div ref={hostRef} className={styles.host} aria-live="polite">
       {shown && (
         <div
           key={shown.id}

@@ -13,7 +13,7 @@ export function registerHomeStandIns(registry: ServiceRegistry): void {
   registry.override('AlertsSummary', alertsStandIn([]) as never);
   registry.override('LatestNews', observable({ currentNews: [] }) as never);
   registry.override('LatestCampaigns', observable({ campaigns: [] }) as never);
-  registry.override('EruvStatusSource', observable({ currentEruv: null }));
+  registry.override('EruvStatusSource', observable({ knownStatus: null }));
 }
 
 /** jsdom lacks what the carousel measures with; these let it run without laying anything out. */

@@ -4,6 +4,7 @@ import { Formatters } from '@/foundation/formatters';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CustomButton } from '@/core/components/buttons/custom-button';
 import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { sl } from '@/core/locator/service-registry';
 import type { ContactType } from '@/core/routes/contact-type';
@@ -49,15 +50,17 @@ const NoConnectionMessage = observer(function NoConnectionMessage({
 function SendButton({ controller, onTap }: { controller: ContactController; onTap: () => void }) {
   const idle = controller.status === ContactStatus.initial;
   return (
-    <CustomButton
-      color={AppColors.lightOrange}
-      text={idle ? 'Enviar' : 'Enviando..'}
-      onTap={idle ? onTap : undefined}
-      height={44}
-      centered
-      tightInset
-      verticalInset={8}
-    />
+    <div {...snackbarClearance}>
+      <CustomButton
+        color={AppColors.lightOrange}
+        text={idle ? 'Enviar' : 'Enviando..'}
+        onTap={idle ? onTap : undefined}
+        height={44}
+        centered
+        tightInset
+        verticalInset={8}
+      />
+    </div>
   );
 }
 

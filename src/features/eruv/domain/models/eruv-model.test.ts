@@ -8,9 +8,9 @@ describe('EruvModel.fromMap', () => {
     ['"V"', 'V', EruvStatus.active],
     ['"A"', 'A', EruvStatus.partial],
     ['"VM"', 'VM', EruvStatus.inactive],
-    ['no status', undefined, EruvStatus.active],
-    ['a null status', null, EruvStatus.active],
-  ])('reads %s as its member', (_, status, expected) => {
+    ['no status', undefined, null],
+    ['a null status', null, null],
+  ])('reads %s as its member, or none', (_, status, expected) => {
     const eruv = EruvModel.fromMap({ text: notice, status, date: '2024-03-05T14:07:00.000Z' });
     expect(eruv.status).toBe(expected);
   });
@@ -47,6 +47,10 @@ describe('EruvModel.fromMap', () => {
 
   it('keeps an empty notice', () => {
     expect(EruvModel.fromMap({ text: '', status: 'VM' }).text).toBe('');
+  });
+
+  it('writes no status as null', () => {
+    expect(EruvModel.fromMap({ text: notice }).toMap()['status']).toBeNull();
   });
 
   it('writes its map with the backend code and the date in milliseconds', () => {

@@ -12,13 +12,16 @@ import {
 const eruvFields = {
   /** HTML written by the organisation. */
   text: textField,
-  /** No status means active; stored as its backend code. */
+  /**
+   * None when the backend sent none: a state nobody published is not known, and reading it as
+   * active would tell people they may carry. Stored as its backend code.
+   */
   status: jsonField(
-    (map, key) => {
+    (map, key): EruvStatus | null => {
       const code = optionalString(map, key);
-      return code === null ? EruvStatus.active : EruvStatus.from(code);
+      return code === null ? null : EruvStatus.from(code);
     },
-    (status: EruvStatus) => status.jsonStatus,
+    (status: EruvStatus | null) => status?.jsonStatus ?? null,
   ),
   /** When the state was last verified, local wall-clock time; no date means now. */
   date: jsonField(

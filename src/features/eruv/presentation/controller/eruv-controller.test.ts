@@ -105,10 +105,27 @@ describe('EruvController', () => {
     expect(controller.currentEruv?.status).toBe(EruvStatus.partial);
   });
 
+  it('turns its known status to none by itself once the Shabbat of the record is over', async () => {
+    // Friday, 8 March 2024; that Shabbat ends at 21:00 on the 9th.
+    vi.useFakeTimers({ now: new Date(2024, 2, 9, 20, 58) });
+    try {
+      const controller = new EruvController();
+      backend.answers = [{ ...good, date: '2024-03-08T15:00:00.000Z' }];
+      await controller.fetch();
+      const seen: (string | null)[] = [];
+      const stop = autorun(() => seen.push(controller.knownStatus?.name ?? null));
+      await vi.advanceTimersByTimeAsync(3 * 60_000);
+      stop();
+      expect(seen).toEqual(['active', null]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets observers see each stored record', async () => {
     const controller = new EruvController();
     const seen: (string | null)[] = [];
-    const stop = autorun(() => seen.push(controller.currentEruv?.status.name ?? null));
+    const stop = autorun(() => seen.push(controller.currentEruv?.status?.name ?? null));
     backend.answers = [{ ...good, status: 'A' }, null];
     await controller.fetch();
     await controller.fetch();

@@ -1,9 +1,11 @@
 import type { KeptCopy } from '@/core/domain/result';
-import { action, makeObservable, observableRef } from 'mobx';
-import type { EruvStatusSource } from '@/core/domain/models/eruv-status';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import type { EruvStatus, EruvStatusSource } from '@/core/domain/models/eruv-status';
 import { sl } from '@/core/locator/service-registry';
+import { knownEruvStatus } from '../../domain/eruv-standing';
 import type { EruvModel } from '../../domain/models/eruv-model';
 import type { EruvRepository } from '../../domain/repositories/eruv-repository';
+import { MinuteClock } from './minute-clock';
 
 /**
  * The eruv state for the whole run. Screens only read it; the refresh on connection and an
@@ -15,14 +17,21 @@ export class EruvController implements EruvStatusSource {
   kept: KeptCopy | undefined = undefined;
 
   private readonly repository: EruvRepository;
+  private readonly clock = new MinuteClock('_EruvController.clock');
 
   constructor() {
     this.repository = sl.get('EruvRepository');
     makeObservable<EruvController, 'store'>(this, {
       currentEruv: observableRef,
       kept: observableRef,
+      knownStatus: computed,
       store: action('_EruvController.fetch'),
     });
+  }
+
+  /** Turns unknown by itself once the Shabbat its record was published for is over. */
+  get knownStatus(): EruvStatus | null {
+    return knownEruvStatus(this.currentEruv, this.clock.now());
   }
 
   /**

@@ -49,9 +49,15 @@ async function fetched(...bodies: (Record<string, unknown> | null)[]) {
   for (let i = 0; i < bodies.length; i++) await act(() => controller.fetch());
 }
 
-const title = () => screen.queryByRole('heading', { level: 2, name: /^Eruv / })?.textContent;
+const title = () =>
+  screen.queryByRole('region', { name: 'Situação do Eruv' })?.querySelector('h2')?.textContent;
 const verified = () => screen.queryByText(/^Verificado /)?.textContent;
 const noticeFrame = () => screen.queryByTitle('Aviso sobre o Eruv') as HTMLIFrameElement | null;
+
+/** The Shabbat of records dated 5 March 2024 is not over yet. */
+function onTheWeekOf5March2024() {
+  vi.useFakeTimers({ now: new Date(2024, 2, 6, 10, 0), toFake: ['Date'] });
+}
 
 describe('EruvPage status card', () => {
   it('shows the message until a record is held', () => {
@@ -64,8 +70,9 @@ describe('EruvPage status card', () => {
     ['"V"', 'V', 'Eruv Ativo'],
     ['"A"', 'A', 'Eruv Parcialmente ativo'],
     ['"VM"', 'VM', 'Eruv Inativo'],
-    ['no status', undefined, 'Eruv Ativo'],
+    ['no status', undefined, 'Situação do Eruv desconhecida'],
   ])('titles a record with %s "%s"', async (_, status, expected) => {
+    onTheWeekOf5March2024();
     render(<EruvPage />);
     await fetched({ text: notice, status, date: '2024-03-05T14:07:00.000Z' });
     expect(title()).toBe(expected);
@@ -110,7 +117,29 @@ describe('EruvPage status card', () => {
     expect(doc).toContain('img { max-width: 100% !important; }');
   });
 
+  it.each([
+    [
+      'a state whose Shabbat is over',
+      'VM',
+      'A última situação publicada, Eruv Inativo, valia até o fim do Shabat de 09/03/2024.',
+      false,
+    ],
+    ['no status', undefined, 'A última informação recebida não diz a situação do Eruv.', true],
+  ])(
+    'says the status is unknown for %s, and when it was verified',
+    async (_, status, reason, notice) => {
+      vi.useFakeTimers({ now: new Date(2024, 2, 9, 21, 0), toFake: ['Date'] });
+      render(<EruvPage />);
+      await fetched({ text: '<p>Aviso.</p>', status, date: '2024-03-05T14:07:00.000Z' });
+      expect(title()).toBe('Situação do Eruv desconhecida');
+      expect(verified()).toBe('Verificado 05/03/2024 às 14:07');
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(noticeFrame() !== null).toBe(notice);
+    },
+  );
+
   it('keeps the title, the date and an empty notice frame for an empty text', async () => {
+    onTheWeekOf5March2024();
     render(<EruvPage />);
     await fetched({ text: '', status: 'V', date: '2024-03-05T14:07:00.000Z' });
     expect(title()).toBe('Eruv Ativo');

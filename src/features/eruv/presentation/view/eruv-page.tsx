@@ -8,6 +8,7 @@ import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-bu
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
 import { DrawerScaffold } from '@/core/components/navigation/drawer-scaffold';
 import { SessionTitle } from '@/core/components/text-elements';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { sl } from '@/core/locator/service-registry';
 import { openExternalLink } from '@/core/platform/link-opener';
 import { ContactType } from '@/core/routes/contact-type';
@@ -27,7 +28,7 @@ const CurrentEruvCard = observer(function CurrentEruvCard({
   return (
     <>
       <KeptCopyNote kept={controller.kept} />
-      <EruvCard eruv={controller.currentEruv} />
+      <EruvCard eruv={controller.currentEruv} status={controller.knownStatus} />
     </>
   );
 });
@@ -55,7 +56,7 @@ export function EruvPage() {
           </OutlinedButton>
           <div className={styles.bottomSpace} />
         </div>
-        <div className={styles.chatButton}>
+        <div className={styles.chatButton} {...snackbarClearance}>
           <CustomRoundedButton
             color={AppColors.green}
             size={64}

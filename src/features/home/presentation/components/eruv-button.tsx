@@ -4,12 +4,18 @@ import { argb } from '@/core/themes/app-theme';
 import { FloatingBoxButton } from './floating-box-button';
 import { StatusDot } from './status-dot';
 
-/** The eruv's picture with a dot in the colour of its state. */
-export function EruvButton({ status, onTap }: { status: EruvStatus; onTap: () => void }) {
+/**
+ * The eruv's picture with a dot in the colour of its state. A state the app does not know has
+ * no dot: any colour there would be read as a state.
+ */
+export function EruvButton({ status, onTap }: { status: EruvStatus | null; onTap: () => void }) {
   return (
-    <FloatingBoxButton label={`Eruv ${status.label}`} onTap={onTap}>
+    <FloatingBoxButton
+      label={status ? `Eruv ${status.label}` : 'Eruv: situação desconhecida'}
+      onTap={onTap}
+    >
       <AssetImage src={AppAssets.eruvVector} height={45} />
-      <StatusDot color={argb(status.color)} top={3} right={4} />
+      {status && <StatusDot color={argb(status.color)} top={3} right={4} />}
     </FloatingBoxButton>
   );
 }

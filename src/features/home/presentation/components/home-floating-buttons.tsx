@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
-import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { sl } from '@/core/locator/service-registry';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
@@ -19,11 +19,8 @@ export const HomeFloatingButtons = observer(function HomeFloatingButtons() {
   const openCamera = () =>
     runCameraFlow(sl.get('CameraPermission'), () => navigator.pushNamed(Routes.scanProduct));
   return (
-    <div className={styles.row}>
-      <EruvButton
-        status={eruv.currentEruv?.status ?? EruvStatus.active}
-        onTap={() => void pushSingleNamed(Routes.eruv)}
-      />
+    <div className={styles.row} {...snackbarClearance}>
+      <EruvButton status={eruv.knownStatus} onTap={() => void pushSingleNamed(Routes.eruv)} />
       <CustomRoundedButton.camera onTap={() => void openCamera()} />
       <AlertButton
         unread={alerts.hasAlertsToRead}

@@ -101,13 +101,18 @@ describe('home areas', () => {
     expect(opened.at(-1)).toEqual({ name: Routes.alerts, args: undefined });
   });
 
-  it('the eruv button shows the held status, or active without a record', () => {
-    const eruv = observable({ currentEruv: null as { status: EruvStatus } | null });
+  it('the eruv button shows the known status, and says it is unknown without a dot otherwise', () => {
+    const eruv = observable({ knownStatus: null as EruvStatus | null });
     sl.override('EruvStatusSource', eruv);
     renderHome();
-    expect(screen.getByRole('button', { name: 'Eruv Ativo' })).toBeTruthy();
-    act(() => runInAction(() => (eruv.currentEruv = { status: EruvStatus.inactive })));
-    fireEvent.click(screen.getByRole('button', { name: 'Eruv Inativo' }));
+    const unknown = screen.getByRole('button', { name: 'Eruv: situação desconhecida' });
+    expect(unknown.querySelector('[aria-hidden] > span')).toBeNull();
+    act(() => runInAction(() => (eruv.knownStatus = EruvStatus.inactive)));
+    const inactive = screen.getByRole('button', { name: 'Eruv Inativo' });
+    expect(inactive.querySelector<HTMLElement>('[aria-hidden] > span')?.style.background).toBe(
+      'rgb(191, 16, 13)',
+    );
+    fireEvent.click(inactive);
     expect(opened.at(-1)?.name).toBe(Routes.eruv);
   });
 

@@ -563,6 +563,15 @@ describe('freshness', () => {
     expect(repository.calls).toEqual(calls);
   });
 
+  it('importKeptProducts, offline with a filled store, reads the Passover flag of its log', async () => {
+    repository.firstUse = false;
+    repository.local = [product()];
+    repository.logger = new ProductUpdateLogger({ lastUpdate: new Date(), isPessach: true });
+    const search = controller();
+    await search.importKeptProducts();
+    expect([search.isPessach, search.lastUpdate]).toEqual([true, repository.logger.lastUpdate]);
+  });
+
   it('updateIfEmpty waits for the update only when nothing is stored', async () => {
     let release!: () => void;
     repository.updateGate = new Promise((resolve) => (release = resolve));

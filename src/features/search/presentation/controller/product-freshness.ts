@@ -206,12 +206,15 @@ export class ProductFreshness {
   /**
    * The refresh of a start without a network: an update only where it has something on the
    * phone to import (a first use, or a store found empty, takes the kept image); an update of a
-   * filled store would only ask the backend.
+   * filled store would only ask the backend. That store's log is read all the same: no update
+   * reads it for the screens (home's Passover lists, the date of the lists) while offline.
    */
   async importKeptProducts(): Promise<void> {
     await openProductTables(this.repository);
     if (this.repository.getIsFirstUse() || !(await this.repository.hasLocalProducts())) {
       await this.checkUpdate();
+    } else {
+      await this.getLastUpdate();
     }
   }
 
