@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
+import { verifiedAgo } from './fixtures/eruv-dates.ts';
 
 const shots = 'test-results/screens';
 
@@ -64,32 +65,6 @@ async function reachHome(page: Page): Promise<void> {
 async function openDrawer(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Abrir menu' }).click();
   await expect(menu(page)).toBeVisible();
-}
-
-/**
- * A verification time `hoursAgo` before now on São Paulo's clock, as the backend writes it and
- * as the eruv screen shows it: a state stands only until the end of its Shabbat, so fixed dates
- * would read as unknown.
- */
-function verifiedAgo(hoursAgo: number): { date: string; shown: string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: 'America/Sao_Paulo',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(new Date(Date.now() - hoursAgo * 3_600_000))
-      .map((part) => [part.type, part.value]),
-  );
-  const { year, month, day, hour, minute } = parts as Record<string, string>;
-  return {
-    date: `${year}-${month}-${day}T${hour}:${minute}:00.000Z`,
-    shown: `Verificado ${day}/${month}/${year} às ${hour}:${minute}`,
-  };
 }
 
 async function putEruv(page: Page, eruv: Record<string, unknown>): Promise<void> {

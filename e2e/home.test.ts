@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
+import { verifiedAgo } from './fixtures/eruv-dates.ts';
 
 const shots = 'test-results/screens';
 
@@ -65,7 +66,7 @@ test.describe('home', () => {
     request,
   }) => {
     await request.put(`${backendUrl}dev/eruv`, {
-      data: { status: 'VM', text: '<p>Fio rompido</p>', date: '2026-12-20T10:00:00.000Z' },
+      data: { status: 'VM', text: '<p>Fio rompido</p>', date: verifiedAgo(1).date },
     });
     await openHome(page);
     const button = page.getByRole('button', { name: 'Eruv Inativo' });
@@ -74,7 +75,7 @@ test.describe('home', () => {
     await expect(dot).toHaveCSS('background-color', 'rgb(191, 16, 13)');
 
     await request.put(`${backendUrl}dev/eruv`, {
-      data: { status: 'A', text: '<p>Parcial</p>', date: '2026-12-20T10:00:00.000Z' },
+      data: { status: 'A', text: '<p>Parcial</p>', date: verifiedAgo(1).date },
     });
     await page.reload();
     await expect(page.getByRole('button', { name: 'Eruv Parcialmente ativo' })).toBeVisible({

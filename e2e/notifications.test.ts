@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { shownNotifications, tapNotification } from './fixtures/notifications.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { verifiedAgo } from './fixtures/eruv-dates.ts';
 
 const shots = 'test-results/screens';
 const allTopics = ['alerts', 'all', 'eruv', 'hashgacha', 'outproducts'];
@@ -102,7 +103,7 @@ test.describe('notifications', () => {
       });
     // The status changes before the tap: the tap's refresh brings it to the eruv screen.
     await page.request.put(`${backendUrl}dev/eruv`, {
-      data: { status: 'VM', text: '<p>Fio rompido</p>', date: '2026-12-20T10:00:00.000Z' },
+      data: { status: 'VM', text: '<p>Fio rompido</p>', date: verifiedAgo(1).date },
     });
     const eruvFetched = page.waitForRequest((r) => r.url() === `${backendUrl}eruv`);
     await tapNotification(context, eruv);
