@@ -3,6 +3,8 @@ import { useNavigator, useRouteScope } from '@/core/components/navigation/naviga
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { Result } from '@/core/domain/result';
 import type { BarcodeCamera } from '../components/barcode-camera';
+import type { CameraTorch } from '../components/camera-torch';
+import { TorchButton } from '../components/torch-button';
 import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-scanner';
 import { useScreenSize } from '../components/screen-size';
 import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
@@ -44,6 +46,7 @@ export function ScanProductView({
   const screen = useScreenSize();
   const video = useRef<HTMLVideoElement>(null);
   const [error, setError] = useState<string | null>(null);
+  const [torch, setTorch] = useState<CameraTorch | null>(null);
   useDarkStatusBar();
 
   // The camera runs for the life of the view; these refs let it see the latest props.
@@ -69,6 +72,9 @@ export function ScanProductView({
       onError: (failure) => setError(cameraErrorText(failure)),
       // Frames that would only meet a busy check are not worth decoding.
       isReading: () => shown && current.current && !check.isBusy,
+      onTorch: (offered) => {
+        if (shown) setTorch(offered);
+      },
     });
     return () => {
       shown = false;
@@ -87,6 +93,7 @@ export function ScanProductView({
       </div>
       <MaskOverlayBarcodeScanner screenWidth={screen.width} />
       <div className={styles.actions}>
+        {torch && <TorchButton torch={torch} />}
         <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
           Cancelar
         </button>
