@@ -16,6 +16,8 @@ import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
+import { ContactPageArguments } from '@/core/routes/contact-page-arguments';
+import { ContactType } from '@/core/routes/contact-type';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { productFixture } from '@/core/testing/product-fixture';
 import { createWebBarcodeCamera } from '../components/barcode-camera';
@@ -61,6 +63,7 @@ let camera: BarcodeCamera;
 let fakeCamera: FakeCamera;
 let lookups: string[];
 let searches: SearchPageArguments[];
+let contacts: ContactPageArguments[];
 let restoreLog: () => void;
 
 function product(fields: Partial<ProductModelFields>): ProductModel {
@@ -88,6 +91,10 @@ const testRoutes: RouteTable = {
     const opened = requireArgument(Routes.search, args, SearchPageArguments);
     searches.push(opened);
     return <p>busca {opened.products?.map((p) => p.productName).join(', ')}</p>;
+  },
+  [Routes.contact]: (args) => {
+    contacts.push(ContactPageArguments.of(Routes.contact, args));
+    return <p>contato</p>;
   },
   [Routes.error]: () => <p>erro</p>,
 };
@@ -139,6 +146,7 @@ beforeEach(() => {
   fakeCamera = camera = new FakeCamera();
   lookups = [];
   searches = [];
+  contacts = [];
   sl.override('BarcodeLookup', {
     getByBarCode: async (code: string) => {
       lookups.push(code);
@@ -347,6 +355,37 @@ describe('ScanProductPage, manual entry and not found', () => {
     expect(screen.getByLabelText('Código de barras')).toBeTruthy();
   });
 
+  it('leads from an unknown code read by the camera to the complete search or to telling ZALEM', async () => {
+    await openScanner();
+    for (let i = 0; i < 4; i += 1) await sample('1234567890128');
+
+    await press('Pesquisar por nome');
+    expect(names()).toEqual([Routes.home, Routes.scanProduct, Routes.search]);
+    expect(searches.at(-1)).toMatchObject({
+      viewType: SearchViewType.completeSearch,
+      focusSearchField: true,
+      products: null,
+    });
+
+    await act(async () => navigatorKey.current!.pop());
+    await press('Avisar a ZALEM');
+    expect(names()).toEqual([Routes.home, Routes.scanProduct, Routes.contact]);
+    expect(contacts).toHaveLength(1);
+    expect(contacts[0]!.type).toBe(ContactType.contact);
+    expect(contacts[0]!.message).toContain('1234567890128');
+  });
+
+  it('writes a typed unknown code in the message to ZALEM', async () => {
+    await openScanner();
+    await press('Digitar código');
+    await typeCode('0000');
+    await press('Enviar');
+    await press('Avisar a ZALEM');
+    expect(contacts[0]!.message).toBe(
+      'Não encontrei no aplicativo o produto com o código de barras 0000.\n',
+    );
+  });
+
   it.each([
     ['another tab', 'otherTab', /aberto em outra aba/],
     ["the browser's storage", 'storage', /navegador não permitiu guardar/],
@@ -367,6 +406,9 @@ describe('ScanProductPage, manual entry and not found', () => {
         screen.getByRole('heading', { name: 'Dados dos produtos indisponíveis' }),
       ).toBeTruthy();
       expect(screen.getByText(why)).toBeTruthy();
+      // Neither a search nor a report could rest on data the phone does not have.
+      expect(screen.queryByRole('button', { name: 'Pesquisar por nome' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Avisar a ZALEM' })).toBeNull();
     },
   );
 

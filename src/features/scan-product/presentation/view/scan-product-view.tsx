@@ -13,7 +13,8 @@ import styles from './scan-product-view.module.css';
 
 export interface ScanProductViewProps {
   manuallyEnterView: () => void;
-  onFinish: (found: Result<ProductModel[] | null>) => Promise<void>;
+  /** Shows what the lookup of `code` found; settles once that has closed. */
+  onFinish: (code: string, found: Result<ProductModel[] | null>) => Promise<void>;
   controller: BarcodeLookup;
   camera: BarcodeCamera;
 }
@@ -64,7 +65,7 @@ export function ScanProductView({
       isShown: () => shown && current.current,
       accept: async (code) => {
         const found = await latest.current.controller.getByBarCode(code);
-        if (shown) await latest.current.onFinish(found);
+        if (shown) await latest.current.onFinish(code, found);
       },
     });
     const stop = camera.start(video.current!, {
