@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
@@ -76,6 +77,8 @@ test.describe('scanning a barcode that one product carries', () => {
     await homeWithProducts(page);
     await openScanner(page);
     await expect.poll(() => cameraIsLive(page)).toBe(true);
+    // The fake camera has no torch, so there is nothing to switch.
+    await expect(page.getByRole('button', { name: 'Lanterna' })).toHaveCount(0);
     await shoot(page, 'camera');
 
     const card = page.getByRole('article', { name });
@@ -141,10 +144,31 @@ test.describe('typing a barcode', () => {
     await expect(page.getByText('Não conseguimos identificar o seu produto.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Escanear' })).toBeVisible();
     await shoot(page, 'not-found');
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+      [],
+    );
 
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
     await expect(page.locator('section[data-route]')).toHaveCount(1);
+  });
+
+  test('leads from an unknown code to the complete search, its field ready for a name', async ({
+    page,
+  }) => {
+    await homeWithProducts(page);
+    await openScanner(page);
+    await page.getByRole('button', { name: 'Digitar código' }).click();
+    await page.getByRole('textbox', { name: 'Código de barras' }).fill(unknownCode);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByRole('button', { name: 'Pesquisar por nome' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Pesquisa' })).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Pesquisar produtos' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('biscoito');
+    await expect(field).toHaveValue('biscoito');
   });
 
   test('opens the product of a typed code', async ({ page }) => {

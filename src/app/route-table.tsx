@@ -11,7 +11,7 @@ import { alertsPageArgument } from '@/features/alerts/presentation/view/alerts-p
 import { ArticleModel } from '@/features/articles/domain/models/article-model';
 import { EstablishmentModel } from '@/features/establishments/domain/models/establishment-model';
 import { LoadingPage } from '@/features/loading/presentation/view/loading-page';
-import { ContactType } from '@/core/routes/contact-type';
+import { ContactPageArguments } from '@/core/routes/contact-page-arguments';
 import { optionalArgument, requireArgument } from '@/core/routes/route-arguments';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { initialRoute, Routes } from '@/core/routes/routes';
@@ -126,9 +126,10 @@ export const routes: RouteTable = {
   ),
   [Routes.donate]: () => <DonatePage />,
   [Routes.alerts]: (args) => <AlertsPage alerts={alertsPageArgument(args)} />,
-  [Routes.contact]: (args) => (
-    <ContactPage type={requireArgument(Routes.contact, args, ContactType)} />
-  ),
+  [Routes.contact]: (args) => {
+    const { type, message } = ContactPageArguments.of(Routes.contact, args);
+    return <ContactPage type={type} message={message} />;
+  },
   [Routes.myProducts]: () => <MyProductsPage />,
   [Routes.notifications]: () => <NotificationsConfigPage />,
   [Routes.standardList]: () => <StandardListPage />,

@@ -6,6 +6,7 @@ import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { FixedConnectivity } from '@/core/platform/connectivity';
+import { ContactPageArguments } from '@/core/routes/contact-page-arguments';
 import { ContactType } from '@/core/routes/contact-type';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
@@ -52,7 +53,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openContact(type: ContactType = ContactType.contact): Promise<void> {
+async function openContact(
+  type: ContactType | ContactPageArguments = ContactType.contact,
+): Promise<void> {
   render(
     <Navigator
       navigatorRef={navigatorKey}
@@ -136,6 +139,14 @@ describe('the contact form', () => {
     expect(screen.queryByText('Preencha corretamente')).toBeNull();
     type('Nome', 'João 3º');
     expect(field('Nome').value).toBe('João º');
+  });
+
+  it('begins with the message it was opened with, which the user can go on writing', async () => {
+    await openContact(new ContactPageArguments(ContactType.contact, 'Código 1234567890128.\n'));
+    expect(screen.getByRole('heading', { name: 'Fale conosco' })).toBeTruthy();
+    expect(field('Escreva sua mensagem').value).toBe('Código 1234567890128.\n');
+    type('Escreva sua mensagem', 'Código 1234567890128.\nÉ um biscoito.');
+    expect(field('Escreva sua mensagem').value).toBe('Código 1234567890128.\nÉ um biscoito.');
   });
 
   it('formats the phone as it is typed', async () => {

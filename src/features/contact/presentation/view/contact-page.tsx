@@ -164,12 +164,12 @@ const ContactContent = observer(function ContactContent(props: ContactFormProps)
 
 /**
  * The screen of "Routes.contact": a message to the organisation, of the kind given, sent once
- * the user has passed the verification page.
+ * the user has passed the verification page. `message` begins the message text.
  */
-export function ContactPage({ type }: { type: ContactType }) {
+export function ContactPage({ type, message = '' }: { type: ContactType; message?: string }) {
   const [controller] = useState(() => sl.get('ContactController'));
   const [recaptcha] = useState(() => new RecaptchaV2Controller());
-  const [fields, setFields] = useState(emptyFields);
+  const [fields, setFields] = useState(() => ({ ...emptyFields, message }));
   // The messages under the fields follow the typing from the first change or send on.
   const [validating, setValidating] = useState(false);
 

@@ -51,6 +51,7 @@ describe('the web barcode camera', () => {
       onCode: (code) => codes.push(code),
       onError: (error) => errors.push(error),
       isReading: () => true,
+      onTorch: () => undefined,
     });
     await expect.poll(() => codes.length, { timeout: 15_000 }).toBeGreaterThan(1);
     stop();
@@ -86,6 +87,7 @@ describe('the web barcode camera', () => {
       onCode: (code) => codes.push(code),
       onError: () => undefined,
       isReading: () => reading,
+      onTorch: () => undefined,
     });
     await expect.poll(() => video.readyState, { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -104,6 +106,7 @@ describe('the web barcode camera', () => {
       onCode: () => undefined,
       onError: (error) => errors.push(error),
       isReading: () => true,
+      onTorch: () => undefined,
     });
     await expect.poll(() => errors).toEqual([refusal]);
     expect(lines.some((line) => line.includes('Permission denied'))).toBe(true);
@@ -118,6 +121,7 @@ describe('the web barcode camera', () => {
       onCode: () => undefined,
       onError: (error) => errors.push(error),
       isReading: () => true,
+      onTorch: () => undefined,
     });
     stop();
     answer(late.stream);

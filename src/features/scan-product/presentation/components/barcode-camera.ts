@@ -1,5 +1,8 @@
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { BarcodeReader } from './barcode-reader';
+import { torchOf } from './camera-torch';
+import { createBarcodeReader } from './fastest-barcode-reader';
+import type { CameraTorch } from './camera-torch';
 
 export interface BarcodeCameraHandlers {
   /** Every code read, frame after frame, as long as the camera runs. */
@@ -8,6 +11,8 @@ export interface BarcodeCameraHandlers {
   onError(error: unknown): void;
   /** While false, frames are not decoded (the view is covered); the camera keeps running. */
   isReading(): boolean;
+  /** The camera runs and has a torch; never called for a camera without one. */
+  onTorch(torch: CameraTorch): void;
 }
 
 /** The scanner's camera: shows the back camera in a video element and reports the codes read. */
@@ -66,44 +71,49 @@ async function readFrames(
   }
 }
 
-/** `getUserMedia` and ZXing WebAssembly; the decoder is fetched only when a camera opens. */
-export const webBarcodeCamera: BarcodeCamera = {
-  start(video, handlers) {
-    let stopped = false;
-    let stream: MediaStream | null = null;
-    const release = () => {
-      for (const track of stream?.getTracks() ?? []) track.stop();
-    };
+/** `getUserMedia` and the reader made by `createReader`, which starts while the camera opens. */
+export function createWebBarcodeCamera(createReader: () => Promise<BarcodeReader>): BarcodeCamera {
+  return {
+    start(video, handlers) {
+      let stopped = false;
+      let stream: MediaStream | null = null;
+      const release = () => {
+        for (const track of stream?.getTracks() ?? []) track.stop();
+      };
 
-    void (async () => {
-      try {
-        if (!navigator.mediaDevices?.getUserMedia) throw new CameraUnavailableError();
-        const media = navigator.mediaDevices.getUserMedia(barcodeCameraConstraints);
-        const readerReady = import('./zxing-barcode-reader').then((module) =>
-          module.createZXingBarcodeReader(),
-        );
-        // Awaited below; a failure while the camera is still starting is not left unhandled.
-        readerReady.catch(() => undefined);
-        stream = await media;
-        if (stopped) return release();
-        video.muted = true;
-        video.playsInline = true;
-        video.srcObject = stream;
-        await video.play();
-        const reader = await readerReady;
-        if (stopped) return;
-        await readFrames(video, reader, handlers, () => stopped);
-      } catch (error) {
-        if (stopped) return;
-        devLog(`The barcode camera could not start: ${errorText(error)}`);
-        handlers.onError(error);
-      }
-    })();
+      void (async () => {
+        try {
+          if (!navigator.mediaDevices?.getUserMedia) throw new CameraUnavailableError();
+          const media = navigator.mediaDevices.getUserMedia(barcodeCameraConstraints);
+          const readerReady = createReader();
+          // Awaited below; a failure while the camera is still starting is not left unhandled.
+          readerReady.catch(() => undefined);
+          stream = await media;
+          if (stopped) return release();
+          video.muted = true;
+          video.playsInline = true;
+          video.srcObject = stream;
+          await video.play();
+          const torch = torchOf(stream.getVideoTracks()[0]);
+          if (torch) handlers.onTorch(torch);
+          const reader = await readerReady;
+          if (stopped) return;
+          await readFrames(video, reader, handlers, () => stopped);
+        } catch (error) {
+          if (stopped) return;
+          devLog(`The barcode camera could not start: ${errorText(error)}`);
+          handlers.onError(error);
+        }
+      })();
 
-    return () => {
-      stopped = true;
-      release();
-      video.srcObject = null;
-    };
-  },
-};
+      return () => {
+        stopped = true;
+        release();
+        video.srcObject = null;
+      };
+    },
+  };
+}
+
+/** The device's back camera with the fastest reader it offers. */
+export const webBarcodeCamera = createWebBarcodeCamera(createBarcodeReader);

@@ -1,28 +1,8 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
-import type { BarcodeFormat } from 'barcode-detector/ponyfill';
 // Our own build serves the decoder, so scanning works offline and never fetches code from a CDN.
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { BarcodeReader } from './barcode-reader';
-
-/**
- * The symbologies the scanner reports: the scanner's full list without Code 39 mod 43 and
- * interleaved 2 of 5 (ZXing reads ITF only as itself).
- */
-export const scannedFormats: BarcodeFormat[] = [
-  'aztec',
-  'code_128',
-  'code_39',
-  'code_93',
-  'codabar',
-  'data_matrix',
-  'ean_13',
-  'ean_8',
-  'itf',
-  'pdf417',
-  'qr_code',
-  'upc_a',
-  'upc_e',
-];
+import { scannedFormats } from './scanned-formats';
 
 let ready: Promise<unknown> | null = null;
 

@@ -10,7 +10,8 @@ import styles from './scan-product-page.module.css';
 
 export interface InputBarcodeViewProps {
   controller: BarcodeLookup;
-  onFinish: (found: Result<ProductModel[] | null>) => Promise<void>;
+  /** Shows what the lookup of `code` found; settles once that has closed. */
+  onFinish: (code: string, found: Result<ProductModel[] | null>) => Promise<void>;
 }
 
 /** Typing the code when the camera cannot read it. */
@@ -28,7 +29,7 @@ export function InputBarcodeView({ controller, onFinish }: InputBarcodeViewProps
     } finally {
       looking.current = false;
     }
-    await onFinish(found);
+    await onFinish(text, found);
   };
 
   return (

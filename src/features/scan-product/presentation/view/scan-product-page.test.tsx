@@ -16,8 +16,11 @@ import { requireArgument } from '@/core/routes/route-arguments';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import type { RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
+import { ContactPageArguments } from '@/core/routes/contact-page-arguments';
+import { ContactType } from '@/core/routes/contact-type';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
 import { productFixture } from '@/core/testing/product-fixture';
+import { createWebBarcodeCamera } from '../components/barcode-camera';
 import type { BarcodeCamera, BarcodeCameraHandlers } from '../components/barcode-camera';
 import { READING_SAMPLE_MS } from '../controller/barcode-reading-check';
 import { ScanProductPage } from './scan-product-page';
@@ -56,9 +59,11 @@ const catalogue: Record<string, Partial<ProductModelFields>[]> = {
   '7894321000091': [{ productName: 'Azeite' }, { productName: 'Salsicha', excluded: true }],
 };
 
-let camera: FakeCamera;
+let camera: BarcodeCamera;
+let fakeCamera: FakeCamera;
 let lookups: string[];
 let searches: SearchPageArguments[];
+let contacts: ContactPageArguments[];
 let restoreLog: () => void;
 
 function product(fields: Partial<ProductModelFields>): ProductModel {
@@ -87,6 +92,10 @@ const testRoutes: RouteTable = {
     searches.push(opened);
     return <p>busca {opened.products?.map((p) => p.productName).join(', ')}</p>;
   },
+  [Routes.contact]: (args) => {
+    contacts.push(ContactPageArguments.of(Routes.contact, args));
+    return <p>contato</p>;
+  },
   [Routes.error]: () => <p>erro</p>,
 };
 
@@ -112,7 +121,7 @@ async function openScanner(between: string[] = []) {
 /** One camera detection, then the sampling pause. */
 async function sample(code: string) {
   await act(async () => {
-    camera.read(code);
+    fakeCamera.read(code);
     await vi.advanceTimersByTimeAsync(READING_SAMPLE_MS);
   });
 }
@@ -134,9 +143,10 @@ beforeEach(() => {
   restoreLog = setLogSink(() => undefined);
   sl.reset();
   clearMountedPages();
-  camera = new FakeCamera();
+  fakeCamera = camera = new FakeCamera();
   lookups = [];
   searches = [];
+  contacts = [];
   sl.override('BarcodeLookup', {
     getByBarCode: async (code: string) => {
       lookups.push(code);
@@ -171,7 +181,7 @@ describe('ScanProductPage, camera', () => {
     // Nothing more is accepted while the product is shown; the camera keeps running under it.
     await sample('7894321000015');
     expect(lookups).toHaveLength(1);
-    expect(camera.running).toBe(true);
+    expect(fakeCamera.running).toBe(true);
 
     await press('fechar produto');
     expect(names()).toEqual([Routes.home, Routes.scanProduct]);
@@ -207,22 +217,83 @@ describe('ScanProductPage, camera', () => {
     await openScanner();
     for (let i = 0; i < 4; i += 1) await sample('1234567890128');
     expect(screen.getByText('Não conseguimos identificar o seu produto.')).toBeTruthy();
-    expect(camera).toMatchObject({ starts: 1, stops: 1 });
+    expect(fakeCamera).toMatchObject({ starts: 1, stops: 1 });
   });
 
   it('"Cancelar" leaves the scanner and releases the camera', async () => {
     await openScanner();
     await press('Cancelar');
     expect(names()).toEqual([Routes.home]);
-    expect(camera).toMatchObject({ starts: 1, stops: 1 });
+    expect(fakeCamera).toMatchObject({ starts: 1, stops: 1 });
   });
 
   it('shows a camera failure as text and keeps the buttons working', async () => {
     await openScanner();
-    await act(async () => camera.fail(new DOMException('Permission denied', 'NotAllowedError')));
+    await act(async () =>
+      fakeCamera.fail(new DOMException('Permission denied', 'NotAllowedError')),
+    );
     expect(screen.getByText('error NotAllowedError: Permission denied')).toBeTruthy();
     await press('Digitar código');
     expect(screen.getByRole('heading', { name: 'Digitar código' })).toBeTruthy();
+  });
+});
+
+describe('ScanProductPage, torch', () => {
+  /** A back camera whose one track reports these capabilities, or none at all. */
+  function cameraWithTrack(capabilities: MediaTrackCapabilities | null) {
+    const track = {
+      ...(capabilities && { getCapabilities: () => capabilities }),
+      applyConstraints: vi.fn(async (_constraints: MediaTrackConstraints) => undefined),
+      stop: () => undefined,
+    };
+    const stream = { getTracks: () => [track], getVideoTracks: () => [track] };
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: async () => stream },
+    });
+    camera = createWebBarcodeCamera(async () => ({ read: async () => [] }));
+    return track;
+  }
+
+  const torchButton = () => screen.queryByRole('button', { name: 'Lanterna' });
+
+  beforeEach(() => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'mediaDevices');
+    vi.restoreAllMocks();
+  });
+
+  it('switches the light of a camera that has one, its state announced', async () => {
+    const track = cameraWithTrack({ torch: true } as MediaTrackCapabilities);
+    await openScanner();
+    expect(torchButton()?.getAttribute('aria-pressed')).toBe('false');
+
+    await press('Lanterna');
+    expect(track.applyConstraints).toHaveBeenLastCalledWith({ advanced: [{ torch: true }] });
+    expect(torchButton()?.getAttribute('aria-pressed')).toBe('true');
+
+    await press('Lanterna');
+    expect(track.applyConstraints).toHaveBeenLastCalledWith({ advanced: [{ torch: false }] });
+    expect(torchButton()?.getAttribute('aria-pressed')).toBe('false');
+
+    // A camera that refuses the change keeps the light, and the button says so.
+    track.applyConstraints.mockRejectedValueOnce(new DOMException('busy', 'NotReadableError'));
+    await press('Lanterna');
+    expect(torchButton()?.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it.each([
+    ['reports no torch', {}],
+    ['reports the torch as absent', { torch: false } as MediaTrackCapabilities],
+    ['cannot report its capabilities', null],
+  ])('offers no light when the camera %s', async (_name, capabilities) => {
+    cameraWithTrack(capabilities);
+    await openScanner();
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
+    expect(torchButton()).toBeNull();
   });
 });
 
@@ -230,7 +301,7 @@ describe('ScanProductPage, manual entry and not found', () => {
   it('takes digits and lower-case letters only, and does nothing for an empty code', async () => {
     await openScanner();
     await press('Digitar código');
-    expect(camera.stops).toBe(1);
+    expect(fakeCamera.stops).toBe(1);
     const field = screen.getByLabelText('Código de barras') as HTMLInputElement;
     expect(document.activeElement).toBe(field);
 
@@ -284,6 +355,37 @@ describe('ScanProductPage, manual entry and not found', () => {
     expect(screen.getByLabelText('Código de barras')).toBeTruthy();
   });
 
+  it('leads from an unknown code read by the camera to the complete search or to telling ZALEM', async () => {
+    await openScanner();
+    for (let i = 0; i < 4; i += 1) await sample('1234567890128');
+
+    await press('Pesquisar por nome');
+    expect(names()).toEqual([Routes.home, Routes.scanProduct, Routes.search]);
+    expect(searches.at(-1)).toMatchObject({
+      viewType: SearchViewType.completeSearch,
+      focusSearchField: true,
+      products: null,
+    });
+
+    await act(async () => navigatorKey.current!.pop());
+    await press('Avisar a ZALEM');
+    expect(names()).toEqual([Routes.home, Routes.scanProduct, Routes.contact]);
+    expect(contacts).toHaveLength(1);
+    expect(contacts[0]!.type).toBe(ContactType.contact);
+    expect(contacts[0]!.message).toContain('1234567890128');
+  });
+
+  it('writes a typed unknown code in the message to ZALEM', async () => {
+    await openScanner();
+    await press('Digitar código');
+    await typeCode('0000');
+    await press('Enviar');
+    await press('Avisar a ZALEM');
+    expect(contacts[0]!.message).toBe(
+      'Não encontrei no aplicativo o produto com o código de barras 0000.\n',
+    );
+  });
+
   it.each([
     ['another tab', 'otherTab', /aberto em outra aba/],
     ["the browser's storage", 'storage', /navegador não permitiu guardar/],
@@ -304,6 +406,9 @@ describe('ScanProductPage, manual entry and not found', () => {
         screen.getByRole('heading', { name: 'Dados dos produtos indisponíveis' }),
       ).toBeTruthy();
       expect(screen.getByText(why)).toBeTruthy();
+      // Neither a search nor a report could rest on data the phone does not have.
+      expect(screen.queryByRole('button', { name: 'Pesquisar por nome' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Avisar a ZALEM' })).toBeNull();
     },
   );
 

@@ -33,6 +33,7 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
   // Taken when the lookup came back empty or failed: that answer meant "no product data", not
   // "no product", even if the data has come back since.
   const [unavailable, setUnavailable] = useState<StoreUnavailability | 'unreadable' | null>(null);
+  const [notFoundCode, setNotFoundCode] = useState('');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -41,15 +42,19 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
     };
   }, []);
 
-  const _notFoundView = useCallback(() => {
-    setUnavailable(controller.storeUnavailable ?? null);
-    setBody('notFound');
-  }, [controller]);
+  const _notFoundView = useCallback(
+    (code: string) => {
+      setNotFoundCode(code);
+      setUnavailable(controller.storeUnavailable ?? null);
+      setBody('notFound');
+    },
+    [controller],
+  );
   const _manuallyEnterView = useCallback(() => setBody('manualEntry'), []);
 
   /** Shows what a lookup found; settles when the product or the list it opened has closed. */
   const _onFinish = useCallback(
-    async (found: Result<ProductModel[] | null>): Promise<void> => {
+    async (code: string, found: Result<ProductModel[] | null>): Promise<void> => {
       // A lookup that ends after the user left opens nothing over the screen they went to.
       if (!shown.current) return;
       const outcome = scanOutcome(found);
@@ -59,7 +64,7 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
           setBody('notFound');
           return;
         case 'notFound':
-          _notFoundView();
+          _notFoundView(code);
           return;
         case 'product':
           await navigator.pushNamed(Routes.product, outcome.product);
@@ -87,7 +92,11 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
       )}
       {body === 'manualEntry' && <InputBarcodeView controller={controller} onFinish={_onFinish} />}
       {body === 'notFound' && (
-        <NotFoundView manuallyEnterView={_manuallyEnterView} unavailable={unavailable} />
+        <NotFoundView
+          code={notFoundCode}
+          manuallyEnterView={_manuallyEnterView}
+          unavailable={unavailable}
+        />
       )}
     </div>
   );

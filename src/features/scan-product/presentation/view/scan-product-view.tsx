@@ -3,6 +3,8 @@ import { useNavigator, useRouteScope } from '@/core/components/navigation/naviga
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { Result } from '@/core/domain/result';
 import type { BarcodeCamera } from '../components/barcode-camera';
+import type { CameraTorch } from '../components/camera-torch';
+import { TorchButton } from '../components/torch-button';
 import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-scanner';
 import { useScreenSize } from '../components/screen-size';
 import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
@@ -11,7 +13,8 @@ import styles from './scan-product-view.module.css';
 
 export interface ScanProductViewProps {
   manuallyEnterView: () => void;
-  onFinish: (found: Result<ProductModel[] | null>) => Promise<void>;
+  /** Shows what the lookup of `code` found; settles once that has closed. */
+  onFinish: (code: string, found: Result<ProductModel[] | null>) => Promise<void>;
   controller: BarcodeLookup;
   camera: BarcodeCamera;
 }
@@ -44,6 +47,7 @@ export function ScanProductView({
   const screen = useScreenSize();
   const video = useRef<HTMLVideoElement>(null);
   const [error, setError] = useState<string | null>(null);
+  const [torch, setTorch] = useState<CameraTorch | null>(null);
   useDarkStatusBar();
 
   // The camera runs for the life of the view; these refs let it see the latest props.
@@ -61,7 +65,7 @@ export function ScanProductView({
       isShown: () => shown && current.current,
       accept: async (code) => {
         const found = await latest.current.controller.getByBarCode(code);
-        if (shown) await latest.current.onFinish(found);
+        if (shown) await latest.current.onFinish(code, found);
       },
     });
     const stop = camera.start(video.current!, {
@@ -69,6 +73,9 @@ export function ScanProductView({
       onError: (failure) => setError(cameraErrorText(failure)),
       // Frames that would only meet a busy check are not worth decoding.
       isReading: () => shown && current.current && !check.isBusy,
+      onTorch: (offered) => {
+        if (shown) setTorch(offered);
+      },
     });
     return () => {
       shown = false;
@@ -87,6 +94,7 @@ export function ScanProductView({
       </div>
       <MaskOverlayBarcodeScanner screenWidth={screen.width} />
       <div className={styles.actions}>
+        {torch && <TorchButton torch={torch} />}
         <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
           Cancelar
         </button>

@@ -16,6 +16,8 @@ export interface CompleteSearchBlockProps {
   controller: SearchFieldText;
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;
+  /** The search field takes the focus when the block is first drawn. */
+  autofocus?: boolean;
   isOnlyZalemSeal?: boolean;
   setOnlyZalemSeal?: (flag: boolean) => void;
   brands?: readonly string[];
@@ -38,6 +40,7 @@ export function CompleteSearchBlock({
   controller,
   onChange,
   onSubmit,
+  autofocus = false,
   isOnlyZalemSeal,
   setOnlyZalemSeal,
   brands,
@@ -71,6 +74,7 @@ export function CompleteSearchBlock({
           elevated
           hintText="Pesquisar produtos"
           keyboardType="name"
+          autofocus={autofocus}
           onChange={onChange}
           onSubmit={onSubmit}
         />

@@ -46,6 +46,7 @@ export const CompleteListView = observer(function CompleteListView({
         lastUpdate: controller.lastUpdate,
         isOnlyZalemSeal: controller.isOnlyZalemSeal,
         setOnlyZalemSeal: (flag) => controller.setOnlyZalemSeal(flag),
+        autofocus: args.focusSearchField,
         spaceAbove: 24,
         spaceBelow: 24,
       }}

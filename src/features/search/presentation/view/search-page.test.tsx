@@ -278,6 +278,15 @@ describe('the time-filtered lists', () => {
 });
 
 describe('the complete search', () => {
+  it.each([
+    ['takes the focus when opened for typing a name', true],
+    ['waits for a tap otherwise', false],
+  ])('its search field %s', async (_name, focusSearchField) => {
+    await openSearch(SearchViewType.completeSearch, { focusSearchField });
+    const field = screen.getByRole('textbox');
+    expect(document.activeElement === field).toBe(focusSearchField);
+  });
+
   it('sends the brand and manufacturer of an alert with its very first page', async () => {
     await openSearch(SearchViewType.fromAlert, {
       brand: 'Nestle',
