@@ -78,6 +78,11 @@ export function orWhenNoAnswer<T>(result: Result<T>, standIn: T): Result<T> {
   return !result.ok && isNoAnswer(result.failure) ? ok(standIn) : result;
 }
 
+/** No network reached the backend: the screens say so, rather than blame the server. */
+export function isUnreachable<T>(result: Result<T>): boolean {
+  return !result.ok && result.failure.kind === 'unreachable';
+}
+
 /** The HTTP service's failures: the backend gave nothing to read. */
 function isNoAnswer(failure: Failure): boolean {
   return (

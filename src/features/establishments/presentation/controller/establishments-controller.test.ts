@@ -1,3 +1,4 @@
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { installJsonBackend, type JsonBackend } from '@/data/testing/json-backend';
 import { captureLog } from '@/core/testing/capture-log';
@@ -87,7 +88,7 @@ describe('EstablishmentsController', () => {
   });
 
   it.each([
-    ['no answer', null],
+    ['a server error', SERVER_ERROR],
     ['no "establishments" key', { items: records }],
   ])('shows an empty list for %s', async (_, answer) => {
     backend.reply(answer);
@@ -102,5 +103,21 @@ describe('EstablishmentsController', () => {
     expect(controller.state).toBe(EstablishmentsViewState.error);
     expect(controller.establishments).toEqual([]);
     expect(log.lines).toHaveLength(1);
+  });
+
+  it('without a network says so instead of an empty list, and asking again loads it', async () => {
+    backend.reply(null);
+    const controller = await loaded();
+    expect([controller.state, controller.unreachable]).toEqual([
+      EstablishmentsViewState.error,
+      true,
+    ]);
+    backend.reply({ establishments: records });
+    await controller.fetch();
+    expect([controller.state, controller.unreachable]).toEqual([
+      EstablishmentsViewState.success,
+      false,
+    ]);
+    expect(controller.establishments.length).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { LocalFilteredList } from '@/core/domain/local-filtered-list';
-import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
+import { isUnreachable, orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import type { EstablishmentModel } from '../../domain/models/establishment-model';
 import { EstablishmentType } from '../../domain/models/establishment-type';
@@ -16,6 +16,8 @@ export type EstablishmentsViewState = LoadStates;
  */
 export class EstablishmentsController {
   state: EstablishmentsViewState = EstablishmentsViewState.loading;
+  /** The last fetch reached no network. */
+  unreachable = false;
   /** Set when what is shown is the phone's kept copy of an earlier answer. */
   kept: KeptCopy | undefined = undefined;
 
@@ -27,8 +29,10 @@ export class EstablishmentsController {
 
   constructor() {
     this.repository = sl.get('EstablishmentsRepository');
-    makeObservable<EstablishmentsController, 'loaded' | 'fail'>(this, {
+    makeObservable<EstablishmentsController, 'loaded' | 'fail' | 'begin'>(this, {
       state: observable,
+      unreachable: observable,
+      begin: action('_EstablishmentsController.fetch'),
       kept: observableRef,
       loaded: action('_EstablishmentsController.fetch'),
       fail: action('_EstablishmentsController.fetch'),
@@ -53,9 +57,13 @@ export class EstablishmentsController {
 
   async fetch(): Promise<void> {
     // No answer from the server shows as an empty list; an unreadable record is the error state.
-    const records = orWhenNoAnswer(await this.repository.fetch(), []);
+    this.begin();
+    const answer = await this.repository.fetch();
+    // Without a network the list is not empty, only unknown: the screen says so.
+    if (isUnreachable(answer)) return this.fail(true);
+    const records = orWhenNoAnswer(answer, []);
     if (records.ok) this.loaded(records.value, records.kept);
-    else this.fail();
+    else this.fail(false);
   }
 
   /** Filters by the kind with this label; the kind already chosen changes nothing. */
@@ -74,7 +82,13 @@ export class EstablishmentsController {
     this.state = EstablishmentsViewState.success;
   }
 
-  private fail(): void {
+  private begin(): void {
+    this.unreachable = false;
+    this.state = EstablishmentsViewState.loading;
+  }
+
+  private fail(unreachable: boolean): void {
+    this.unreachable = unreachable;
     this.state = EstablishmentsViewState.error;
   }
 }

@@ -10,7 +10,7 @@ import { SearchBarField } from '@/core/components/search-bar-field/search-bar-fi
 import { SearchFilterBar } from '@/core/components/search-filter-bar/search-filter-bar';
 import { SearchResultsTitle } from '@/core/components/search-results-title';
 import { WarningCardText } from '@/core/components/warning-card-text';
-import { CustomErrorPanel } from '@/core/error/custom-error-panel';
+import { FetchErrorPanel } from '@/core/error/fetch-error-panel';
 import { sl } from '@/core/locator/service-registry';
 import { Routes } from '@/core/routes/routes';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
@@ -63,7 +63,7 @@ const EstablishmentsBody = observer(function EstablishmentsBody({
   const navigator = useNavigator();
   switch (controller.state) {
     case EstablishmentsViewState.error:
-      return <CustomErrorPanel onBack={() => navigator.pop()} />;
+      return <FetchErrorPanel controller={controller} onBack={() => navigator.pop()} />;
     case EstablishmentsViewState.loading:
       return <LoadingCards height={180} count={4} radius={30} />;
     case EstablishmentsViewState.success:

@@ -1,3 +1,4 @@
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { contentTestEnvironment, deferred } from '@/data/testing/fake-content-backend';
 import type { QueryParams } from '@/data/http/http-service';
@@ -61,7 +62,7 @@ describe('GlossaryController first load', () => {
   });
 
   it.each([
-    ['no answer', null],
+    ['a server error (an empty glossary)', SERVER_ERROR],
     ['an answer without "termsList"', { totalItems: 3 }],
     ['a total that is not an integer', { termsList: [termJson()], totalItems: '3' }],
     ['a term without "text"', { termsList: [termJson({ text: undefined })], totalItems: 1 }],
@@ -120,12 +121,26 @@ describe('GlossaryController letters and search', () => {
     expect(shown(controller)).toEqual(['Pessach Sheni']);
   });
 
-  it('shows "no term" as an empty list when a later request gets no answer', async () => {
+  it('shows "no term" as an empty list when a later request meets a server error', async () => {
     const controller = await loaded();
-    env.backend.answer('glossary', () => null);
+    env.backend.answer('glossary', () => SERVER_ERROR);
     await controller.selectLetter('b');
     expect(controller.state).toBe(GlossaryViewState.success);
     expect(controller.glossaryTerms).toEqual([]);
+  });
+
+  it.each([
+    ['the first load', false],
+    ['a later letter', true],
+  ])('without a network, %s says so, and asking again loads the glossary', async (_, later) => {
+    const controller = later ? await loaded() : new GlossaryController();
+    env.backend.answer('glossary', () => null);
+    if (later) await controller.selectLetter('b');
+    else await controller.fetch();
+    expect([controller.state, controller.unreachable]).toEqual([GlossaryViewState.error, true]);
+    env.backend.answer('glossary', () => ({ termsList: termsNamed('Alef'), totalItems: 1 }));
+    await controller.fetch();
+    expect([controller.state, controller.unreachable]).toEqual([GlossaryViewState.success, false]);
   });
 
   it('lets only the latest request fill the list when an earlier one answers after it', async () => {

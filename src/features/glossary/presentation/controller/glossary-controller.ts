@@ -7,7 +7,7 @@ import {
   observableShallow,
 } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
-import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
+import { isUnreachable, orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { first } from '@/foundation/extensions/string-extension';
 import { sl } from '@/core/locator/service-registry';
 import { devLog } from '@/core/log/dev-log';
@@ -39,6 +39,8 @@ export class GlossaryController {
   selectedLetter: string | null = null;
   /** The search field's text, as typed; the search itself waits for the debounce. */
   searchText = '';
+  /** The last request reached no network. */
+  unreachable = false;
 
   private readonly repository: GlossaryRepository;
   // Letter choices and searches share it: only the latest term request may fill the list.
@@ -55,6 +57,7 @@ export class GlossaryController {
         kept: observableRef,
         selectedLetter: observable,
         searchText: observable,
+        unreachable: observable,
         term: computed,
         setState: action('_GlossaryController.setState'),
         selectLetter: action('_GlossaryController.selectLetter'),
@@ -76,8 +79,12 @@ export class GlossaryController {
    * shown under the first letter until that letter's own terms arrive.
    */
   async fetch(): Promise<void> {
-    // No answer is an empty glossary, which has no letter to open on either.
-    const terms = orWhenNoAnswer(await this.repository.fetch('', '', () => {}), []);
+    this.setState(GlossaryViewState.loading);
+    const answer = await this.repository.fetch('', '', () => {});
+    // Without a network the glossary is unknown, not empty: the screen says so.
+    if (isUnreachable(answer)) return this.fail(true);
+    // No answer from the server is an empty glossary, which has no letter to open on either.
+    const terms = orWhenNoAnswer(answer, []);
     if (terms.ok) this.showFirstTerms(terms.value, terms.kept);
     else this.fail();
   }
@@ -124,6 +131,7 @@ export class GlossaryController {
     }
     this.glossaryTerms = terms;
     this.kept = kept;
+    this.unreachable = false;
     this.letters = [...new Set(terms.map((term) => first(term.term)))].sort(byCharacterCode);
     void this.selectLetter(this.letters[0]!);
     this.state = GlossaryViewState.success;
@@ -131,12 +139,12 @@ export class GlossaryController {
 
   private async termRequest(): Promise<void> {
     const ticket = this.startRequest();
-    // No answer shows as a letter without terms; only an unreadable answer is the error state.
-    const terms = orWhenNoAnswer(
-      await this.repository.fetch(this.selectedLetter ?? '', this.searchText),
-      [],
-    );
+    const answer = await this.repository.fetch(this.selectedLetter ?? '', this.searchText);
     if (!this.latestRequest.isLatest(ticket)) return;
+    if (isUnreachable(answer)) return this.fail(true);
+    // No answer from the server shows as a letter without terms; only an unreadable answer is
+    // the error state.
+    const terms = orWhenNoAnswer(answer, []);
     if (terms.ok) this.showTerms(terms.value, terms.kept);
     else this.fail();
   }
@@ -148,11 +156,13 @@ export class GlossaryController {
 
   private showTerms(terms: GlossaryModel[], kept: KeptCopy | undefined): void {
     this.kept = kept;
+    this.unreachable = false;
     this.glossaryTerms = terms;
     this.state = GlossaryViewState.success;
   }
 
-  private fail(): void {
+  private fail(unreachable = false): void {
+    this.unreachable = unreachable;
     this.state = GlossaryViewState.error;
   }
 }

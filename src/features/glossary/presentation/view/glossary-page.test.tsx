@@ -1,3 +1,4 @@
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { preloadPages, routes } from '@/app/route-table';
 import { sl } from '@/core/locator/service-registry';
@@ -52,11 +53,25 @@ describe('GlossaryPage', () => {
     expect(env.backend.requestsOf('glossary').at(-1)).toMatchObject({ firstletter: 'é' });
   });
 
-  it('says so when a letter gets no answer', async () => {
+  it('says a letter has no term when the server answers with its error', async () => {
+    await openGlossary();
+    env.backend.answer('glossary', () => SERVER_ERROR);
+    fireEvent.click(letter('É'));
+    await act(() => Promise.resolve());
+    expect(screen.getByText('Nenhum termo foi encontrado')).toBeTruthy();
+  });
+
+  it('says it has no connection, never a server error, and asks again when told', async () => {
     await openGlossary();
     env.backend.answer('glossary', () => null);
     fireEvent.click(letter('É'));
     await act(() => Promise.resolve());
-    expect(screen.getByText('Nenhum termo foi encontrado')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Sem conexão com a internet' })).toBeTruthy();
+    expect(screen.queryByText('Desculpe, houve um erro no servidor.')).toBeNull();
+    expect(screen.queryByText('Nenhum termo foi encontrado')).toBeNull();
+    const asked = env.backend.requestsOf('glossary').length;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(() => Promise.resolve());
+    expect(env.backend.requestsOf('glossary').length).toBeGreaterThan(asked);
   });
 });

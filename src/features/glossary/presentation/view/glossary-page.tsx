@@ -6,7 +6,7 @@ import { LoadingCards } from '@/core/components/loading/loading-cards';
 import { NavigatorContext } from '@/core/components/navigation/navigator-context';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { SearchResultsTitle } from '@/core/components/search-results-title';
-import { CustomErrorPanel } from '@/core/error/custom-error-panel';
+import { FetchErrorPanel } from '@/core/error/fetch-error-panel';
 import { sl } from '@/core/locator/service-registry';
 import { ContentPage } from '@/core/paged-content/content-page';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
@@ -45,7 +45,9 @@ const GlossaryView = observer(function GlossaryView({
       <ThemeTypography.body2 color={AppColors.secondaryGrey}>
         Nesta página você pode encontrar definições para os termos mais utilizados pelo ZALEM.
       </ThemeTypography.body2>
-      {state === GlossaryViewState.error && <CustomErrorPanel onBack={() => navigator?.pop()} />}
+      {state === GlossaryViewState.error && (
+        <FetchErrorPanel controller={controller} onBack={() => navigator?.pop()} />
+      )}
       {state === GlossaryViewState.loading && <FirstLoadPlaceholder />}
       {showsTerms && (
         <>

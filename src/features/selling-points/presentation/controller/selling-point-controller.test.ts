@@ -1,3 +1,4 @@
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { installJsonBackend, type JsonBackend } from '@/data/testing/json-backend';
 import { captureLog } from '@/core/testing/capture-log';
@@ -83,7 +84,7 @@ describe('SellingPointController', () => {
   });
 
   it.each([
-    ['no answer', null],
+    ['a server error', SERVER_ERROR],
     ['no "sellingPoints" key', { establishments: records }],
   ])('shows an empty list for %s, with only "todos"', async (_, answer) => {
     backend.reply(answer);
@@ -124,5 +125,21 @@ describe('the selling point card lines', () => {
     ['an empty phone', { phone: '' }, ''],
   ])('%s gives the phone line %j', (_, overrides, expected) => {
     expect(phoneLine(SellingPointModel.fromMap(sellingPointJson(overrides)))).toBe(expected);
+  });
+
+  it('without a network says so instead of an empty list, and asking again loads it', async () => {
+    backend.reply(null);
+    const controller = await loaded();
+    expect([controller.state, controller.unreachable]).toEqual([
+      SellingPointViewStates.error,
+      true,
+    ]);
+    backend.reply({ sellingPoints: records });
+    await controller.fetch();
+    expect([controller.state, controller.unreachable]).toEqual([
+      SellingPointViewStates.success,
+      false,
+    ]);
+    expect(controller.sellingpoints.length).toBeGreaterThan(0);
   });
 });

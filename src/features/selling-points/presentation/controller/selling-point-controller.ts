@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { LocalFilteredList } from '@/core/domain/local-filtered-list';
-import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
+import { isUnreachable, orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import type { SellingPointModel } from '../../domain/models/selling-point-model';
 import type { SellingPointsRepository } from '../../domain/repositories/selling-points-repository';
@@ -24,6 +24,8 @@ export interface StateGroup {
  */
 export class SellingPointController {
   state: SellingPointViewStates = SellingPointViewStates.loading;
+  /** The last fetch reached no network. */
+  unreachable = false;
   /** Set when what is shown is the phone's kept copy of an earlier answer. */
   kept: KeptCopy | undefined = undefined;
   /** "todos" first, then every state received, in lower case, in the order first seen. */
@@ -37,8 +39,10 @@ export class SellingPointController {
 
   constructor() {
     this.repository = sl.get('SellingPointsRepository');
-    makeObservable<SellingPointController, 'loaded' | 'fail'>(this, {
+    makeObservable<SellingPointController, 'loaded' | 'fail' | 'begin'>(this, {
       state: observable,
+      unreachable: observable,
+      begin: action('_SellingPointController.fetch'),
       kept: observableRef,
       groups: computed,
       loaded: action('_SellingPointController.fetch'),
@@ -77,9 +81,13 @@ export class SellingPointController {
 
   async fetch(): Promise<void> {
     // No answer from the server shows as an empty list; an unreadable record is the error state.
-    const records = orWhenNoAnswer(await this.repository.fetch(), []);
+    this.begin();
+    const answer = await this.repository.fetch();
+    // Without a network the list is not empty, only unknown: the screen says so.
+    if (isUnreachable(answer)) return this.fail(true);
+    const records = orWhenNoAnswer(answer, []);
     if (records.ok) this.loaded(records.value, records.kept);
-    else this.fail();
+    else this.fail(false);
   }
 
   /** None or "" stands for every state; the state already chosen changes nothing. */
@@ -99,7 +107,13 @@ export class SellingPointController {
     this.state = SellingPointViewStates.success;
   }
 
-  private fail(): void {
+  private begin(): void {
+    this.unreachable = false;
+    this.state = SellingPointViewStates.loading;
+  }
+
+  private fail(unreachable: boolean): void {
+    this.unreachable = unreachable;
     this.state = SellingPointViewStates.error;
   }
 }

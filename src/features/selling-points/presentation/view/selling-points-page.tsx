@@ -12,7 +12,7 @@ import { SearchFilterBar } from '@/core/components/search-filter-bar/search-filt
 import { SearchResultsTitle } from '@/core/components/search-results-title';
 import { SessionTitle } from '@/core/components/text-elements';
 import { WarningCardText } from '@/core/components/warning-card-text';
-import { CustomErrorPanel } from '@/core/error/custom-error-panel';
+import { FetchErrorPanel } from '@/core/error/fetch-error-panel';
 import { sl } from '@/core/locator/service-registry';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { SellingPointCard } from '../components/selling-point-card';
@@ -70,7 +70,7 @@ const SellingPointsBody = observer(function SellingPointsBody({
         </div>
       );
     case SellingPointViewStates.error:
-      return <CustomErrorPanel onBack={() => navigator.pop()} />;
+      return <FetchErrorPanel controller={controller} onBack={() => navigator.pop()} />;
     case SellingPointViewStates.success:
       break;
   }
