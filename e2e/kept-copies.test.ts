@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
-import { offlineFromNextLoad } from './fixtures/network.ts';
+import { backOnline, offlineFromNextLoad } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])').last();
@@ -49,4 +49,32 @@ test('offline, the screens seen before show their kept copies with their age', a
     await page.screenshot({ path: `${shots}/kept-${route}.png` });
     await expectAccessible(page);
   }
+});
+
+test('offline, a screen never seen says it has no connection and asks again once it has', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await offlineFromNextLoad(page);
+  await openHome(page);
+  for (const [entry, route] of screens) {
+    await openHome(page);
+    await openFromDrawer(page, entry, route);
+    const screen = topPage(page);
+    await expect(screen.getByRole('heading', { name: 'Sem conexão com a internet' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(screen.getByText('Desculpe, houve um erro no servidor.')).toHaveCount(0);
+    await expect(screen.getByText(/Nenhum (resultado|termo)/)).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/never-seen-${route}.png` });
+    await expectAccessible(page);
+  }
+
+  // Back online, "Tentar novamente" brings the last screen's list.
+  await backOnline(page);
+  await topPage(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(topPage(page).getByRole('textbox', { name: /^Pesquisar/ })).toBeVisible({
+    timeout: 15_000,
+  });
 });
