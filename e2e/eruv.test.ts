@@ -83,7 +83,7 @@ test.afterAll(async ({ request }) => {
 
 test.describe('the side drawer', () => {
   test('lists its entries in order and opens the products of the last week', async ({ page }) => {
-    await putEruv(page, { text: '<p>Ativo.</p>', status: 'V', date: verifiedAgo(1).date });
+    await putEruv(page, { text: '<p>Ativo.</p>', status: 'V', date: verifiedAgo(1 / 60).date });
     await reachHome(page);
     await openDrawer(page);
     await expect(menu(page).getByRole('button')).toHaveText(drawerEntries);
@@ -130,7 +130,7 @@ test.describe('the eruv screens', () => {
   test('show the published state, follow its changes and lead to the report and the map', async ({
     page,
   }) => {
-    const [first, second] = [verifiedAgo(2), verifiedAgo(1)];
+    const [first, second] = [verifiedAgo(2 / 60), verifiedAgo(1 / 60)];
     await putEruv(page, {
       // The notice's own scripts must never run: each would mark the app's window.
       text:

@@ -66,7 +66,7 @@ test.describe('home', () => {
     request,
   }) => {
     await request.put(`${backendUrl}dev/eruv`, {
-      data: { status: 'VM', text: '<p>Fio rompido</p>', date: verifiedAgo(1).date },
+      data: { status: 'VM', text: '<p>Fio rompido</p>', date: verifiedAgo(1 / 60).date },
     });
     await openHome(page);
     const button = page.getByRole('button', { name: 'Eruv Inativo' });
@@ -75,7 +75,7 @@ test.describe('home', () => {
     await expect(dot).toHaveCSS('background-color', 'rgb(191, 16, 13)');
 
     await request.put(`${backendUrl}dev/eruv`, {
-      data: { status: 'A', text: '<p>Parcial</p>', date: verifiedAgo(1).date },
+      data: { status: 'A', text: '<p>Parcial</p>', date: verifiedAgo(1 / 60).date },
     });
     await page.reload();
     await expect(page.getByRole('button', { name: 'Eruv Parcialmente ativo' })).toBeVisible({

@@ -103,7 +103,7 @@ test.describe('notifications', () => {
       });
     // The status changes before the tap: the tap's refresh brings it to the eruv screen.
     await page.request.put(`${backendUrl}dev/eruv`, {
-      data: { status: 'VM', text: '<p>Fio rompido</p>', date: verifiedAgo(1).date },
+      data: { status: 'VM', text: '<p>Fio rompido</p>', date: verifiedAgo(1 / 60).date },
     });
     const eruvFetched = page.waitForRequest((r) => r.url() === `${backendUrl}eruv`);
     await tapNotification(context, eruv);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { snackbarHostKey } from '@/core/locator/process-keys';
+import { captureLog } from '@/core/testing/capture-log';
 import { snackbarExitMs } from './snackbar-queue';
 import { SnackbarHost } from './snackbar-host';
 import { ShowSnackbar } from './show-snackbar';
@@ -9,8 +10,16 @@ const sendError = 'Desculpe, houve uma falha ao enviar sua mensagem.';
 const copied = 'Chave pix copiada com sucesso!';
 
 describe('ShowSnackbar on the host', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  // The snackbars' exits are logged; these runs read the screen.
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.stop();
+    vi.useRealTimers();
+  });
 
   it('binds the host to the process key while mounted', () => {
     const { unmount } = render(<SnackbarHost />);

@@ -1,3 +1,4 @@
+import { captureLog } from '@/core/testing/capture-log';
 import { SnackbarQueue, snackbarExitMs, type SnackbarRequest } from './snackbar-queue';
 
 function request(name: string, durationMs = 2_000, key?: string): SnackbarRequest {
@@ -6,9 +7,17 @@ function request(name: string, durationMs = 2_000, key?: string): SnackbarReques
 
 const shownName = (queue: SnackbarQueue) => queue.shown?.request.content ?? null;
 
+let log: ReturnType<typeof captureLog>;
+
 describe('SnackbarQueue', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.stop();
+    vi.useRealTimers();
+  });
 
   it('shows one snackbar at a time and the next after the first has left', () => {
     const queue = new SnackbarQueue();
@@ -27,6 +36,8 @@ describe('SnackbarQueue', () => {
 
     vi.advanceTimersByTime(2_000 + snackbarExitMs);
     expect(queue.shown).toBeNull();
+    // Each exit says, once it is over, what follows it.
+    expect(log.lines).toEqual(['A snackbar left; next: unnamed', 'A snackbar left; next: none']);
   });
 
   it('closing the current snackbar brings the next one without waiting for its time', () => {
