@@ -61,7 +61,7 @@ export class ProductPointLookups {
       await this.localDB.openBox('ProductModel');
     } catch (error) {
       devLog(errorText(error));
-      return failed(this.localDB.isOpen ? storeFailed : storeClosed);
+      return this.unreadable();
     }
     const withdrawals = this.withdrawals();
     const found = await this.localDB.findByQuery('ProductModel', {
@@ -69,6 +69,11 @@ export class ProductPointLookups {
       condition: query.condition && withWithdrawals(query.condition, withdrawals),
     });
     if (found) return ok(laidWithdrawals(found, withdrawals));
+    return this.unreadable();
+  }
+
+  /** A store that went away meanwhile is closed; one still open failed the request. */
+  private unreadable(): Result<never> {
     return failed(this.localDB.isOpen ? storeFailed : storeClosed);
   }
 }
