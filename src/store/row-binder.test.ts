@@ -1,4 +1,5 @@
 import { MemoryEngine } from './memory-engine';
+import { RowBinder } from './row-binder';
 import { SqlStore } from './sql-store';
 import { utf8Into } from './utf8';
 
@@ -53,5 +54,22 @@ describe('writing a row through the engine', () => {
       stored.map((row) => String(row['productName']).toLowerCase()),
     );
     store.close();
+  });
+
+  it.each([
+    ['one value short', [1]],
+    ['one value too many', [1, 'a', 'b']],
+  ])('refuses a row with %s, and writes nothing', async (_, values) => {
+    const engine = new MemoryEngine();
+    const db = await engine.open();
+    db.exec('CREATE TABLE t (n INTEGER, s TEXT)');
+    const binder = new RowBinder(engine.library(), db);
+    const statement = db.prepare('INSERT INTO t VALUES (?, ?)');
+    binder.run(statement, [0, 'kept']);
+    expect(() => binder.run(statement, values)).toThrow(/takes 2 values/);
+    expect(db.selectValues('SELECT s FROM t')).toEqual(['kept']);
+    statement.finalize();
+    binder.dispose();
+    db.close();
   });
 });

@@ -17,6 +17,7 @@ interface RowExports {
   sqlite3_step(statement: number): number;
   sqlite3_reset(statement: number): number;
   sqlite3_clear_bindings(statement: number): number;
+  sqlite3_bind_parameter_count(statement: number): number;
 }
 
 const SQLITE_OK = 0;
@@ -41,6 +42,11 @@ export class RowBinder {
   /** Where each text of the row being bound was encoded, and its length in bytes. */
   private readonly offsets: number[] = [];
   private readonly lengths: number[] = [];
+  /**
+   * The parameters of each statement seen, asked once: a value left over would not be bound,
+   * and a parameter left unbound would keep the previous row's value, each silently.
+   */
+  private readonly parameterCounts = new WeakMap<PreparedStatement, number>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -52,8 +58,16 @@ export class RowBinder {
   /** Binds the values to the statement's parameters in order and steps it once. */
   run(statement: PreparedStatement, values: readonly SqlParam[]): void {
     const pointer = statement.pointer as unknown as number;
-    this.encodeTexts(values);
     const x = this.exports;
+    let parameters = this.parameterCounts.get(statement);
+    if (parameters === undefined) {
+      parameters = x.sqlite3_bind_parameter_count(pointer);
+      this.parameterCounts.set(statement, parameters);
+    }
+    if (parameters !== values.length) {
+      throw new Error(`The statement takes ${parameters} values, not ${values.length}`);
+    }
+    this.encodeTexts(values);
     let rc = SQLITE_OK;
     for (let i = 0; i < values.length && rc === SQLITE_OK; i++) {
       const value = values[i]!;

@@ -1,5 +1,6 @@
 import { StoreClient } from '@/store/store-client';
-import { MemoryEngine } from './memory-engine';
+import { exportDatabase, MemoryEngine } from './memory-engine';
+import { SqlStore } from './sql-store';
 import { StoreServer } from './store-server';
 import type { OpenArgs } from './store-protocol';
 
@@ -121,5 +122,29 @@ describe('the store server', () => {
     await client.call('open', {});
     server.shutdown();
     await expect(client.call('fetch', { entity: 'ProductModel' })).rejects.toThrow();
+  });
+
+  it('lets go of everything an image held when moving the preferences into it fails', async () => {
+    const stamp = 77;
+    const maker = new MemoryEngine();
+    const made = new SqlStore(await maker.open(), maker);
+    made.db.exec(`PRAGMA user_version = ${stamp}`);
+    const bytes = await exportDatabase(made.db);
+    made.close();
+    const client = connect(server);
+    await client.call('open', {});
+    const move = vi.spyOn(SqlStore.prototype, 'putBatch').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    const close = vi.spyOn(SqlStore.prototype, 'close');
+    const stream = new Blob([bytes]).stream();
+    await expect(
+      client.call('importImage', { bytes: stream, checksummed: false, stamp }, [stream]),
+    ).rejects.toThrow('disk I/O error');
+    move.mockRestore();
+    expect(close).toHaveBeenCalledTimes(1);
+    // The store that was open stays the store.
+    expect(await client.call('fetch', { entity: 'ProductModel' })).toEqual([]);
+    close.mockRestore();
   });
 });

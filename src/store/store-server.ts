@@ -312,36 +312,40 @@ export class StoreServer {
         await this.engine.discardImage();
         throw error;
       });
-    let image: SqlStore;
+    let image: SqlStore | undefined;
     try {
       if (!source.checksummed) {
         await clock.timeAsync('image.check', () => this.checkWhole(pieces, stamp));
       }
       checkImage(db, stamp, false);
-      image = clock.time('image.open', () => {
+      const opened = clock.time('image.open', () => {
         // Until the switch the file is nobody's store: the change to the store's journal need
         // not be journalled itself, which spares the pool a journal file and its writes.
         db.exec('PRAGMA journal_mode = MEMORY');
         return new SqlStore(db, this.engine);
       });
+      image = opened;
       clock.time('image.move', () => {
         for (const entity of MOVED_ENTITIES) {
           const schema = entitySchema(entity);
-          const remove = image.fetch(entity).map((row) => Number(row[schema.identity.name]));
-          image.putBatch([{ entity, rows: former.fetch(entity), remove }]);
+          const remove = opened.fetch(entity).map((row) => Number(row[schema.identity.name]));
+          opened.putBatch([{ entity, rows: former.fetch(entity), remove }]);
         }
       });
     } catch (error) {
-      db.close();
+      // The image's store holds more than its database: its statements and its binder's memory.
+      if (image) image.close();
+      else db.close();
       await this.engine.discardImage();
       throw error;
     }
+    const adopted = image;
     await clock.timeAsync('image.switch', async () => {
       this.closeStore();
-      this.store = image;
+      this.store = adopted;
       await this.engine.adoptImage();
     });
-    return { products: image.count('ProductModel') };
+    return { products: adopted.count('ProductModel') };
   }
 
   private async checkWhole(pieces: ImagePieces, stamp: number): Promise<void> {
