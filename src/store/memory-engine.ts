@@ -64,7 +64,7 @@ export class MemoryEngine implements SqlEngine {
   async release(): Promise<void> {}
 
   /** Memory has no writes worth gathering. */
-  gatherWrites<T>(work: () => T): T {
+  gatherWrites<T>(_db: Database, work: () => T): T {
     return work();
   }
 

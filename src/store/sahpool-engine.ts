@@ -5,8 +5,10 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { STORE_LOCK } from './lifetime-lock';
 import { deserialize } from './deserialize';
+import { devLog } from '@/core/log/dev-log';
 import { poolFileIo } from './pool-file-io';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
+import { unsyncedCommits } from './synced-commits';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type OpenArgs } from './store-protocol';
 
 /** The store's own directory in the origin's private file system. */
@@ -102,8 +104,12 @@ export class SahpoolEngine implements SqlEngine {
     return deserialize(this.library(), bytes);
   }
 
-  gatherWrites<T>(work: () => T): T {
-    return poolFileIo().during(work);
+  gatherWrites<T>(db: Database, work: () => T): T {
+    // A commit that does not sync would be told of success before its bytes are written.
+    const unsynced = unsyncedCommits(db);
+    if (unsynced === null) return poolFileIo().during(work);
+    devLog(`The store's writes are not gathered: its commits do not sync (${unsynced})`);
+    return work();
   }
 
   library(): Sqlite3Static {

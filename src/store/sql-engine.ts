@@ -38,10 +38,10 @@ export interface SqlEngine {
   /** The SQLite build that the databases it opened run on; throws before the first open. */
   library(): Sqlite3Static;
   /**
-   * Runs synchronous work whose every commit ends with a sync of the file, with the file's
-   * writes gathered until each sync; all of them are made before it returns.
+   * Runs synchronous work on `db`, with the file's writes gathered until each sync where every
+   * commit of `db` ends with one; all of them are made before it returns.
    */
-  gatherWrites<T>(work: () => T): T;
+  gatherWrites<T>(db: Database, work: () => T): T;
 }
 
 /** The library's initialiser takes Emscripten module options that its typings leave out. */

@@ -294,7 +294,7 @@ export class SqlStore {
       this.bulk = true;
     }
     // Every commit of the bulk settings syncs the file, which is what gathering needs.
-    return this.engine.gatherWrites(() =>
+    return this.engine.gatherWrites(this.db, () =>
       this.write(() =>
         checked.map(({ schema, rows, remove }) => {
           if (remove.length > 0)
