@@ -6,7 +6,7 @@ import sqlite3InitModule, {
 import { STORE_LOCK } from './lifetime-lock';
 import { deserialize } from './deserialize';
 import { devLog } from '@/core/log/dev-log';
-import { poolFileIo } from './pool-file-io';
+import { enrolPoolHandles, poolFileIo } from './pool-file-io';
 import type { ModuleOptions, SqlEngine } from './sql-engine';
 import { unsyncedCommits } from './synced-commits';
 import { STORE_BUSY, STORE_CLOSED, StoreError, type OpenArgs } from './store-protocol';
@@ -75,7 +75,6 @@ export class SahpoolEngine implements SqlEngine {
   created = false;
 
   async open(args: OpenArgs): Promise<Database> {
-    poolFileIo();
     // The lock, the engine and the name of the store's file do not wait on each other.
     const [, sqlite3, current] = await Promise.all([
       this.lock(),
@@ -135,15 +134,18 @@ export class SahpoolEngine implements SqlEngine {
 
   private async startPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     if (!this.pool) {
-      this.pool = await sqlite3.installOpfsSAHPoolVfs({
-        name: VFS_NAME,
-        directory: STORE_DIRECTORY,
-        // The default answer to a failed start is to delete the pool: never do that to data.
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      this.pool = await enrolPoolHandles(() =>
+        sqlite3.installOpfsSAHPoolVfs({
+          name: VFS_NAME,
+          directory: STORE_DIRECTORY,
+          // The default answer to a failed start is to delete the pool: never do that to data.
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
+      );
     } else if (this.pool.isPaused()) {
-      await this.pool.unpauseVfs();
+      const pool = this.pool;
+      await enrolPoolHandles(() => pool.unpauseVfs());
     }
     return this.pool;
   }
@@ -162,7 +164,8 @@ export class SahpoolEngine implements SqlEngine {
     await this.lock();
     let deleted = false;
     if (this.pool) {
-      if (this.pool.isPaused()) await this.pool.unpauseVfs();
+      const pool = this.pool;
+      if (pool.isPaused()) await enrolPoolHandles(() => pool.unpauseVfs());
       deleted = await this.pool.removeVfs();
       this.pool = null;
     }
