@@ -10,6 +10,10 @@ const DIRECT_BYTES = 1024 * 1024;
 /** What one handle may hold back at most before it writes. */
 const MAX_PENDING = 16 * 1024 * 1024;
 
+function noCounts() {
+  return { 'file.writesAsked': 0, 'file.writesMade': 0, 'file.syncsWithHeld': 0 };
+}
+
 class Pending {
   bytes: Uint8Array<ArrayBuffer>;
   length = 0;
@@ -60,6 +64,12 @@ class Pending {
 export class WriteGathering {
   private active = false;
   private readonly pending = new Map<Handle, Pending>();
+  /**
+   * Since the last `takeCounts`: the writes asked for while gathering, the writes they became,
+   * and the syncs that found bytes held back and wrote them first; for the bench, and for a
+   * test against the real platform that the gathering neither stopped nor left a sync unmade.
+   */
+  private counts = noCounts();
 
   /** Wraps the methods of `prototype`; `poolFileIo` does so once per worker. */
   constructor(prototype: Handle) {
@@ -87,6 +97,12 @@ export class WriteGathering {
     return result;
   }
 
+  takeCounts(): Record<string, number> {
+    const taken = this.counts;
+    this.counts = noCounts();
+    return taken;
+  }
+
   private writeAll(): void {
     for (const handle of [...this.pending.keys()]) this.writeHeld(handle);
   }
@@ -95,6 +111,7 @@ export class WriteGathering {
     const held = this.pending.get(handle);
     if (!held) return;
     this.pending.delete(handle);
+    this.counts['file.writesMade']++;
     const written = this.rawWrite.call(handle, held.bytes.subarray(0, held.length), {
       at: held.at,
     });
@@ -108,6 +125,7 @@ export class WriteGathering {
   private wrap(prototype: Handle): void {
     const writeHeld = (handle: Handle) => this.writeHeld(handle);
     const isActive = () => this.active;
+    const counts = () => this.counts;
     const pending = this.pending;
     const raw = {
       write: prototype.write,
@@ -124,6 +142,7 @@ export class WriteGathering {
         writeHeld(this);
         return raw.write.call(this, buffer, options);
       }
+      counts()['file.writesAsked']++;
       const data = bytesOf(buffer);
       const held = pending.get(this);
       if (held?.continues(at, data)) held.append(data);
@@ -138,7 +157,9 @@ export class WriteGathering {
       return raw.read.call(this, buffer, options);
     };
     prototype.flush = function (this: Handle) {
+      const held = pending.has(this);
       writeHeld(this);
+      if (held && !pending.has(this)) counts()['file.syncsWithHeld']++;
       return raw.flush.call(this);
     };
     prototype.truncate = function (this: Handle, size: number) {

@@ -68,6 +68,10 @@ export class MemoryEngine implements SqlEngine {
     return work();
   }
 
+  takeFileCounts(): Record<string, number> {
+    return {};
+  }
+
   private async load(): Promise<Sqlite3Static> {
     this.sqlite3 ??= await loadSqlite();
     return this.sqlite3;

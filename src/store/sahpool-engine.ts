@@ -111,6 +111,10 @@ export class SahpoolEngine implements SqlEngine {
     return work();
   }
 
+  takeFileCounts(): Record<string, number> {
+    return poolFileIo().takeCounts();
+  }
+
   library(): Sqlite3Static {
     if (!this.sqlite3) throw new StoreError(STORE_CLOSED, 'No store is open');
     return this.sqlite3;

@@ -42,6 +42,8 @@ export interface SqlEngine {
    * commit of `db` ends with one; all of them are made before it returns.
    */
   gatherWrites<T>(db: Database, work: () => T): T;
+  /** For the bench: what the gathering did since the last call (see gathered-writes.ts). */
+  takeFileCounts(): Record<string, number>;
 }
 
 /** The library's initialiser takes Emscripten module options that its typings leave out. */

@@ -94,7 +94,10 @@ export interface StoreMethods {
   newPort: { args: { generation: number }; result: MessagePort };
   /** For diagnostics: connected client ports, and requests dropped because their port died. */
   status: { args: Record<string, never>; result: { clients: number; droppedRequests: number } };
-  /** For the bench: the time the SQL took since the last call, per stage (see stage-clock.ts). */
+  /**
+   * For the bench: the time the SQL took since the last call, per stage (see stage-clock.ts),
+   * and how the file's writes were gathered (see gathered-writes.ts).
+   */
   timings: { args: Record<string, never>; result: StageTimings };
   /** Closes the database and lets the store go, so that another context can open it. */
   close: { args: Record<string, never>; result: null };

@@ -182,7 +182,11 @@ export class StoreServer {
       return channel.port2;
     },
     status: () => ({ clients: this.ports.size, droppedRequests: this.droppedRequests }),
-    timings: () => ({ ...this.clock.take(), ...this.store?.clock.take() }),
+    timings: () => ({
+      ...this.clock.take(),
+      ...this.store?.clock.take(),
+      ...this.engine.takeFileCounts(),
+    }),
     close: async () => {
       this.closeStore();
       await this.engine.release();

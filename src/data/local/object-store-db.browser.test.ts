@@ -141,6 +141,20 @@ it('never shows a concurrent reader part of a batch', async () => {
   expect(seen.at(-1)).toBe(6000);
 });
 
+it("gathers a bulk write's page writes into few, and writes what it holds at every sync", async () => {
+  const db = await emptyStore();
+  await db.timings();
+  const records = Array.from({ length: 3000 }, (_, i) => product({ id: i + 1 }));
+  expect(await db.putBatch([{ entity: 'ProductModel', records }])).not.toBeNull();
+  const counts = (await db.timings())!;
+  // Were the handles' methods no longer the gathering's, nothing would be asked of it at all.
+  expect(counts['file.writesAsked']).toBeGreaterThan(20);
+  expect(counts['file.writesMade']).toBeLessThan(counts['file.writesAsked']! / 4);
+  // Each commit syncs, and each sync finds the commit's pages held back and writes them.
+  expect(counts['file.syncsWithHeld']).toBeGreaterThan(0);
+  expect((await db.fetch('ProductModel')).length).toBe(3000);
+});
+
 it('rolls a failed bulk group back on disk, and keeps what the bulk and later writes stored', async () => {
   const db = await emptyStore(['ProductModel', 'PreferencesModel']);
   const probe = new StoreClient((await db.reference())!);
