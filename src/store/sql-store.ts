@@ -38,11 +38,11 @@ const EVERYDAY_CACHE = 'PRAGMA cache_size = -16000';
  *   database, an existing one keeps its page size);
  * - one connection in one worker owns the file, so it holds its lock for good instead of
  *   checking the file again at the start of every transaction;
- * - the write-ahead log with NORMAL sync: a commit appends to the log without waiting for the
- *   disk, and a committed batch still survives the page or the worker being killed, which is
- *   what the resumable sync relies on (a rollback journal, which waits for the disk at every
- *   commit, made the same import's writes and commits half as slow again). Its checkpoints,
- *   which do wait for the disk, are most of what a commit costs beyond the bytes.
+ * - the write-ahead log with NORMAL sync for the everyday writes (a saved product, a
+ *   preference, a small change list): a commit appends to the log without waiting for the disk,
+ *   and what it committed still survives the page or the worker being killed. Bulk writes leave
+ *   it for a rollback journal while they run (see `BULK_PRAGMAS`), which writes their pages
+ *   once instead of twice and lets their writes be gathered.
  */
 export const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA page_size = 65536',
@@ -417,8 +417,8 @@ export class SqlStore {
       statements = {
         // An existing identity is updated rather than deleted and inserted again: SQLite then
         // rewrites a same-sized record in place and leaves its unchanged pages alone, which
-        // matters for the sync log that carries the whole response with every batch. A new
-        // record with a backend identity already stored takes over the stored record.
+        // keeps a change list over stored products to the pages it changes. A new record with
+        // a backend identity already stored takes over the stored record.
         insert:
           `INSERT INTO ${table} (${columns.map(quoteIdentifier).join(', ')}) ` +
           `VALUES (${columns.map(() => '?').join(', ')}) ` +
