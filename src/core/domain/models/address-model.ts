@@ -1,4 +1,4 @@
-import { JsonRecord, optionalTextField, readRecord, textField, type RecordOf } from './json-record';
+import { JsonRecord, optionalTextField, readRecord, textField } from './json-record';
 
 /** The fields of an address, each under the backend key of its name. */
 export const addressFields = {
@@ -9,8 +9,6 @@ export const addressFields = {
   city: textField,
   state: textField,
 };
-
-export type AddressFields = RecordOf<typeof addressFields>;
 
 /** One address of an establishment or of a selling point. */
 export class AddressModel extends JsonRecord(addressFields) {

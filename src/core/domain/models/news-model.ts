@@ -6,7 +6,6 @@ import {
   jsonField,
   readRecord,
   textField,
-  type RecordOf,
 } from '@/core/domain/models/json-record';
 
 // Month first: "03/04/2024" is the 4th of March.
@@ -36,8 +35,6 @@ const newsFields = {
   /** HTML, already passed through `formatHtml`. */
   text: jsonField((map, key) => formatHtml(requireString(map, key))),
 };
-
-export type NewsModelFields = RecordOf<typeof newsFields>;
 
 /**
  * One news item. Shared through core because the home carousel shows news and opens them

@@ -6,7 +6,6 @@ import {
   jsonField,
   readRecord,
   textField,
-  type RecordOf,
 } from '@/core/domain/models/json-record';
 
 const articleFields = {
@@ -18,8 +17,6 @@ const articleFields = {
     return text === null ? null : formatHtml(text);
   }),
 };
-
-export type ArticleModelFields = RecordOf<typeof articleFields>;
 
 /** One article. List entries may come without their text; the detail request gives it. */
 export class ArticleModel extends JsonRecord(articleFields) {

@@ -1,10 +1,4 @@
-import {
-  intField,
-  JsonRecord,
-  readRecord,
-  textField,
-  type RecordOf,
-} from '@/core/domain/models/json-record';
+import { intField, JsonRecord, readRecord, textField } from '@/core/domain/models/json-record';
 
 const campaignFields = {
   id: intField,
@@ -14,8 +8,6 @@ const campaignFields = {
   /** The address of the issue's web page. */
   link: textField,
 };
-
-export type CampaignModelFields = RecordOf<typeof campaignFields>;
 
 /** One issue of the weekly newsletter: a web page of its own, known by its address. */
 export class CampaignModel extends JsonRecord(campaignFields) {

@@ -1,12 +1,6 @@
 import { AddressModel } from '@/core/domain/models/address-model';
 import { optionalList, requireString } from '@/core/domain/models/json-fields';
-import {
-  JsonRecord,
-  jsonField,
-  readRecord,
-  textField,
-  type RecordOf,
-} from '@/core/domain/models/json-record';
+import { JsonRecord, jsonField, readRecord, textField } from '@/core/domain/models/json-record';
 import { EstablishmentType } from './establishment-type';
 
 const establishmentFields = {
@@ -30,8 +24,6 @@ const establishmentFields = {
   imageUrl: textField,
   website: textField,
 };
-
-export type EstablishmentModelFields = RecordOf<typeof establishmentFields>;
 
 /** A kosher establishment as the organisation publishes it. */
 export class EstablishmentModel extends JsonRecord(establishmentFields) {

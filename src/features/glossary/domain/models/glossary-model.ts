@@ -1,10 +1,4 @@
-import {
-  intField,
-  JsonRecord,
-  readRecord,
-  textField,
-  type RecordOf,
-} from '@/core/domain/models/json-record';
+import { intField, JsonRecord, readRecord, textField } from '@/core/domain/models/json-record';
 
 const glossaryFields = {
   id: intField,
@@ -12,8 +6,6 @@ const glossaryFields = {
   /** The definition, as HTML. */
   text: textField,
 };
-
-export type GlossaryModelFields = RecordOf<typeof glossaryFields>;
 
 /** One glossary term and its definition. */
 export class GlossaryModel extends JsonRecord(glossaryFields) {

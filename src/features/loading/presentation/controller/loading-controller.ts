@@ -21,7 +21,6 @@ export enum LoadingStates {
 export const storeSchemaVersion = 48;
 
 export const schemaVersionKey = 'schemaVersion';
-export const isFirstUseKey = 'isFirstUse';
 
 export const showTextMs = 500;
 export const showTarnMs = 1_000;
