@@ -54,7 +54,6 @@ export class ScanBasketController {
       summary: computed,
       add: action('_ScanBasketController.add'),
       clear: action('_ScanBasketController.clear'),
-      refresh: action('_ScanBasketController.refresh'),
       setStatus: action('_ScanBasketController.setStatus'),
     });
   }
@@ -82,9 +81,11 @@ export class ScanBasketController {
     return true;
   }
 
-  /** Reads every code's status again from the store. */
+  /**
+   * Reads every code's status again from the store. A row keeps the status it shows until the
+   * new one comes: both were read while the basket showed.
+   */
   refresh(): Promise<void> {
-    this.statuses = new Map();
     return Promise.all(this.codes.map((code) => this.read(code))).then(() => undefined);
   }
 
