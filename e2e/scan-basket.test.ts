@@ -4,10 +4,9 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium-path.ts';
 import { writeShelfVideo } from './fixtures/barcode-video.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
-import { backendUrl } from './fixtures/backend-url.ts';
+import { fakeCameraLaunch, productName } from './fixtures/fake-camera.ts';
 
 // The development backend's hand-made products: product 1 is on the green list, product 13 is
 // excluded; no product carries the third code.
@@ -23,22 +22,7 @@ const cameraVideo = writeShelfVideo(
   join(mkdtempSync(join(tmpdir(), 'zalem-e2e-shelf-')), 'shelf.y4m'),
 );
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraVideo}`,
-    ],
-  },
-});
-
-async function productName(page: Page, id: number): Promise<string> {
-  const response = await page.request.get(`${backendUrl}dev/products/${id}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { productName: string }).productName;
-}
+test.use({ launchOptions: fakeCameraLaunch(cameraVideo) });
 
 async function openBasket(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Escanear código de barras' }).click();
