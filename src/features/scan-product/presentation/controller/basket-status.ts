@@ -18,6 +18,8 @@ export type BasketStatus =
       readonly worst: ProductStanding;
     };
 
+export type FoundStatus = Extract<BasketStatus, { kind: 'found' }>;
+
 /** From the least trusted: an exclusion, no list, approval under conditions, the green list. */
 function trust(standing: ProductStanding): number {
   if (standing.kind === 'excluded') return 0;

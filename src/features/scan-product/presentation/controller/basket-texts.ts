@@ -1,10 +1,10 @@
 import { standingText } from '@/core/domain/models/product-standing';
 import type { BasketStatus } from './basket-status';
 
-export const notFoundText = 'Não encontrado';
-export const readingText = 'Verificando…';
+const notFoundText = 'Não encontrado';
+const readingText = 'Verificando…';
 /** The store could not be read: nothing is known of the code, not even that it is unknown. */
-export const unreadableText = 'Não foi possível ler os dados dos produtos';
+const unreadableText = 'Não foi possível ler os dados dos produtos';
 
 export interface BasketCounts {
   readonly certified: number;

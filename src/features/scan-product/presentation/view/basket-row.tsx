@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { standingLook, withdrawnLooks } from '@/core/components/product/withdrawn-look';
 import { AppColors, readableText } from '@/core/themes/app-theme';
-import type { BasketStatus } from '../controller/basket-status';
+import type { BasketStatus, FoundStatus } from '../controller/basket-status';
 import { statusText } from '../controller/basket-texts';
 import type { BasketEntry } from '../controller/scan-basket-controller';
 import styles from './scan-basket-view.module.css';
@@ -10,7 +10,7 @@ import styles from './scan-basket-view.module.css';
 export interface BasketRowProps {
   entry: BasketEntry;
   /** Opens the product's sheet, or the list of the products that carry the code. */
-  onOpen: (products: BasketStatus & { kind: 'found' }) => void;
+  onOpen: (found: FoundStatus) => void;
   /** Told once the row shows the code's status. */
   onStatusShown: (code: string) => void;
 }

@@ -12,7 +12,7 @@ import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-sc
 import { useScreenSize } from '../components/screen-size';
 import { TorchButton } from '../components/torch-button';
 import { BasketReadingCheck } from '../controller/basket-reading-check';
-import type { BasketStatus } from '../controller/basket-status';
+import type { FoundStatus } from '../controller/basket-status';
 import type { ScanBasketController } from '../controller/scan-basket-controller';
 import { scanOutcome } from '../controller/scan-outcome';
 import { BasketRow } from './basket-row';
@@ -57,7 +57,7 @@ export const ScanBasketView = observer(function ScanBasketView({ camera }: ScanB
   }, [controller, isCurrent]);
 
   const open = useCallback(
-    (found: BasketStatus & { kind: 'found' }) => {
+    (found: FoundStatus) => {
       const outcome = scanOutcome(ok(found.products));
       if (outcome.kind === 'product') void navigator.pushNamed(Routes.product, outcome.product);
       else if (outcome.kind === 'list') void pushSingleNamed(Routes.search, outcome.arguments);
