@@ -4,10 +4,9 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium-path.ts';
 import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
 import { homeWithProducts } from './fixtures/app-pages.ts';
-import { backendUrl } from './fixtures/backend-url.ts';
+import { fakeCameraLaunch, productName } from './fixtures/fake-camera.ts';
 
 // Codes of the development backend's hand-made products: product 1 alone carries the first;
 // product 9 carries the second, and so does product 5, whose abbreviated "…053/91" expands to it.
@@ -22,26 +21,11 @@ const shots = 'test-results/screens';
 const cameraVideo = join(mkdtempSync(join(tmpdir(), 'zalem-e2e-camera-')), 'camera.y4m');
 writeBarcodeVideo(null, cameraVideo);
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraVideo}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch(cameraVideo) });
 
 /** What the camera sees from now on: a product's barcode, or no barcode at all. */
 function showToCamera(code: string | null): void {
   writeBarcodeVideo(code, cameraVideo);
-}
-
-async function productName(page: Page, id: number): Promise<string> {
-  const response = await page.request.get(`${backendUrl}dev/products/${id}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { productName: string }).productName;
 }
 
 async function openScanner(page: Page): Promise<void> {

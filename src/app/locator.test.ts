@@ -61,6 +61,7 @@ describe('Locator', () => {
       'ContactController',
       'EstablishmentsController',
       'SellingPointController',
+      'ScanBasketController',
       'AnalyticsController',
       'MyProductsController',
       'MyProductsShelf',

@@ -30,6 +30,7 @@ import { EstablishmentsRepository } from '@/features/establishments/domain/repos
 import { EstablishmentsController } from '@/features/establishments/presentation/controller/establishments-controller';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { MyProductsController } from '@/features/my-products/presentation/controller/my-products-controller';
+import { ScanBasketController } from '@/features/scan-product/presentation/controller/scan-basket-controller';
 import { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
 import { NewsRepository } from '@/features/news/domain/repositories/news-repository';
 import { NewsController } from '@/features/news/presentation/controller/news-controller';
@@ -65,6 +66,7 @@ export class Locator {
     this.registry.registerFactory('ContactController', () => new ContactController());
     this.registry.registerFactory('EstablishmentsController', () => new EstablishmentsController());
     this.registry.registerFactory('SellingPointController', () => new SellingPointController());
+    this.registry.registerFactory('ScanBasketController', () => new ScanBasketController());
     // Outside the table of the app's own services: the analytics front and the platform seams.
     this.registry.registerLazySingleton('AnalyticsController', () => new AnalyticsController());
     // The user's own products, and the switch of their notifications.

@@ -2,10 +2,11 @@ import {
   excludedText,
   offListText,
   productStanding,
+  standingText,
   type ProductStanding,
 } from '@/core/domain/models/product-standing';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import { AppColors } from '@/core/themes/app-theme';
+import { AppColors, argb } from '@/core/themes/app-theme';
 
 export interface WithdrawnLook {
   /** The one chip such a product shows in place of its classes and "Certificado". */
@@ -31,4 +32,14 @@ export const withdrawnLooks: Readonly<Record<Withdrawn, WithdrawnLook>> = {
 export function withdrawnLook(product: ProductModel): WithdrawnLook | null {
   const standing = productStanding(product);
   return standing.kind === 'listed' ? null : withdrawnLooks[standing.kind];
+}
+
+/** How a standing is drawn: the list's own colours, or the look of a product not approved. */
+export function standingLook(standing: ProductStanding): WithdrawnLook {
+  if (standing.kind !== 'listed') return withdrawnLooks[standing.kind];
+  return {
+    text: standingText(standing),
+    color: argb(standing.list.color),
+    background: argb(standing.list.backgroundColor),
+  };
 }

@@ -1,4 +1,4 @@
-import type { ProductList } from './product-list';
+import { ProductList } from './product-list';
 import type { ProductModel } from './product-model';
 
 /**
@@ -14,6 +14,13 @@ export type ProductStanding =
 /** The one wording of each standing that is not an approval, in every row, sheet and text. */
 export const excludedText = 'Produto excluído';
 export const offListText = 'Sem lista';
+
+/** The standing in words: the list's name, or the one wording of a standing that is not one. */
+export function standingText(standing: ProductStanding): string {
+  if (standing.kind === 'excluded') return excludedText;
+  if (standing.kind === 'offList') return offListText;
+  return standing.list === ProductList.green ? 'Lista verde' : 'Lista amarela';
+}
 
 /**
  * Fails closed: an exclusion wins over any list, and a product the backend no longer publishes

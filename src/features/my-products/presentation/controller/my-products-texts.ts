@@ -1,7 +1,6 @@
 import { upperFirst } from '@/foundation/extensions/string-extension';
-import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import { excludedText, offListText, productStanding } from '@/core/domain/models/product-standing';
+import { productStanding, standingText } from '@/core/domain/models/product-standing';
 import type { AppNotification } from '@/core/notification/notification-service';
 import { Routes } from '@/core/routes/routes';
 import type { SavedProduct } from '../../domain/models/my-products-record';
@@ -20,10 +19,7 @@ export const statusUnknownText = 'Não foi possível ler a situação deste prod
 export function statusText(product: ProductModel | null | undefined): string {
   if (product === undefined) return statusUnknownText;
   if (!product) return notInListsText;
-  const standing = productStanding(product);
-  if (standing.kind === 'excluded') return excludedText;
-  if (standing.kind === 'offList') return offListText;
-  return standing.list === ProductList.green ? 'Lista verde' : 'Lista amarela';
+  return standingText(productStanding(product));
 }
 
 /** "Mudou em 03/05/2026: foi excluído." */

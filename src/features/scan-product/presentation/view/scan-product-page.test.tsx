@@ -19,43 +19,15 @@ import { Routes } from '@/core/routes/routes';
 import { ContactPageArguments } from '@/core/routes/contact-page-arguments';
 import { ContactType } from '@/core/routes/contact-type';
 import { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import { productFixture } from '@/core/testing/product-fixture';
+import { green, productFixture } from '@/core/testing/product-fixture';
 import { createWebBarcodeCamera } from '../components/barcode-camera';
-import type { BarcodeCamera, BarcodeCameraHandlers } from '../components/barcode-camera';
+import type { BarcodeCamera } from '../components/barcode-camera';
+import { FakeCamera } from '../../testing/fake-camera';
 import { READING_SAMPLE_MS } from '../controller/barcode-reading-check';
 import { ScanProductPage } from './scan-product-page';
 
-/** Stands in for the device camera: the test says what it reads. */
-class FakeCamera implements BarcodeCamera {
-  starts = 0;
-  stops = 0;
-  private handlers: BarcodeCameraHandlers | null = null;
-
-  start(_video: HTMLVideoElement, handlers: BarcodeCameraHandlers): () => void {
-    this.starts += 1;
-    this.handlers = handlers;
-    return () => {
-      this.stops += 1;
-      this.handlers = null;
-    };
-  }
-
-  get running(): boolean {
-    return this.handlers !== null;
-  }
-
-  /** One detection; a camera reports every frame, a covered or busy view decodes none. */
-  read(code: string): void {
-    if (this.handlers?.isReading()) this.handlers.onCode(code);
-  }
-
-  fail(error: unknown): void {
-    this.handlers?.onError(error);
-  }
-}
-
 const catalogue: Record<string, Partial<ProductModelFields>[]> = {
-  '7894321000015': [{ productName: 'Biscoito Doce Lar' }],
+  '7894321000015': [{ productName: 'Biscoito Doce Lar', listType: green }],
   '7894321000091': [{ productName: 'Azeite' }, { productName: 'Salsicha', excluded: true }],
 };
 

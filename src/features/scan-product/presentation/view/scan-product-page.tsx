@@ -12,10 +12,11 @@ import type { BarcodeCamera } from '../components/barcode-camera';
 import { scanOutcome } from '../controller/scan-outcome';
 import { InputBarcodeView } from './input-barcode-view';
 import { NotFoundView } from './not-found-view';
+import { ScanBasketView } from './scan-basket-view';
 import { ScanProductView } from './scan-product-view';
 import styles from './scan-product-page.module.css';
 
-type Body = 'camera' | 'manualEntry' | 'notFound';
+type Body = 'camera' | 'basket' | 'manualEntry' | 'notFound';
 
 export interface ScanProductPageProps {
   /** The camera behind the camera view; the device's back camera unless told. */
@@ -23,8 +24,9 @@ export interface ScanProductPageProps {
 }
 
 /**
- * The screen of "Routes.scanProduct": the camera first, then typing the code or the not-found
- * message. There is no way back to the camera but leaving the screen.
+ * The screen of "Routes.scanProduct": the camera first, then typing the code, the not-found
+ * message or the basket of "Conferir vários". There is no way back to the single scan's camera
+ * but leaving the screen.
  */
 export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPageProps) {
   const navigator = useNavigator();
@@ -51,6 +53,7 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
     [controller],
   );
   const _manuallyEnterView = useCallback(() => setBody('manualEntry'), []);
+  const _basketView = useCallback(() => setBody('basket'), []);
 
   /** Shows what a lookup found; settles when the product or the list it opened has closed. */
   const _onFinish = useCallback(
@@ -85,11 +88,13 @@ export function ScanProductPage({ camera = webBarcodeCamera }: ScanProductPagePr
       {body === 'camera' && (
         <ScanProductView
           manuallyEnterView={_manuallyEnterView}
+          basketView={_basketView}
           onFinish={_onFinish}
           controller={controller}
           camera={camera}
         />
       )}
+      {body === 'basket' && <ScanBasketView camera={camera} />}
       {body === 'manualEntry' && <InputBarcodeView controller={controller} onFinish={_onFinish} />}
       {body === 'notFound' && (
         <NotFoundView

@@ -1,87 +1,52 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator, useRouteScope } from '@/core/components/navigation/navigator-context';
+import { useLayoutEffect, useRef } from 'react';
+import { useNavigator } from '@/core/components/navigation/navigator-context';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { Result } from '@/core/domain/result';
 import type { BarcodeCamera } from '../components/barcode-camera';
-import type { CameraTorch } from '../components/camera-torch';
 import { TorchButton } from '../components/torch-button';
 import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-scanner';
 import { useScreenSize } from '../components/screen-size';
 import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
 import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
+import { useBarcodeCamera, useDarkStatusBar } from './use-barcode-camera';
 import styles from './scan-product-view.module.css';
 
 export interface ScanProductViewProps {
   manuallyEnterView: () => void;
+  /** Switches to "Conferir vários". */
+  basketView: () => void;
   /** Shows what the lookup of `code` found; settles once that has closed. */
   onFinish: (code: string, found: Result<ProductModel[] | null>) => Promise<void>;
   controller: BarcodeLookup;
   camera: BarcodeCamera;
 }
 
-/** The text shown in place of the camera picture when the camera cannot be used. */
-export function cameraErrorText(error: unknown): string {
-  return `error ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
-}
-
-/** The phone's status bar over the camera picture: dark, and back as it was on leaving. */
-function useDarkStatusBar(): void {
-  useEffect(() => {
-    const meta = document.querySelector('meta[name="theme-color"]');
-    const previous = meta?.getAttribute('content') ?? null;
-    meta?.setAttribute('content', '#000000');
-    return () => {
-      if (meta && previous !== null) meta.setAttribute('content', previous);
-    };
-  }, []);
-}
-
 /** The live camera with the aiming frame, reading codes until four sampled readings agree. */
 export function ScanProductView({
   manuallyEnterView,
+  basketView,
   onFinish,
   controller,
   camera,
 }: ScanProductViewProps) {
   const navigator = useNavigator();
   const screen = useScreenSize();
-  const video = useRef<HTMLVideoElement>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [torch, setTorch] = useState<CameraTorch | null>(null);
   useDarkStatusBar();
-
-  // The camera runs for the life of the view; these refs let it see the latest props.
-  const isCurrent = useRouteScope()?.isCurrent ?? true;
-  const current = useRef(isCurrent);
   const latest = useRef({ onFinish, controller });
   useLayoutEffect(() => {
-    current.current = isCurrent;
     latest.current = { onFinish, controller };
   });
-
-  useEffect(() => {
-    let shown = true;
-    const check = new BarcodeReadingCheck({
-      isShown: () => shown && current.current,
-      accept: async (code) => {
-        const found = await latest.current.controller.getByBarCode(code);
-        if (shown) await latest.current.onFinish(code, found);
-      },
-    });
-    const stop = camera.start(video.current!, {
-      onCode: (code) => void check.check(code),
-      onError: (failure) => setError(cameraErrorText(failure)),
-      // Frames that would only meet a busy check are not worth decoding.
-      isReading: () => shown && current.current && !check.isBusy,
-      onTorch: (offered) => {
-        if (shown) setTorch(offered);
-      },
-    });
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [camera]);
+  const { video, error, torch } = useBarcodeCamera(
+    camera,
+    (scope) =>
+      new BarcodeReadingCheck({
+        isShown: scope.isShown,
+        accept: async (code) => {
+          const found = await latest.current.controller.getByBarCode(code);
+          if (scope.isMounted()) await latest.current.onFinish(code, found);
+        },
+      }),
+  );
 
   return (
     <main className={styles.view} data-testid="scan-product-view">
@@ -95,6 +60,9 @@ export function ScanProductView({
       <MaskOverlayBarcodeScanner screenWidth={screen.width} />
       <div className={styles.actions}>
         {torch && <TorchButton torch={torch} />}
+        <button type="button" className={styles.cancel} onClick={basketView}>
+          Conferir vários
+        </button>
         <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
           Cancelar
         </button>
