@@ -285,6 +285,17 @@ test.describe('the complete search', () => {
     });
     await expect(rows(page)).toHaveCount(0);
     await shoot(page, 'search-nothing');
+
+    // The search key searches at once: with the page's timers held, no pause could end.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const field = topPage(page).getByRole('textbox', { name: 'Pesquisar produtos' });
+    await field.fill('feijao');
+    await field.press('Enter');
+    await expect(topPage(page).getByText('Resultados para “feijao”')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await page.clock.resume();
+    await shoot(page, 'search-key');
   });
 });
 
