@@ -93,6 +93,7 @@ test.describe('the contact form', () => {
     await topPage(page).getByRole('button', { name: 'Enviar' }).click();
     await expect(topPage(page).getByText('Não pode ser vazio')).toHaveCount(3);
     await expect(overlay(page)).toHaveCount(0);
+    await expect(topPage(page).getByLabel('Nome')).toBeFocused();
     await shoot(page, 'required');
     await expectNoSeriousViolations(page);
 
@@ -135,6 +136,9 @@ test.describe('the contact form', () => {
     });
     const stored = await page.request.get(`${backendUrl}${sent.image!.url.slice(1)}`);
     expect(Buffer.compare(await stored.body(), photo)).toBe(0);
+
+    await topPage(page).getByRole('button', { name: 'Voltar ao início' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.home');
   });
 
   test('"Simular falha" shows the send-failure snackbar and sends nothing', async ({ page }) => {

@@ -235,6 +235,33 @@ test.describe('the green list', () => {
   });
 });
 
+test.describe('ordering', () => {
+  test('"Produto (Z-A)" puts names with an accented first letter among the others', async ({
+    page,
+  }) => {
+    await homeWithProducts(page);
+    await openList(page, 'Lista verde', 'Lista verde');
+    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+    await updated(page);
+    const byName = await rowNames(page);
+
+    await topPage(page).getByRole('button', { name: 'Ordenar' }).click();
+    await page.getByRole('dialog', { name: 'Ordenar por' }).getByText('Produto (Z-A)').click();
+    await expect
+      .poll(async () => {
+        const names = await rowNames(page);
+        return names.length === 20 && names[0] !== byName[0];
+      })
+      .toBe(true);
+    const names = await rowNames(page);
+    // By the accented text, "ÓLEO" and "ÁGUA" came before every "z".
+    expect(names.filter((name) => plain(name[0]!) !== name[0]!.toLowerCase())).toEqual([]);
+    const reversed = names.map(plain);
+    expect(reversed.every((name, i) => i === 0 || reversed[i - 1]! >= name)).toBe(true);
+    await shoot(page, 'order-z-a-accents');
+  });
+});
+
 test.describe('the complete search', () => {
   test('matches short texts by containment and longer ones approximately', async ({ page }) => {
     await homeWithProducts(page);
@@ -258,6 +285,17 @@ test.describe('the complete search', () => {
     });
     await expect(rows(page)).toHaveCount(0);
     await shoot(page, 'search-nothing');
+
+    // The search key searches at once: with the page's timers held, no pause could end.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const field = topPage(page).getByRole('textbox', { name: 'Pesquisar produtos' });
+    await field.fill('feijao');
+    await field.press('Enter');
+    await expect(topPage(page).getByText('Resultados para “feijao”')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await page.clock.resume();
+    await shoot(page, 'search-key');
   });
 });
 

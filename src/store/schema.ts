@@ -117,7 +117,7 @@ export const preferencesSchema = entity('PreferencesModel', 13, 9, [
  * instead of sorting every match first.
  */
 export const orderIndexes: ReadonlyMap<string, readonly string[]> = new Map([
-  ['ProductModel', ['productName', 'brand', 'manufacturer', 'type']],
+  ['ProductModel', ['noDiacretedName', 'noDiacretedBrand', 'noDiacretedManufacturer', 'type']],
 ]);
 
 /** The last ids handed out in this schema; new entities and relations continue from them. */

@@ -18,6 +18,7 @@ import {
   allIndexes,
   keyIndexFor,
   orderIndexFor,
+  retiredIndexesOf,
   uniqueKeyOf,
   type StoreIndex,
 } from './store-indexes';
@@ -232,6 +233,9 @@ export class SqlStore {
     for (const schema of storeSchema.values()) {
       this.ensureTable(schema);
       this.ensureUniqueKey(schema);
+      for (const name of retiredIndexesOf(schema)) {
+        this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(name)}`);
+      }
     }
   }
 
@@ -393,11 +397,7 @@ export class SqlStore {
    */
   private ensureIndex(index: StoreIndex | null): void {
     if (!index || this.indexes.has(index.name)) return;
-    this.clock.time('index', () => {
-      this.db.exec(index.create);
-      if (index.legacyName)
-        this.db.exec(`DROP INDEX IF EXISTS ${quoteIdentifier(index.legacyName)}`);
-    });
+    this.clock.time('index', () => this.db.exec(index.create));
     this.indexes.add(index.name);
   }
 

@@ -29,8 +29,32 @@ export interface StoreIndex {
   name: string;
   /** Creates it when missing. */
   create: string;
-  /** What an earlier version named an index that this one replaces; none when none. */
-  legacyName: string | null;
+}
+
+/**
+ * Indexes that earlier versions made and this one never reads. Each would still be kept up by
+ * every write and hold its room on the disk, so a store that this version opens drops them.
+ */
+const retiredIndexes: ReadonlyMap<string, readonly string[]> = new Map([
+  [
+    'ProductModel',
+    [
+      // The first order indexes, named after the lower-cased copy they led with.
+      'ProductModel_productName__lower',
+      'ProductModel_brand__lower',
+      'ProductModel_manufacturer__lower',
+      'ProductModel_type__lower',
+      // Orders by the accented texts, which sorted a first "Á" after every "z".
+      'ProductModel_by_productName',
+      'ProductModel_by_brand',
+      'ProductModel_by_manufacturer',
+    ],
+  ],
+]);
+
+/** The names of the entity's indexes that earlier versions made and this one drops. */
+export function retiredIndexesOf(schema: EntitySchema): readonly string[] {
+  return retiredIndexes.get(schema.name) ?? [];
 }
 
 /**
@@ -54,7 +78,7 @@ function orderIndex(schema: EntitySchema, order: string): StoreIndex {
   const name = `${schema.name}_by_${order}`;
   // The identity second: the order's tie-break, so that both directions read the index in order.
   const columns = [key, schema.identity.name, ...(coveredColumns.get(schema.name) ?? [])];
-  return { name, create: createIndex(schema, name, columns), legacyName: `${schema.name}_${key}` };
+  return { name, create: createIndex(schema, name, columns) };
 }
 
 function keyIndex(schema: EntitySchema): StoreIndex | null {
@@ -64,7 +88,7 @@ function keyIndex(schema: EntitySchema): StoreIndex | null {
   // The keys lead: led by a filter column, the planner, without statistics, would take an
   // equality on it as narrow and prefer the index even to a lookup of twenty identities.
   const columns = [...keys, ...(coveredColumns.get(schema.name) ?? [])];
-  return { name, create: createIndex(schema, name, columns), legacyName: null };
+  return { name, create: createIndex(schema, name, columns) };
 }
 
 /** The index for ordering the entity's lists by `order`; none when that order has none. */

@@ -21,10 +21,12 @@ describe('TimeElapsedText', () => {
 
   it.each([
     ['23 h 59 min ago counts whole hours', 23 * hour + 59 * minute, '23 horas atrás'],
-    ['25 h ago counts whole days', 25 * hour, '1 dias atrás'],
-    ['exactly one day ago is one day', 24 * hour, '1 dias atrás'],
+    ['25 h ago counts whole days', 25 * hour, '1 dia atrás'],
+    ['exactly one day ago is one day', 24 * hour, '1 dia atrás'],
     ['59 min ago is no hour yet', 59 * minute, '0 horas atrás'],
-    ['47 h 59 min ago is still one day', 47 * hour + 59 * minute, '1 dias atrás'],
+    ['1 h 59 min ago is one hour', hour + 59 * minute, '1 hora atrás'],
+    ['47 h 59 min ago is still one day', 47 * hour + 59 * minute, '1 dia atrás'],
+    ['48 h ago is two days', 48 * hour, '2 dias atrás'],
   ])('%s', (_name, elapsed, expected) => {
     expect(timeElapsedLabel(new Date(now.getTime() - elapsed), now)).toBe(expected);
   });
@@ -32,7 +34,7 @@ describe('TimeElapsedText', () => {
   it('measures from the moment it is drawn', () => {
     vi.useFakeTimers({ now });
     render(<TimeElapsedText date={new Date(now.getTime() - 25 * hour)} />);
-    expect(screen.getByText('1 dias atrás')).toBeTruthy();
+    expect(screen.getByText('1 dia atrás')).toBeTruthy();
     vi.useRealTimers();
   });
 });

@@ -41,14 +41,19 @@ export function LabelAndDescriptionColumn({
 const hourMs = 60 * 60 * 1000;
 const dayMs = 24 * hourMs;
 
+/** Portuguese takes the singular for one only: "1 dia", "0 dias", "2 dias". */
+function counted(count: number, singular: string, plural: string): string {
+  return `${count} ${count === 1 ? singular : plural}`;
+}
+
 /** Whole days when at least one has passed, otherwise whole hours; both truncated. */
 export function timeElapsedLabel(since: Date, now: Date): string {
   const elapsed = now.getTime() - since.getTime();
-  if (elapsed >= dayMs) return `${Math.trunc(elapsed / dayMs)} dias atrás`;
-  return `${Math.trunc(elapsed / hourMs) || 0} horas atrás`;
+  if (elapsed >= dayMs) return `${counted(Math.trunc(elapsed / dayMs), 'dia', 'dias')} atrás`;
+  return `${counted(Math.trunc(elapsed / hourMs) || 0, 'hora', 'horas')} atrás`;
 }
 
-/** "3 dias atrás" / "5 horas atrás", measured when the text is first drawn. */
+/** "1 dia atrás" / "5 horas atrás", measured when the text is first drawn. */
 export function TimeElapsedText({ date }: { date: Date }) {
   const [now] = useState(() => new Date());
   return (

@@ -44,7 +44,7 @@ describe('buildQueryRequest', () => {
 
 describe('buildProductQueryPlan', () => {
   it.each([
-    ['no text: sorted and paged by the store', '', 'brand', true, 40, 20, null],
+    ['no text: sorted and paged by the store', '', 'noDiacretedBrand', true, 40, 20, null],
     ['a short text: paged by the store, not sorted', 'ab ', null, false, 40, 20, null],
     [
       'a long text: everything loaded, ranked by the trimmed text',
@@ -98,12 +98,12 @@ describe('_getOrder', () => {
   it.each([
     [ProductOrderBy.categoryAZ, { order: 'type', descending: false }],
     [ProductOrderBy.categoryZA, { order: 'type', descending: true }],
-    [ProductOrderBy.brandAZ, { order: 'brand', descending: false }],
-    [ProductOrderBy.brandZA, { order: 'brand', descending: true }],
-    [ProductOrderBy.manufacturerAZ, { order: 'manufacturer', descending: false }],
-    [ProductOrderBy.manufacturerZA, { order: 'manufacturer', descending: true }],
-    [ProductOrderBy.productNameAZ, { order: 'productName', descending: false }],
-    [ProductOrderBy.productNameZA, { order: 'productName', descending: true }],
+    [ProductOrderBy.brandAZ, { order: 'noDiacretedBrand', descending: false }],
+    [ProductOrderBy.brandZA, { order: 'noDiacretedBrand', descending: true }],
+    [ProductOrderBy.manufacturerAZ, { order: 'noDiacretedManufacturer', descending: false }],
+    [ProductOrderBy.manufacturerZA, { order: 'noDiacretedManufacturer', descending: true }],
+    [ProductOrderBy.productNameAZ, { order: 'noDiacretedName', descending: false }],
+    [ProductOrderBy.productNameZA, { order: 'noDiacretedName', descending: true }],
     [null, {}],
   ])('%s', (order, expected) => {
     expect(_getOrder(order)).toEqual(expected);

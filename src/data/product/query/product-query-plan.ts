@@ -30,15 +30,19 @@ export interface OrderMap {
   descending?: boolean;
 }
 
+// Names, brands and manufacturers order by their accent-free copies: by the accented text, a
+// first "Á" or "Ó" sorts after every "z", so "água" would end the A-Z list instead of joining
+// the a's. The copies are already stored, lower-cased too, so the store orders and indexes them
+// as any other text, with no collation for every query worker and the image build to register.
 const ORDERS: Record<string, Required<OrderMap>> = {
   categoryAZ: { order: 'type', descending: false },
   categoryZA: { order: 'type', descending: true },
-  brandAZ: { order: 'brand', descending: false },
-  brandZA: { order: 'brand', descending: true },
-  manufacturerAZ: { order: 'manufacturer', descending: false },
-  manufacturerZA: { order: 'manufacturer', descending: true },
-  productNameAZ: { order: 'productName', descending: false },
-  productNameZA: { order: 'productName', descending: true },
+  brandAZ: { order: 'noDiacretedBrand', descending: false },
+  brandZA: { order: 'noDiacretedBrand', descending: true },
+  manufacturerAZ: { order: 'noDiacretedManufacturer', descending: false },
+  manufacturerZA: { order: 'noDiacretedManufacturer', descending: true },
+  productNameAZ: { order: 'noDiacretedName', descending: false },
+  productNameZA: { order: 'noDiacretedName', descending: true },
 };
 
 /** The store property and direction of an order; an empty map for no order. */

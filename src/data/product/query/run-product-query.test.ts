@@ -212,8 +212,8 @@ describe('runProductQuery conditions', () => {
         'quinoa',
         'queijo prato',
         'nescau',
-        'matzá',
         'matza de kitniyot',
+        'matzá',
         'leite integral',
         'creme de leite',
         'biscoito maizena',
@@ -434,6 +434,57 @@ describe('runProductQuery with accents', () => {
 
   it('a category that was never recorded still matches itself', async () => {
     expect(await find({ selectedCategory: 'frios' })).toEqual(['queijo']);
+  });
+});
+
+describe('runProductQuery orders accented first letters among the others', () => {
+  let accented: ObjectStoreDB;
+
+  beforeAll(async () => {
+    accented = new ObjectStoreDB({ workerFactory: inProcessStoreWorker() });
+    await accented.create();
+    await accented.openBox('ProductModel');
+    await accented.putMany(
+      'ProductModel',
+      [
+        { productName: 'zimbro', brand: 'Érica', manufacturer: 'Zélia' },
+        { productName: 'óleo de soja', brand: 'Soya', manufacturer: 'Bunge' },
+        { productName: 'arroz', brand: 'camil', manufacturer: 'Camil Alimentos' },
+        { productName: 'Água mineral', brand: 'Ômega', manufacturer: 'Águas Prata' },
+        // Equal to "arroz" once folded: the identity breaks the tie, in the direction of the order.
+        { productName: 'árroz', brand: 'Camil', manufacturer: 'camil alimentos' },
+      ].map((fields) => productFixture(fields)),
+    );
+  });
+
+  afterAll(() => accented.close());
+
+  it.each([
+    [
+      'by name',
+      ProductOrderBy.productNameAZ,
+      ProductOrderBy.productNameZA,
+      ['Água mineral', 'arroz', 'árroz', 'óleo de soja', 'zimbro'],
+    ],
+    [
+      'by brand',
+      ProductOrderBy.brandAZ,
+      ProductOrderBy.brandZA,
+      ['arroz', 'árroz', 'zimbro', 'Água mineral', 'óleo de soja'],
+    ],
+    [
+      'by manufacturer',
+      ProductOrderBy.manufacturerAZ,
+      ProductOrderBy.manufacturerZA,
+      ['Água mineral', 'óleo de soja', 'arroz', 'árroz', 'zimbro'],
+    ],
+  ])('%s, both ways', async (_name, ascending, descending, expected) => {
+    const listed = (order: ProductOrderBy) =>
+      runProductQuery(accented, request({ order }), NOW, null).then((page) =>
+        page.map((p) => p.productName),
+      );
+    expect(await listed(ascending)).toEqual(expected);
+    expect(await listed(descending)).toEqual([...expected].reverse());
   });
 });
 

@@ -69,7 +69,10 @@ export async function buildSnapshotImage(snapshotText: string): Promise<Uint8Arr
     // every index made here is kept up by every later write, and with all of them the writing of
     // a long complete list over the image went several times slower.
     for (const schema of storeSchema.values()) {
-      const first = [orderIndexFor(schema, 'productName'), keyIndexFor(schema, FIRST_SEARCH_KEYS)];
+      const first = [
+        orderIndexFor(schema, 'noDiacretedName'),
+        keyIndexFor(schema, FIRST_SEARCH_KEYS),
+      ];
       for (const index of first) if (index) db.exec(index.create);
     }
     db.exec(`PRAGMA user_version = ${SNAPSHOT_IMAGE_STAMP}`);

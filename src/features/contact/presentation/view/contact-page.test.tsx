@@ -128,6 +128,35 @@ describe('the contact form', () => {
     expect(overlay()).toBeNull();
   });
 
+  it.each([
+    ['an empty form', [], 'Nome'],
+    ['a form with only the name', [['Nome', 'Ana']], 'E-mail'],
+    [
+      'a wrong e-mail and no message',
+      [
+        ['Nome', 'Ana'],
+        ['E-mail', 'ana@semponto'],
+      ],
+      'E-mail',
+    ],
+    [
+      'a form lacking only the message',
+      [
+        ['Nome', 'Ana'],
+        ['E-mail', 'ana@exemplo.com'],
+      ],
+      'Escreva sua mensagem',
+    ],
+  ])(
+    'a refused send of %s moves the focus to the first field in error',
+    async (_name, typed, first) => {
+      await openContact();
+      for (const [label, text] of typed) type(label!, text!);
+      await sendTap();
+      expect(document.activeElement).toBe(field(first));
+    },
+  );
+
   it('follows the typing with the messages of all three fields from the first keystroke', async () => {
     await openContact();
     type('Nome', 'João');
@@ -206,6 +235,11 @@ describe('the verification overlay', () => {
     expect(backend.posted[0]!.data.get('captchaToken')).toBe('dev-token');
     expect(backend.posted[0]!.data.get('email')).toBe('ana@minha-empresa.com.br');
     expect(backend.posted[0]!.data.get('contactType')).toBe('contact');
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Voltar ao início' }));
+    });
+    expect(topRoute()).toBe(Routes.home);
   });
 
   it('shows the send-failure snackbar for an empty answer and keeps the form', async () => {

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Formatters } from '@/foundation/formatters';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { CustomButton } from '@/core/components/buttons/custom-button';
 import { KeyboardUnfocusDetector } from '@/core/components/keyboard-unfocus-detector';
+import { useNavigator } from '@/core/components/navigation/navigator-context';
 import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { sl } from '@/core/locator/service-registry';
+import { backHome } from '@/core/routes/back-home';
 import type { ContactType } from '@/core/routes/contact-type';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { ContactImagePart } from '../components/contact-image-part';
@@ -71,12 +73,30 @@ interface ContactFormProps {
   onSend: () => void;
   /** Whether the messages under the fields are shown. */
   validating: boolean;
+  /** Counts the sends refused for a field in error: each one moves the focus to it. */
+  refusedSends: number;
 }
 
-function ContactForm({ controller, fields, onChange, onSend, validating }: ContactFormProps) {
+function ContactForm({
+  controller,
+  fields,
+  onChange,
+  onSend,
+  validating,
+  refusedSends,
+}: ContactFormProps) {
   const errors = validating ? fieldErrors(fields) : null;
+  const form = useRef<HTMLFormElement>(null);
+  // Once the messages are drawn: the first field in error is the first invalid one in the form,
+  // and it is announced with its message.
+  useEffect(() => {
+    if (refusedSends > 0) {
+      form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+    }
+  }, [refusedSends]);
   return (
     <form
+      ref={form}
       className={styles.form}
       noValidate
       onSubmit={(event) => {
@@ -134,6 +154,28 @@ function ContactForm({ controller, fields, onChange, onSend, validating }: Conta
   );
 }
 
+function SentView() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <ThemeTypography.body1Bold role="status" className={styles.outcome}>
+        Mensagem enviada com sucesso!
+      </ThemeTypography.body1Bold>
+      <div className={styles.space20} />
+      <CustomButton
+        color={AppColors.lightOrange}
+        text="Voltar ao início"
+        onTap={() => backHome(navigator)}
+        height={44}
+        centered
+        tightInset
+        arrow={false}
+        verticalInset={8}
+      />
+    </>
+  );
+}
+
 const ContactContent = observer(function ContactContent(props: ContactFormProps) {
   switch (props.controller.status) {
     case ContactStatus.initial:
@@ -148,11 +190,7 @@ const ContactContent = observer(function ContactContent(props: ContactFormProps)
         </div>
       );
     case ContactStatus.success:
-      return (
-        <ThemeTypography.body1Bold role="status" className={styles.outcome}>
-          Mensagem enviada com sucesso!
-        </ThemeTypography.body1Bold>
-      );
+      return <SentView />;
     case ContactStatus.error:
       return (
         <ThemeTypography.body1Bold role="alert" className={styles.outcome}>
@@ -172,6 +210,7 @@ export function ContactPage({ type, message = '' }: { type: ContactType; message
   const [fields, setFields] = useState(() => ({ ...emptyFields, message }));
   // The messages under the fields follow the typing from the first change or send on.
   const [validating, setValidating] = useState(false);
+  const [refusedSends, setRefusedSends] = useState(0);
 
   const onChange = (next: ContactFields) => {
     const validatedFieldChanged =
@@ -186,7 +225,10 @@ export function ContactPage({ type, message = '' }: { type: ContactType; message
     if (controller.status !== ContactStatus.initial) return;
     setValidating(true);
     const errors = fieldErrors(fields);
-    if (errors.name || errors.email || errors.message) return;
+    if (errors.name || errors.email || errors.message) {
+      setRefusedSends((count) => count + 1);
+      return;
+    }
     void controller.checkConnection().then((connected) => {
       if (connected) recaptcha.show();
     });
@@ -205,6 +247,7 @@ export function ContactPage({ type, message = '' }: { type: ContactType; message
           onChange={onChange}
           onSend={onSend}
           validating={validating}
+          refusedSends={refusedSends}
         />
       </main>
       <CustomRecaptchaV2

@@ -8,6 +8,7 @@ import { NoRoomNotice } from '@/core/components/no-room/no-room-notice';
 import type { StoreUnavailability } from '@/core/domain/models/store-availability';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { ContactPageArguments } from '@/core/routes/contact-page-arguments';
+import { backHome } from '@/core/routes/back-home';
 import { ContactType } from '@/core/routes/contact-type';
 import { openSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
@@ -35,14 +36,6 @@ export function unknownCodeMessage(code: string): string {
  */
 export function NotFoundView({ code, manuallyEnterView, unavailable = null }: NotFoundViewProps) {
   const navigator = useNavigator();
-  const backHome = () => {
-    // Home is always at the bottom of the app's stack; without it, never pop the app empty.
-    if (navigator.routes.some((route) => route.name === Routes.home)) {
-      navigator.popUntil((route) => route.name === Routes.home);
-    } else {
-      navigator.maybePop();
-    }
-  };
 
   return (
     <main className={styles.body}>
@@ -112,7 +105,7 @@ export function NotFoundView({ code, manuallyEnterView, unavailable = null }: No
         verticalInset={0}
       />
       <div className={styles.space15} />
-      <OutlinedButton fullWidth onClick={backHome}>
+      <OutlinedButton fullWidth onClick={() => backHome(navigator)}>
         Cancelar
       </OutlinedButton>
       <div className={styles.flexSpace} />

@@ -272,6 +272,15 @@ describe('setSearch', () => {
     expect(repository.requests.at(-1)!.offset).toBe(0);
   });
 
+  it('searches nothing again when the search key sends the text already searched', async () => {
+    const search = await listed();
+    await typed(search, 'arroz', 1500);
+    search.submitSearch('arroz');
+    await typed(search, 1500);
+    expect(repository.requests.map((r) => r.searchFilter)).toEqual(['arroz']);
+    expect(search.isSearchInProgress).toBe(false);
+  });
+
   it('does not carry a pending search over a dispose', async () => {
     const search = await listed();
     await typed(search, 'arroz', 500);

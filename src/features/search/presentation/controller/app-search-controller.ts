@@ -71,6 +71,7 @@ export class AppSearchController {
     makeObservable(this, {
       clearListView: action('_AppSearchController.clearListView'),
       setSearch: action('_AppSearchController.setSearch'),
+      submitSearch: action('_AppSearchController.submitSearch'),
       orderBy: action('_AppSearchController.orderBy'),
       setListFilter: action('_AppSearchController.setListFilter'),
       setOnlyZalemSeal: action('_AppSearchController.setOnlyZalemSeal'),
@@ -176,18 +177,13 @@ export class AppSearchController {
   /** A new search after typing has paused for 1.5 s; only a changed text searches. */
   setSearch(term: string | null): void {
     this.pages.isSearchInProgress = true;
-    this.debouncer.run(() =>
-      searchAction('setSearch', () => {
-        if (term == null || term === this.searchTerm) {
-          this.pages.isSearchInProgress = false;
-          return;
-        }
-        this.query.searchController = new SearchTextController(term);
-        if (term !== '') this.logSearch(term);
-        this.clearListView();
-        void this.fetchNextPage();
-      }),
-    );
+    this.debouncer.run(() => searchAction('setSearch', () => this.search(term)));
+  }
+
+  /** The search key: searches at once, in place of the search that typing left pending. */
+  submitSearch(term: string | null): void {
+    this.debouncer.cancel();
+    this.search(term);
   }
 
   orderBy(order: ProductOrderBy | null): void {
@@ -326,6 +322,17 @@ export class AppSearchController {
     if (this.viewType && this.products.length === 0 && !this.isSearchInProgress) {
       void this.fetchNextPage();
     }
+  }
+
+  private search(term: string | null): void {
+    if (term == null || term === this.searchTerm) {
+      this.pages.isSearchInProgress = false;
+      return;
+    }
+    this.query.searchController = new SearchTextController(term);
+    if (term !== '') this.logSearch(term);
+    this.clearListView();
+    void this.fetchNextPage();
   }
 
   /** Clears the list and starts loading it again, without waiting. */

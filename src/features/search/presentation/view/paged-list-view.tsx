@@ -105,7 +105,7 @@ export const PagedListView = observer(function PagedListView({
           <CompleteSearchBlock
             controller={controller.searchController}
             onChange={(text) => controller.setSearch(text)}
-            onSubmit={(text) => controller.setSearch(text)}
+            onSubmit={(text) => controller.submitSearch(text)}
             {...search}
           />
         )}

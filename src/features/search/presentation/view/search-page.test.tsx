@@ -161,6 +161,21 @@ describe('a paged list', () => {
     expect(screen.queryByText(/Resultados para/)).toBeNull();
   });
 
+  it('searches at once on the search key, and only once', async () => {
+    await openSearch(SearchViewType.greenList);
+    const opened = world.repository.requests.length;
+    const field = screen.getByRole('textbox', { name: 'Pesquisar produtos' });
+
+    fireEvent.change(field, { target: { value: 'arroz' } });
+    await advance(500);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await advance(0);
+    expect(world.repository.requests.slice(opened).map((r) => r.searchFilter)).toEqual(['arroz']);
+    await advance(1500);
+    expect(world.repository.requests.slice(opened).map((r) => r.searchFilter)).toEqual(['arroz']);
+    expect(world.searches).toEqual(['arroz']);
+  });
+
   it('says "Nenhum produto encontrado" when no product comes back', async () => {
     world.repository.catalogue = [];
     await openSearch(SearchViewType.yellowList);
