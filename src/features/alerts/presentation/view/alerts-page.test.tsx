@@ -16,6 +16,7 @@ import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
+import { SERVER_ERROR } from '@/core/testing/answer';
 import type { LocalDB } from '@/data/local/local-db';
 import { preloadPages, routes } from '@/app/route-table';
 import { AlertsRepository } from '../../domain/repositories/alerts-repository';
@@ -139,21 +140,27 @@ describe('the paged alert list', () => {
     await waitFor(() => expect(mountedPages.map((r) => r.name)).toEqual([Routes.home]));
   });
 
-  it('shows the error panel, not the empty message, when the fetch fails; its retry loads the list', async () => {
-    backend.pageAnswer = () => Promise.resolve(null);
-    await sl.get('AlertsController').fetchAlerts();
-    await openAlerts();
-    expect(screen.getByText(errorHeading)).toBeTruthy();
-    expect(screen.queryByText('Não existem alertas para exibir')).toBeNull();
+  it.each([
+    ['no network', null, 'Sem conexão com a internet'],
+    ['a server error', SERVER_ERROR, errorHeading],
+  ])(
+    'shows the error panel, not the empty message, for %s; its retry loads the list',
+    async (_, answer, heading) => {
+      backend.pageAnswer = () => Promise.resolve(answer);
+      await sl.get('AlertsController').fetchAlerts();
+      await openAlerts();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByText('Não existem alertas para exibir')).toBeNull();
 
-    backend.pageAnswer = null;
-    backend.alerts = alertsNewestFirst(2);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    });
-    await waitFor(() => expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2));
-    expect(screen.queryByText(errorHeading)).toBeNull();
-  });
+      backend.pageAnswer = null;
+      backend.alerts = alertsNewestFirst(2);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      });
+      await waitFor(() => expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2));
+      expect(screen.queryByText(heading)).toBeNull();
+    },
+  );
 
   it('stores a tapped alert once; a second tap closes it and stores nothing more', async () => {
     const controller = await fetched(3);

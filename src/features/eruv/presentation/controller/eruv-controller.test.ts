@@ -20,7 +20,9 @@ class FakeEruvBackend implements HTTPService {
   getByPath = vi.fn(async (...request: unknown[]) => {
     this.requests.push(request);
     const answer = await this.answers.shift();
-    return answer && 'ok' in answer ? (answer as Result<Record<string, unknown>>) : answerOf(answer);
+    return answer && 'ok' in answer
+      ? (answer as Result<Record<string, unknown>>)
+      : answerOf(answer);
   });
   postByPath = vi.fn();
   get = vi.fn();

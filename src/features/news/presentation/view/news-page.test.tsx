@@ -4,6 +4,7 @@ import { sl } from '@/core/locator/service-registry';
 import { contentTestEnvironment } from '@/data/testing/fake-content-backend';
 import { renderRoute } from '@/core/testing/render-route';
 import { Routes } from '@/core/routes/routes';
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { NewsRepository } from '../../domain/repositories/news-repository';
 import { newsJson } from '../../testing/news-json';
 import { NewsController } from '../controller/news-controller';
@@ -67,20 +68,26 @@ describe('NewsPage', () => {
     expect(screen.getByText('03/04/2024')).toBeTruthy();
   });
 
-  it('shows the error panel with its retry when the list could not be fetched', async () => {
-    env.backend.answer('news', () => null);
-    await act(() => sl.get('NewsController').fetchNews());
-    renderRoute(routes, Routes.news);
-    expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
+  it.each([
+    ['no network', null, 'Sem conexão com a internet'],
+    ['a server error', SERVER_ERROR, 'Desculpe, houve um erro no servidor.'],
+  ])(
+    'shows the error panel with its retry when the list could not come for %s',
+    async (_, answer, heading) => {
+      env.backend.answer('news', () => answer);
+      await act(() => sl.get('NewsController').fetchNews());
+      renderRoute(routes, Routes.news);
+      expect(screen.getByText(heading)).toBeTruthy();
 
-    env.backend.answer('news', () => ({ newsList: [newsJson({ id: 3, title: 'De volta' })] }));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(screen.getByRole('button', { name: /De volta/ })).toBeTruthy();
-    expect(screen.queryByText('Desculpe, houve um erro no servidor.')).toBeNull();
-  });
+      env.backend.answer('news', () => ({ newsList: [newsJson({ id: 3, title: 'De volta' })] }));
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByRole('button', { name: /De volta/ })).toBeTruthy();
+      expect(screen.queryByText(heading)).toBeNull();
+    },
+  );
 
   it('shows the error panel when the search answer cannot be read', async () => {
     await openNewsWith([{ id: 'x' }]);
