@@ -16,7 +16,9 @@ import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
+import { ok } from '@/core/domain/result';
 import { SERVER_ERROR } from '@/core/testing/answer';
+import { servedOffline, servedOfflineTexts } from '@/core/testing/kept-copy';
 import type { LocalDB } from '@/data/local/local-db';
 import { preloadPages, routes } from '@/app/route-table';
 import { AlertsRepository } from '../../domain/repositories/alerts-repository';
@@ -211,6 +213,20 @@ describe('the short alert list', () => {
     expect(screen.queryByRole('button', { name: /^Escolhido 5/ })).toBeNull();
     fireEvent.click(screen.getByText('Escolhido 5'));
     expect(screen.getByText('Descrição')).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'one came from a copy served offline', kept: [5], note: servedOfflineTexts },
+    { case: 'every one is fresh', kept: [], note: [] },
+  ])("says how old a product's alerts are when $case", async ({ kept, note }) => {
+    backend.get = async (url) => {
+      const id = Number(url.split('/').at(-1));
+      return ok(alertJson({ id }), kept.includes(id) ? servedOffline : undefined);
+    };
+    const alerts = await sl.get('AlertsController').getAllAlertsByIdList('b', ['5', '6'], 'm');
+    await openAlerts(alerts);
+    for (const text of note) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/^Atualizado em/)).toHaveLength(note.length / 2);
   });
 
   it('shows two alerts open, each closable, without storing a read mark on a tap', async () => {

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ok } from '@/core/domain/result';
+import { servedOffline, servedOfflineTexts } from '@/core/testing/kept-copy';
 import { preloadPages, routes } from '@/app/route-table';
 import { sl } from '@/core/locator/service-registry';
 import { contentTestEnvironment } from '@/data/testing/fake-content-backend';
@@ -66,6 +68,18 @@ describe('NewsPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('heading', { name: 'Achada' })).toBeTruthy();
     expect(screen.getByText('03/04/2024')).toBeTruthy();
+  });
+
+  it('says an item read came from a copy served offline, and how old it is', async () => {
+    env.backend.getByPath = async () =>
+      ok({ newsList: [newsJson({ id: 1, title: 'Guardada' })] }, servedOffline);
+    await act(() => sl.get('NewsController').fetchNews());
+    renderRoute(routes, Routes.news);
+    fireEvent.click(screen.getByRole('button', { name: /Guardada/ }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const reading = [...document.querySelectorAll<HTMLElement>('section[data-route]')].at(-1)!;
+    expect(within(reading).getByRole('heading', { name: 'Guardada' })).toBeTruthy();
+    for (const text of servedOfflineTexts) expect(within(reading).getByText(text)).toBeTruthy();
   });
 
   it.each([
