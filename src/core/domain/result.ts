@@ -36,6 +36,34 @@ export interface KeptCopy {
   readonly offline: boolean;
 }
 
+/**
+ * A record that a screen may show on its own, away from the list it came in: it carries the
+ * kept copy it was read from, so that screen can say how old it is too.
+ */
+export interface FromKeptCopy {
+  kept: KeptCopy | undefined;
+}
+
+/** Marks every record of a kept answer with the copy it was read from. */
+export function markKept<R extends FromKeptCopy | FromKeptCopy[]>(result: Result<R>): Result<R> {
+  if (!result.ok || !result.kept) return result;
+  for (const record of Array.isArray(result.value) ? result.value : [result.value]) {
+    record.kept = result.kept;
+  }
+  return result;
+}
+
+/**
+ * What to say of records from several answers shown together: the oldest copy among them, and
+ * no connection if any was served for want of one. None when every record is fresh.
+ */
+export function oldestCopy(records: readonly FromKeptCopy[]): KeptCopy | undefined {
+  const copies = records.flatMap((record) => (record.kept ? [record.kept] : []));
+  if (copies.length === 0) return undefined;
+  const keptAt = Math.min(...copies.map((copy) => copy.keptAt.getTime()));
+  return { keptAt: new Date(keptAt), offline: copies.some((copy) => copy.offline) };
+}
+
 export function ok<T>(value: T, kept?: KeptCopy): Result<T> {
   return kept ? { ok: true, value, kept } : { ok: true, value };
 }

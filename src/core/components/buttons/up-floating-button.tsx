@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { AppColors } from '@/core/themes/app-theme';
 import { ArrowUpwardIcon } from '../icons/icons';
 import { Curves } from '../scroll/curves';
@@ -26,6 +27,7 @@ export function UpFloatingButton({ scrollController }: { scrollController: Scrol
       className={visible ? styles.upButton : `${styles.upButton} ${styles.upButtonHidden}`}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
+      {...snackbarClearance}
     >
       <CustomRoundedButton
         color={AppColors.accentOrange}

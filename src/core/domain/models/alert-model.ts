@@ -14,6 +14,7 @@ import {
   type JsonMap,
   valueText,
 } from '@/core/domain/models/json-fields';
+import type { FromKeptCopy, KeptCopy } from '@/core/domain/result';
 import { AlertType } from './alert-type';
 
 export interface AlertModelFields {
@@ -36,7 +37,7 @@ const imageElementPattern = /<img src=.*?\/>/g;
 const imageLinkPattern = /"[^"]+(jpg|png)"/;
 
 /** A notice about a product that changed list or was excluded. Never stored on the device. */
-export class AlertModel {
+export class AlertModel implements FromKeptCopy {
   readonly id: number;
   /** Lower case. */
   readonly name: string;
@@ -55,6 +56,8 @@ export class AlertModel {
   readonly products: number[];
   /** Observable, so that cards and the unread dot follow the read marks. */
   isRead: boolean;
+  /** Set when the alert was read from the phone's kept copy of an answer. */
+  kept: KeptCopy | undefined = undefined;
 
   constructor(fields: AlertModelFields) {
     this.id = fields.id;

@@ -13,6 +13,9 @@ export interface ProductAlertsSource {
 export interface AlertsSummary {
   readonly currentAlerts: AlertModel[];
   readonly hasAlertsToRead: boolean;
+  /** The last load of the first page reached no network. */
+  readonly unreachable: boolean;
+  fetchAlerts(): Promise<void>;
 }
 
 declare module '@/core/locator/service-registry' {

@@ -1,4 +1,5 @@
 import { formatHtml } from '@/foundation/extensions/string-extension';
+import type { FromKeptCopy, KeptCopy } from '@/core/domain/result';
 import { FieldError, requireString } from '@/core/domain/models/json-fields';
 import {
   intField,
@@ -40,7 +41,10 @@ const newsFields = {
  * One news item. Shared through core because the home carousel shows news and opens them
  * through the news route, and features do not import each other.
  */
-export class NewsModel extends JsonRecord(newsFields) {
+export class NewsModel extends JsonRecord(newsFields) implements FromKeptCopy {
+  /** Set when the item was read from the phone's kept copy of an answer. */
+  kept: KeptCopy | undefined = undefined;
+
   /** From a backend news object; throws when a key is missing or of another type. */
   static fromMap(value: unknown): NewsModel {
     return new NewsModel(readRecord('news', newsFields, value));

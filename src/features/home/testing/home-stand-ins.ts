@@ -11,8 +11,8 @@ export function registerHomeStandIns(registry: ServiceRegistry): void {
   registry.override('Connectivity', new FixedConnectivity(true));
   registry.override('AppLifecycle', { onResumed: () => () => {}, isInForeground: () => true });
   registry.override('AlertsSummary', alertsStandIn([]) as never);
-  registry.override('LatestNews', observable({ currentNews: [] }) as never);
-  registry.override('LatestCampaigns', observable({ campaigns: [] }) as never);
+  registry.override('LatestNews', observable({ currentNews: [], unreachable: false }) as never);
+  registry.override('LatestCampaigns', observable({ campaigns: [], unreachable: false }) as never);
   registry.override('EruvStatusSource', observable({ knownStatus: null }));
 }
 
@@ -44,6 +44,7 @@ export function stubCarouselDom(): void {
 export function alertsStandIn<T extends { isRead: boolean }>(currentAlerts: T[]) {
   return observable({
     currentAlerts,
+    unreachable: false,
     get hasAlertsToRead() {
       return this.currentAlerts.some((alert) => !alert.isRead);
     },

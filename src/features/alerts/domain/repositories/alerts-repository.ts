@@ -1,5 +1,5 @@
 import { AlertModel } from '@/core/domain/models/alert-model';
-import { readAnswer, type Result } from '@/core/domain/result';
+import { markKept, readAnswer, type Result } from '@/core/domain/result';
 import { listUnder } from '@/core/paged-content/paged-content';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { getRecord } from '@/data/http/get-record';
@@ -16,12 +16,16 @@ export class AlertsRepository extends ConnectionMixin {
       perpage: ALERTS_PAGE_SIZE,
       page,
     });
-    return readAnswer(answer, (body) => listUnder(body, 'alerts', AlertModel.fromMap) ?? []);
+    return markKept(
+      readAnswer(answer, (body) => listUnder(body, 'alerts', AlertModel.fromMap) ?? []),
+    );
   }
 
   /** The alert with this identity. */
   async getById(id: number): Promise<Result<AlertModel>> {
-    return readAnswer(await getRecord(this.httpService, HttpPaths.alerts, id), AlertModel.fromMap);
+    return markKept(
+      readAnswer(await getRecord(this.httpService, HttpPaths.alerts, id), AlertModel.fromMap),
+    );
   }
 }
 

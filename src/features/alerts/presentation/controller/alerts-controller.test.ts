@@ -1,5 +1,6 @@
 import { action, autorun, makeObservable, observableRef, runInAction, spy } from 'mobx';
 import { failed, unreachable } from '@/core/domain/result';
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import type { PreferencesController } from '@/core/preferences/preferences-controller';
@@ -187,6 +188,25 @@ describe('AlertsController paging', () => {
     expect(controller.state).toBe(AlertStates.success);
     expect(controller.currentAlerts).toEqual([]);
   });
+
+  it.each([
+    ['no network', null, true],
+    ['a server error', SERVER_ERROR, false],
+    ['an unreadable page', { alerts: [alertJson({ type: 'EXCLUDED' })] }, false],
+  ])(
+    'tells a first page lost to %s apart, until a retry brings it',
+    async (_, answer, unreachable) => {
+      const controller = controllerOver(alertsNewestFirst(2));
+      backend.pageAnswer = () => Promise.resolve(answer);
+      await controller.fetchAlerts();
+      expect([controller.state, controller.unreachable]).toEqual([AlertStates.error, unreachable]);
+
+      backend.pageAnswer = null;
+      await controller.fetchAlerts();
+      expect([controller.state, controller.unreachable]).toEqual([AlertStates.success, false]);
+      expect(heldIds(controller)).toEqual([2, 1]);
+    },
+  );
 
   it('ends paging when a next page fails, keeping the list and its state', async () => {
     const controller = controllerOver(alertsNewestFirst(14));

@@ -1,4 +1,4 @@
-import type { KeptCopy } from '@/core/domain/result';
+import { isUnreachable, type KeptCopy } from '@/core/domain/result';
 import {
   action,
   computed,
@@ -53,6 +53,8 @@ export class AlertsController {
   /** Set when what is shown is the phone's kept copy of an earlier answer. */
   kept: KeptCopy | undefined = undefined;
   state: AlertStates = AlertStates.loading;
+  /** The last first-page load reached no network. */
+  unreachable = false;
 
   private readonly repository: AlertsRepository;
   private readonly preferences: PreferencesController;
@@ -71,6 +73,7 @@ export class AlertsController {
       currentAlerts: observableShallow,
       kept: observableRef,
       state: observable,
+      unreachable: observable,
       hasNextPage: computed,
       currentConfigs: computed,
       alertsToRead: computed,
@@ -135,7 +138,7 @@ export class AlertsController {
     this.startFirstPage();
     const alerts = await this.repository.fetch(1);
     if (alerts.ok) this.replaceAlerts(alerts.value, alerts.kept);
-    else this.failFirstPage();
+    else this.failFirstPage(isUnreachable(alerts));
   }
 
   /** Appends the next page, if the pages so far suggest there is one. */
@@ -210,10 +213,12 @@ export class AlertsController {
   private startFirstPage(): void {
     this.generation += 1;
     this.page = 1;
+    this.unreachable = false;
     if (this.state === AlertStates.error) this.state = AlertStates.loading;
   }
 
-  private failFirstPage(): void {
+  private failFirstPage(unreachable: boolean): void {
+    this.unreachable = unreachable;
     this.state = AlertStates.error;
   }
 

@@ -16,6 +16,9 @@ import { PreferencesModel } from '@/core/preferences/preferences-model';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { createRouteGenerator, type RouteTable } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
+import { ok } from '@/core/domain/result';
+import { SERVER_ERROR } from '@/core/testing/answer';
+import { servedOffline, servedOfflineTexts } from '@/core/testing/kept-copy';
 import type { LocalDB } from '@/data/local/local-db';
 import { preloadPages, routes } from '@/app/route-table';
 import { AlertsRepository } from '../../domain/repositories/alerts-repository';
@@ -139,21 +142,27 @@ describe('the paged alert list', () => {
     await waitFor(() => expect(mountedPages.map((r) => r.name)).toEqual([Routes.home]));
   });
 
-  it('shows the error panel, not the empty message, when the fetch fails; its retry loads the list', async () => {
-    backend.pageAnswer = () => Promise.resolve(null);
-    await sl.get('AlertsController').fetchAlerts();
-    await openAlerts();
-    expect(screen.getByText(errorHeading)).toBeTruthy();
-    expect(screen.queryByText('Não existem alertas para exibir')).toBeNull();
+  it.each([
+    ['no network', null, 'Sem conexão com a internet'],
+    ['a server error', SERVER_ERROR, errorHeading],
+  ])(
+    'shows the error panel, not the empty message, for %s; its retry loads the list',
+    async (_, answer, heading) => {
+      backend.pageAnswer = () => Promise.resolve(answer);
+      await sl.get('AlertsController').fetchAlerts();
+      await openAlerts();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByText('Não existem alertas para exibir')).toBeNull();
 
-    backend.pageAnswer = null;
-    backend.alerts = alertsNewestFirst(2);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    });
-    await waitFor(() => expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2));
-    expect(screen.queryByText(errorHeading)).toBeNull();
-  });
+      backend.pageAnswer = null;
+      backend.alerts = alertsNewestFirst(2);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      });
+      await waitFor(() => expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2));
+      expect(screen.queryByText(heading)).toBeNull();
+    },
+  );
 
   it('stores a tapped alert once; a second tap closes it and stores nothing more', async () => {
     const controller = await fetched(3);
@@ -204,6 +213,20 @@ describe('the short alert list', () => {
     expect(screen.queryByRole('button', { name: /^Escolhido 5/ })).toBeNull();
     fireEvent.click(screen.getByText('Escolhido 5'));
     expect(screen.getByText('Descrição')).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'one came from a copy served offline', kept: [5], note: servedOfflineTexts },
+    { case: 'every one is fresh', kept: [], note: [] },
+  ])("says how old a product's alerts are when $case", async ({ kept, note }) => {
+    backend.get = async (url) => {
+      const id = Number(url.split('/').at(-1));
+      return ok(alertJson({ id }), kept.includes(id) ? servedOffline : undefined);
+    };
+    const alerts = await sl.get('AlertsController').getAllAlertsByIdList('b', ['5', '6'], 'm');
+    await openAlerts(alerts);
+    for (const text of note) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/^Atualizado em/)).toHaveLength(note.length / 2);
   });
 
   it('shows two alerts open, each closable, without storing a read mark on a tap', async () => {

@@ -46,6 +46,7 @@ export const AlertsView = observer(function AlertsView({ changeAppBar }: AlertsV
   if (state === AlertStates.error) {
     content = (
       <CustomErrorPanel
+        unreachable={controller.unreachable}
         onBack={() => navigator.pop()}
         onRetry={() => void controller.fetchAlerts()}
       />

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import { CardAlert } from '@/core/components/alert-card/card-alert';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
+import { oldestCopy } from '@/core/domain/result';
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
 import type { AlertModel } from '@/core/domain/models/alert-model';
 import { sl } from '@/core/locator/service-registry';
@@ -34,6 +36,7 @@ export function SingleAlertView({ alerts, changeAppBar }: SingleAlertViewProps) 
       <div ref={attachScroll} className={styles.list}>
         <ModalAppBar title="Alertas" showDrawerButton />
         <div className={styles.singleTop} />
+        <KeptCopyNote kept={oldestCopy(alerts)} />
         {alerts.map((alert, index) => (
           <div key={`${index}-${alert.id}`} className={styles.singleCard}>
             <CardAlert

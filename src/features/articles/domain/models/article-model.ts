@@ -1,4 +1,5 @@
 import { formatHtml } from '@/foundation/extensions/string-extension';
+import type { FromKeptCopy, KeptCopy } from '@/core/domain/result';
 import { optionalString } from '@/core/domain/models/json-fields';
 import {
   intField,
@@ -19,7 +20,10 @@ const articleFields = {
 };
 
 /** One article. List entries may come without their text; the detail request gives it. */
-export class ArticleModel extends JsonRecord(articleFields) {
+export class ArticleModel extends JsonRecord(articleFields) implements FromKeptCopy {
+  /** Set when the article was read from the phone's kept copy of an answer. */
+  kept: KeptCopy | undefined = undefined;
+
   /** From a backend article object; throws when a key is missing or of another type. */
   static fromMap(value: unknown): ArticleModel {
     return new ArticleModel(readRecord('article', articleFields, value));

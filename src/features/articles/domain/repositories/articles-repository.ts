@@ -1,4 +1,4 @@
-import { readAnswer, type Result } from '@/core/domain/result';
+import { markKept, readAnswer, type Result } from '@/core/domain/result';
 import { listUnder } from '@/core/paged-content/paged-content';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { getRecord } from '@/data/http/get-record';
@@ -32,9 +32,8 @@ export class ArticlesRepository extends ConnectionMixin {
 
   /** The article with this identity, text included. */
   async getById(id: number): Promise<Result<ArticleModel>> {
-    return readAnswer(
-      await getRecord(this.httpService, HttpPaths.articles, id),
-      ArticleModel.fromMap,
+    return markKept(
+      readAnswer(await getRecord(this.httpService, HttpPaths.articles, id), ArticleModel.fromMap),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { sl } from '@/core/locator/service-registry';
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { deferred, contentTestEnvironment, pageOf } from '@/data/testing/fake-content-backend';
 import { ArticlesRepository } from '../../domain/repositories/articles-repository';
 import { articleJson, articles } from '../../testing/article-json';
@@ -35,15 +36,34 @@ describe('ArticlesController', () => {
   const unreadable = { articlesList: [articleJson({ title: undefined })] };
 
   it.each([
-    ['no answer', null, ArticlesStates.success, 0],
-    ['an unreadable answer', unreadable, ArticlesStates.error, 1],
-  ])('shows %s to the first page as the state %s', async (_, answer, state, logLines) => {
-    env.backend.answer('articles', () => answer);
+    ['no network', null, ArticlesStates.error, true, 0],
+    ['a server error', SERVER_ERROR, ArticlesStates.success, false, 0],
+    ['an unreadable answer', unreadable, ArticlesStates.error, false, 1],
+  ])(
+    'tells %s to the first page by its state and its no-network flag',
+    async (_, answer, state, unreachable, logLines) => {
+      env.backend.answer('articles', () => answer);
+      const controller = new ArticlesController();
+      await controller.fetch();
+      expect([controller.state, controller.unreachable]).toEqual([state, unreachable]);
+      expect(controller.articlesList).toEqual([]);
+      expect(env.log).toHaveLength(logLines);
+    },
+  );
+
+  it('asks again from the error panel, with its placeholders until the page comes', async () => {
+    env.backend.answer('articles', () => null);
     const controller = new ArticlesController();
     await controller.fetch();
-    expect(controller.state).toBe(state);
-    expect(controller.articlesList).toEqual([]);
-    expect(env.log).toHaveLength(logLines);
+    const answer = deferred<Record<string, unknown> | null>();
+    env.backend.answer('articles', () => answer.promise);
+
+    const retry = controller.fetch();
+    expect([controller.state, controller.unreachable]).toEqual([ArticlesStates.loading, false]);
+    answer.resolve({ articlesList: articles(3) });
+    await retry;
+    expect(controller.state).toBe(ArticlesStates.success);
+    expect(controller.articlesList).toHaveLength(3);
   });
 
   it.each([

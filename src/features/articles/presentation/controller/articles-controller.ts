@@ -7,7 +7,7 @@ import {
   observableShallow,
 } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
-import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
+import { isUnreachable, orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import { LatestSearch } from '@/core/paged-content/latest-search';
 import { pageMayFollow } from '@/core/paged-content/paged-content';
@@ -27,6 +27,8 @@ export class ArticlesController {
   state: ArticlesStates = ArticlesStates.loading;
   /** Set when what is shown is the phone's kept copy of an earlier answer. */
   kept: KeptCopy | undefined = undefined;
+  /** The last fetch of a page reached no network. */
+  unreachable = false;
   /** The search field's text, as typed; the search itself waits for the debounce. */
   searchText = '';
 
@@ -36,24 +38,26 @@ export class ArticlesController {
 
   constructor() {
     this.repository = sl.get('ArticlesRepository');
-    makeObservable<ArticlesController, 'page' | 'append' | 'advancePage' | 'showResults' | 'fail'>(
-      this,
-      {
-        articlesList: observableShallow,
-        searchedArticles: observableShallow,
-        state: observable,
-        kept: observableRef,
-        searchText: observable,
-        page: observable,
-        hasNextPage: computed,
-        setState: action('_ArticlesController.setState'),
-        search: action('_ArticlesController.search'),
-        append: action('_ArticlesController.fetch'),
-        advancePage: action('_ArticlesController.nextPage'),
-        showResults: action('_ArticlesController.search'),
-        fail: action('_ArticlesController.fail'),
-      },
-    );
+    makeObservable<
+      ArticlesController,
+      'page' | 'begin' | 'append' | 'advancePage' | 'showResults' | 'fail'
+    >(this, {
+      articlesList: observableShallow,
+      searchedArticles: observableShallow,
+      state: observable,
+      kept: observableRef,
+      unreachable: observable,
+      searchText: observable,
+      page: observable,
+      hasNextPage: computed,
+      setState: action('_ArticlesController.setState'),
+      search: action('_ArticlesController.search'),
+      begin: action('_ArticlesController.fetch'),
+      append: action('_ArticlesController.fetch'),
+      advancePage: action('_ArticlesController.nextPage'),
+      showResults: action('_ArticlesController.search'),
+      fail: action('_ArticlesController.fail'),
+    });
   }
 
   get hasNextPage(): boolean {
@@ -61,16 +65,21 @@ export class ArticlesController {
   }
 
   /**
-   * The page the counter names, appended; the screen asks for page 1 once, when it opens. No
-   * answer from the server is an empty list, an answer that cannot be read the error state.
+   * The page the counter names, appended; the screen asks for page 1 once, when it opens, and
+   * again from the error panel. No answer from the server is an empty list, an answer that
+   * cannot be read the error state; without a network the list is not empty, only unknown.
    */
   async fetch(): Promise<void> {
-    const articles = orWhenNoAnswer(
-      await this.repository.fetch(this.page, this.searchText, ArticlesController.pageSize),
-      [],
+    this.begin();
+    const answer = await this.repository.fetch(
+      this.page,
+      this.searchText,
+      ArticlesController.pageSize,
     );
+    if (isUnreachable(answer)) return this.fail(true);
+    const articles = orWhenNoAnswer(answer, []);
     if (articles.ok) this.append(articles.value, true, articles.kept);
-    else this.fail();
+    else this.fail(false);
   }
 
   async nextPage(): Promise<void> {
@@ -116,7 +125,7 @@ export class ArticlesController {
     const articles = orWhenNoAnswer(await this.repository.fetch(1, text), []);
     if (!this.latestSearch.isLatest(ticket)) return;
     if (articles.ok) this.showResults(articles.value);
-    else this.fail();
+    else this.fail(false);
   }
 
   private showResults(articles: ArticleModel[] | null): void {
@@ -135,7 +144,13 @@ export class ArticlesController {
     return this.page;
   }
 
-  private fail(): void {
+  private begin(): void {
+    this.unreachable = false;
+    this.state = ArticlesStates.loading;
+  }
+
+  private fail(unreachable: boolean): void {
+    this.unreachable = unreachable;
     this.state = ArticlesStates.error;
   }
 }

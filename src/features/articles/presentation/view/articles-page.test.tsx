@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ok } from '@/core/domain/result';
+import { servedOffline, servedOfflineTexts } from '@/core/testing/kept-copy';
 import { preloadPages, routes } from '@/app/route-table';
 import { sl } from '@/core/locator/service-registry';
 import { contentTestEnvironment } from '@/data/testing/fake-content-backend';
@@ -49,6 +51,16 @@ describe('ArticlesPage', () => {
     expect(sections()).toHaveLength(2);
     const frame = screen.getByTitle('Sem texto') as HTMLIFrameElement;
     expect(frame.getAttribute('srcdoc')).toContain('<p>Completo</p>');
+  });
+
+  it('says an article read from a copy served offline is one, and how old it is', async () => {
+    env.backend.get = async () =>
+      ok(articleJson({ id: 2, title: 'Artigo 2', text: '<p>Guardado</p>' }), servedOffline);
+    await openArticles();
+    fireEvent.click(screen.getByRole('button', { name: 'Artigo 2' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const reading = sections()[1] as HTMLElement;
+    for (const text of servedOfflineTexts) expect(within(reading).getByText(text)).toBeTruthy();
   });
 
   it('stays on the list when the detail gives nothing', async () => {

@@ -7,7 +7,7 @@ import { NavigatorContext } from '@/core/components/navigation/navigator-context
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { SessionTitle } from '@/core/components/text-elements';
-import { CustomErrorPanel } from '@/core/error/custom-error-panel';
+import { FetchErrorPanel } from '@/core/error/fetch-error-panel';
 import { PagedContentList } from '@/core/paged-content/paged-content-list';
 import { Routes } from '@/core/routes/routes';
 import type { ArticleModel } from '../../domain/models/article-model';
@@ -44,7 +44,7 @@ export const ArticlesView = observer(function ArticlesView({
             <LoadingCards height={100} count={3} radius={30} />
           </>
         ) : (
-          <CustomErrorPanel onBack={() => navigator?.pop()} />
+          <FetchErrorPanel controller={controller} onBack={() => navigator?.pop()} />
         )}
       </div>
     );

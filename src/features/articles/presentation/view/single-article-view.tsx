@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { HtmlDocumentFrame } from '@/core/components/web-view/html-document-frame';
 import { readingBody, readingHead } from '@/core/paged-content/reading-document';
 import type { ArticleModel } from '../../domain/models/article-model';
@@ -14,6 +15,7 @@ export function SingleArticleView({ article }: { article: ArticleModel }) {
   return (
     <div className={styles.reading}>
       <ModalAppBar title="" />
+      <KeptCopyNote kept={article.kept} />
       <HtmlDocumentFrame
         title={article.title}
         head={document.head}

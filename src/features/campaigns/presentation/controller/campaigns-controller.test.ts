@@ -1,4 +1,4 @@
-import { failed, ok, unreachable, type Result } from '@/core/domain/result';
+import { failed, httpStatus, ok, unreachable, type Result } from '@/core/domain/result';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
 import { installJsonBackend } from '@/data/testing/json-backend';
@@ -66,6 +66,20 @@ describe('CampaignsController.fetch', () => {
     await retry;
     expect(controller.state).toBe(CampaignsStates.success);
     expect(controller.campaigns.map((campaign) => campaign.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['no network', unreachable, true],
+    ['a server error', httpStatus(500), false],
+  ])('tells a fetch lost to %s apart, until the next one comes', async (_, failure, lost) => {
+    fetch = () => Promise.resolve(failed(failure));
+    const controller = new CampaignsController();
+    await controller.fetch();
+    expect([controller.state, controller.unreachable]).toEqual([CampaignsStates.error, lost]);
+
+    fetch = () => Promise.resolve(ok([issue(1)]));
+    await controller.fetch();
+    expect([controller.state, controller.unreachable]).toEqual([CampaignsStates.success, false]);
   });
 
   it('turns an unreadable answer into the error state, with one log line', async () => {

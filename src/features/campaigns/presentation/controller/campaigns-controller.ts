@@ -1,4 +1,4 @@
-import type { KeptCopy } from '@/core/domain/result';
+import { isUnreachable, type KeptCopy } from '@/core/domain/result';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
 import { sl } from '@/core/locator/service-registry';
@@ -18,10 +18,13 @@ export class CampaignsController {
   campaigns: CampaignModel[] = [];
   /** Set when what is shown is the phone's kept copy of an earlier answer. */
   kept: KeptCopy | undefined = undefined;
+  /** The last fetch reached no network. */
+  unreachable = false;
 
   constructor() {
     makeObservable<CampaignsController, 'start' | 'setCampaigns' | 'setFailed'>(this, {
       state: observable,
+      unreachable: observable,
       campaigns: observableShallow,
       kept: observableRef,
       start: action('_CampaignsController.fetch'),
@@ -35,10 +38,11 @@ export class CampaignsController {
     // A new repository per fetch: repositories are factories and hold nothing.
     const campaigns = await sl.get('CampaignsRepository').fetch();
     if (campaigns.ok) this.setCampaigns(campaigns.value, campaigns.kept);
-    else this.setFailed();
+    else this.setFailed(isUnreachable(campaigns));
   }
 
   private start(): void {
+    this.unreachable = false;
     if (this.state === CampaignsStates.error) this.state = CampaignsStates.loading;
   }
 
@@ -49,7 +53,8 @@ export class CampaignsController {
   }
 
   /** The repository has logged why nothing came. */
-  private setFailed(): void {
+  private setFailed(unreachable: boolean): void {
+    this.unreachable = unreachable;
     this.state = CampaignsStates.error;
   }
 }

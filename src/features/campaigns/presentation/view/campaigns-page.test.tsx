@@ -95,11 +95,11 @@ describe('CampaignsPage', () => {
     expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
   });
 
-  it('shows the error panel when no answer came, and its retry loads the list', async () => {
+  it('says there is no connection when no answer came, and its retry loads the list', async () => {
     answer = null;
     await controller.fetch();
     renderCampaigns();
-    expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
+    expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
 
     answer = [issue(4)];
     await act(async () => {

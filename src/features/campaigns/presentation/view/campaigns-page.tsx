@@ -36,7 +36,11 @@ const CampaignsList = observer(function CampaignsList({
       return <LoadingCards height={60} count={10} radius={30} />;
     case CampaignsStates.error:
       return (
-        <CustomErrorPanel onBack={() => navigator.pop()} onRetry={() => void controller.fetch()} />
+        <CustomErrorPanel
+          unreachable={controller.unreachable}
+          onBack={() => navigator.pop()}
+          onRetry={() => void controller.fetch()}
+        />
       );
     case CampaignsStates.success: {
       const [latest, ...previous] = controller.campaigns;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { PickedImage } from '../../domain/models/picked-image';
 import type { ContactController } from '../controller/contact-controller';
@@ -40,7 +41,12 @@ export const ContactImagePart = observer(function ContactImagePart({
     return (
       <div className={styles.picked}>
         <PickedPhoto key={image.path} image={image} />
-        <button type="button" className={styles.remove} onClick={() => controller.clearImage()}>
+        <button
+          type="button"
+          className={styles.remove}
+          onClick={() => controller.clearImage()}
+          {...snackbarClearance}
+        >
           <ThemeTypography.body2 as="span" color={AppColors.red}>
             Remover imagem
           </ThemeTypography.body2>
@@ -51,7 +57,7 @@ export const ContactImagePart = observer(function ContactImagePart({
   return (
     <div>
       <ThemeTypography.body2>Adicione uma imagem (opcional)</ThemeTypography.body2>
-      <div className={styles.pickers}>
+      <div className={styles.pickers} {...snackbarClearance}>
         <OutlinedButton onClick={() => void controller.pickImageFromGallery()}>
           Galeria
         </OutlinedButton>

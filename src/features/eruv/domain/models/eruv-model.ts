@@ -9,6 +9,21 @@ import {
   type RecordOf,
 } from '@/core/domain/models/json-record';
 
+/**
+ * When the state was last verified, local wall-clock time. A record without a date is taken as
+ * verified when its answer was received: now for a fresh answer, but the day it was kept for a
+ * kept copy, which would otherwise read as verified today.
+ */
+function verifiedAt(received: () => Date) {
+  return jsonField(
+    (map, key) => {
+      const date = optionalString(map, key);
+      return date === null ? received() : parsePatternDate(date);
+    },
+    (date: Date) => date.getTime(),
+  );
+}
+
 const eruvFields = {
   /** HTML written by the organisation. */
   text: textField,
@@ -23,14 +38,7 @@ const eruvFields = {
     },
     (status: EruvStatus | null) => status?.jsonStatus ?? null,
   ),
-  /** When the state was last verified, local wall-clock time; no date means now. */
-  date: jsonField(
-    (map, key) => {
-      const date = optionalString(map, key);
-      return date === null ? new Date() : parsePatternDate(date);
-    },
-    (date: Date) => date.getTime(),
-  ),
+  date: verifiedAt(() => new Date()),
 };
 
 export type EruvModelFields = RecordOf<typeof eruvFields>;
@@ -44,9 +52,10 @@ export class EruvModel extends JsonRecord(eruvFields) {
 
   /**
    * From the backend's eruv object. Throws for a "text" that is not a text, a "status" code of
-   * no member or a "date" off the pattern.
+   * no member or a "date" off the pattern. `receivedAt`: when the answer came, if not now.
    */
-  static fromMap(value: unknown): EruvModel {
-    return new EruvModel(readRecord('eruv', eruvFields, value));
+  static fromMap(value: unknown, receivedAt?: Date): EruvModel {
+    const fields = receivedAt ? { ...eruvFields, date: verifiedAt(() => receivedAt) } : eruvFields;
+    return new EruvModel(readRecord('eruv', fields, value));
   }
 }

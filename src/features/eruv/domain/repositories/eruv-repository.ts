@@ -6,7 +6,9 @@ import { EruvModel } from '../models/eruv-model';
 /** The published eruv state, straight from the backend. */
 export class EruvRepository extends ConnectionMixin {
   async fetch(): Promise<Result<EruvModel>> {
-    return readAnswer(await this.httpService.getByPath(HttpPaths.eruv), EruvModel.fromMap);
+    const answer = await this.httpService.getByPath(HttpPaths.eruv);
+    const receivedAt = answer.ok ? answer.kept?.keptAt : undefined;
+    return readAnswer(answer, (body) => EruvModel.fromMap(body, receivedAt));
   }
 }
 

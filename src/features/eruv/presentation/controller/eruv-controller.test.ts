@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
-import { failed, unreachable, unreadable } from '@/core/domain/result';
+import { failed, ok, unreachable, unreadable, type Result } from '@/core/domain/result';
 import { answerOf, valueOf } from '@/core/testing/answer';
 import { sl } from '@/core/locator/service-registry';
 import { setLogSink } from '@/core/log/dev-log';
@@ -15,11 +15,14 @@ type Answer = Record<string, unknown> | null;
 class FakeEruvBackend implements HTTPService {
   readonly baseUrl = 'https://backend.example/api/';
   readonly requests: unknown[][] = [];
-  answers: (Answer | Promise<Answer>)[] = [];
+  answers: (Answer | Promise<Answer> | Result<Record<string, unknown>>)[] = [];
 
   getByPath = vi.fn(async (...request: unknown[]) => {
     this.requests.push(request);
-    return answerOf(await this.answers.shift());
+    const answer = await this.answers.shift();
+    return answer && 'ok' in answer
+      ? (answer as Result<Record<string, unknown>>)
+      : answerOf(answer);
   });
   postByPath = vi.fn();
   get = vi.fn();
@@ -117,6 +120,24 @@ describe('EruvController', () => {
       await vi.advanceTimersByTimeAsync(3 * 60_000);
       stop();
       expect(seen).toEqual(['active', null]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a fresh answer', undefined, 'active'],
+    ['a copy kept before the Shabbat now over', new Date(2024, 2, 8, 15), null],
+    ['a copy kept after it', new Date(2024, 2, 9, 21, 30), 'active'],
+  ])('reads a record without a date as verified when %s was received', async (_, keptAt, known) => {
+    // Saturday, 9 March 2024, after Shabbat.
+    vi.useFakeTimers({ now: new Date(2024, 2, 9, 22) });
+    try {
+      const record = { text: '<p>Ativo.</p>', status: 'V' };
+      backend.answers = [keptAt ? ok(record, { keptAt, offline: true }) : record];
+      const controller = new EruvController();
+      await controller.fetch();
+      expect(controller.knownStatus?.name ?? null).toBe(known);
     } finally {
       vi.useRealTimers();
     }

@@ -10,8 +10,10 @@ import { Routes } from '@/core/routes/routes';
 import { AppColors } from '@/core/themes/app-theme';
 import { AlertsCarousel } from './alerts-carousel';
 import { NewsCarousel } from './news-carousel';
+import { SectionNoConnection } from './section-no-connection';
 
-// Each area stands in a placeholder until its data has come, and redraws alone when it does.
+// Each area stands in a placeholder until its data has come, and redraws alone when it does;
+// when nothing ever came for want of a network it says so, with a way to ask again.
 
 export const AlertsSection = observer(function AlertsSection() {
   const [alerts] = useState(() => sl.get('AlertsSummary'));
@@ -19,7 +21,11 @@ export const AlertsSection = observer(function AlertsSection() {
     <>
       <SessionTitle text="Alertas" />
       {alerts.currentAlerts.length === 0 ? (
-        <LoadingCards height={146} count={1} radius={30} />
+        <Pending
+          height={146}
+          unreachable={alerts.unreachable}
+          onRetry={() => void alerts.fetchAlerts()}
+        />
       ) : (
         <AlertsCarousel alerts={alerts.currentAlerts} />
       )}
@@ -33,7 +39,11 @@ export const NewsSection = observer(function NewsSection() {
     <>
       <SessionTitle text="Últimas notícias" />
       {news.currentNews.length === 0 ? (
-        <LoadingCards height={120} count={1} radius={30} />
+        <Pending
+          height={120}
+          unreachable={news.unreachable}
+          onRetry={() => void news.fetchNews()}
+        />
       ) : (
         <NewsCarousel news={news.currentNews} />
       )}
@@ -56,8 +66,28 @@ export const CampaignSection = observer(function CampaignSection() {
           onTap={() => void navigator.pushNamed(Routes.campaigns)}
         />
       ) : (
-        <LoadingCards height={80} count={1} radius={30} />
+        <Pending
+          height={80}
+          unreachable={campaigns.unreachable}
+          onRetry={() => void campaigns.fetch()}
+        />
       )}
     </>
   );
 });
+
+function Pending({
+  height,
+  unreachable,
+  onRetry,
+}: {
+  height: number;
+  unreachable: boolean;
+  onRetry: () => void;
+}) {
+  return unreachable ? (
+    <SectionNoConnection height={height} onRetry={onRetry} />
+  ) : (
+    <LoadingCards height={height} count={1} radius={30} />
+  );
+}

@@ -127,6 +127,23 @@ describe('home areas', () => {
     expect(mountedPages.map((route) => route.name)).toEqual([Routes.home, Routes.campaigns]);
   });
 
+  it.each([
+    ['AlertsSummary', 'fetchAlerts'],
+    ['LatestNews', 'fetchNews'],
+    ['LatestCampaigns', 'fetch'],
+  ])('%s that never came for want of a network says so, and asks again', (entry, fetchName) => {
+    const fetch = vi.fn(() => Promise.resolve());
+    const empty = { currentAlerts: [], currentNews: [], campaigns: [], hasAlertsToRead: false };
+    sl.override(
+      entry as 'LatestNews',
+      { ...empty, unreachable: true, [fetchName]: fetch } as never,
+    );
+    renderHome();
+    expect(screen.getAllByText('Sem conexão com a internet')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('a news page opens that item to read', () => {
     const news = NewsModel.fromMap({ id: 4, date: '03/05/2024', title: 'Nova', text: '<p>Oi</p>' });
     sl.override('LatestNews', observable({ currentNews: [news] }) as never);

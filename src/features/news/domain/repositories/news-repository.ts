@@ -1,5 +1,5 @@
 import { NewsModel } from '@/core/domain/models/news-model';
-import { readAnswer, type Result } from '@/core/domain/result';
+import { markKept, readAnswer, type Result } from '@/core/domain/result';
 import { listUnder } from '@/core/paged-content/paged-content';
 import { ConnectionMixin } from '@/data/connection-mixin';
 import { HttpPaths } from '@/data/http/http-paths';
@@ -22,7 +22,9 @@ export class NewsRepository extends ConnectionMixin {
 
   private async news(params: QueryParams): Promise<Result<NewsModel[]>> {
     const answer = await this.httpService.getByPath(HttpPaths.news, params);
-    return readAnswer(answer, (body) => listUnder(body, 'newsList', NewsModel.fromMap) ?? []);
+    return markKept(
+      readAnswer(answer, (body) => listUnder(body, 'newsList', NewsModel.fromMap) ?? []),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import { sl } from '@/core/locator/service-registry';
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { deferred, contentTestEnvironment, pageOf } from '@/data/testing/fake-content-backend';
 import { NewsRepository } from '../../domain/repositories/news-repository';
 import { newsJson, newsNewestFirst } from '../../testing/news-json';
@@ -116,6 +117,28 @@ describe('NewsController paging', () => {
     expect(controller.pagesState).toBe(NewsStates.success);
     expect(ids(controller)).toEqual([7]);
   });
+
+  it.each([
+    ['no network', null, true],
+    ['a server error', SERVER_ERROR, false],
+    ['an unreadable page', { newsList: [newsJson({ title: undefined })] }, false],
+  ])(
+    'tells a first page lost to %s apart, until a retry brings it',
+    async (_, answer, unreachable) => {
+      const controller = serving([]);
+      env.backend.answer('news', () => answer);
+      await controller.fetchNews();
+      expect([controller.pagesState, controller.unreachable]).toEqual([
+        NewsStates.error,
+        unreachable,
+      ]);
+
+      env.backend.answer('news', () => ({ newsList: [newsJson({ id: 7 })] }));
+      await controller.fetchNews();
+      expect([controller.pagesState, controller.unreachable]).toEqual([NewsStates.success, false]);
+      expect(ids(controller)).toEqual([7]);
+    },
+  );
 });
 
 describe('NewsController search', () => {

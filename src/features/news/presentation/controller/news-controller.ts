@@ -7,7 +7,7 @@ import {
   observableShallow,
 } from 'mobx';
 import { LoadStates } from '@/core/domain/load-states';
-import { orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
+import { isUnreachable, orWhenNoAnswer, type KeptCopy } from '@/core/domain/result';
 import { newsNewestFirst, type NewsModel } from '@/core/domain/models/news-model';
 import { sl } from '@/core/locator/service-registry';
 import { LatestSearch } from '@/core/paged-content/latest-search';
@@ -33,6 +33,8 @@ export class NewsController {
    * which the news screen must not show as a list without news. `state` is the search's.
    */
   pagesState: NewsStates = NewsStates.loading;
+  /** The last load from page 1 reached no network. */
+  unreachable = false;
   searchResults: NewsModel[] = [];
   state: NewsStates = NewsStates.success;
   searchTerm = '';
@@ -60,6 +62,7 @@ export class NewsController {
       currentNews: observableShallow,
       kept: observableRef,
       pagesState: observable,
+      unreachable: observable,
       searchResults: observableShallow,
       state: observable,
       searchTerm: observable,
@@ -93,7 +96,7 @@ export class NewsController {
     const news = await this.repository.fetch(1);
     if (generation !== this.generation) return;
     if (news.ok) this.replaceNews(news.value, news.kept);
-    else this.failFirstPage();
+    else this.failFirstPage(isUnreachable(news));
   }
 
   async nextPage(): Promise<void> {
@@ -159,6 +162,7 @@ export class NewsController {
 
   private startFirstPage(): number {
     this.generation += 1;
+    this.unreachable = false;
     if (this.pagesState === NewsStates.error) this.pagesState = NewsStates.loading;
     return this.generation;
   }
@@ -170,7 +174,8 @@ export class NewsController {
     this.pagesState = NewsStates.success;
   }
 
-  private failFirstPage(): void {
+  private failFirstPage(unreachable: boolean): void {
+    this.unreachable = unreachable;
     this.pagesState = NewsStates.error;
   }
 

@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ok } from '@/core/domain/result';
+import { servedOffline, servedOfflineTexts } from '@/core/testing/kept-copy';
 import { preloadPages, routes } from '@/app/route-table';
 import { sl } from '@/core/locator/service-registry';
 import { contentTestEnvironment } from '@/data/testing/fake-content-backend';
 import { renderRoute } from '@/core/testing/render-route';
 import { Routes } from '@/core/routes/routes';
+import { SERVER_ERROR } from '@/core/testing/answer';
 import { NewsRepository } from '../../domain/repositories/news-repository';
 import { newsJson } from '../../testing/news-json';
 import { NewsController } from '../controller/news-controller';
@@ -67,20 +70,38 @@ describe('NewsPage', () => {
     expect(screen.getByText('03/04/2024')).toBeTruthy();
   });
 
-  it('shows the error panel with its retry when the list could not be fetched', async () => {
-    env.backend.answer('news', () => null);
+  it('says an item read came from a copy served offline, and how old it is', async () => {
+    env.backend.getByPath = async () =>
+      ok({ newsList: [newsJson({ id: 1, title: 'Guardada' })] }, servedOffline);
     await act(() => sl.get('NewsController').fetchNews());
     renderRoute(routes, Routes.news);
-    expect(screen.getByText('Desculpe, houve um erro no servidor.')).toBeTruthy();
-
-    env.backend.answer('news', () => ({ newsList: [newsJson({ id: 3, title: 'De volta' })] }));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(screen.getByRole('button', { name: /De volta/ })).toBeTruthy();
-    expect(screen.queryByText('Desculpe, houve um erro no servidor.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Guardada/ }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const reading = [...document.querySelectorAll<HTMLElement>('section[data-route]')].at(-1)!;
+    expect(within(reading).getByRole('heading', { name: 'Guardada' })).toBeTruthy();
+    for (const text of servedOfflineTexts) expect(within(reading).getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['no network', null, 'Sem conexão com a internet'],
+    ['a server error', SERVER_ERROR, 'Desculpe, houve um erro no servidor.'],
+  ])(
+    'shows the error panel with its retry when the list could not come for %s',
+    async (_, answer, heading) => {
+      env.backend.answer('news', () => answer);
+      await act(() => sl.get('NewsController').fetchNews());
+      renderRoute(routes, Routes.news);
+      expect(screen.getByText(heading)).toBeTruthy();
+
+      env.backend.answer('news', () => ({ newsList: [newsJson({ id: 3, title: 'De volta' })] }));
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByRole('button', { name: /De volta/ })).toBeTruthy();
+      expect(screen.queryByText(heading)).toBeNull();
+    },
+  );
 
   it('shows the error panel when the search answer cannot be read', async () => {
     await openNewsWith([{ id: 'x' }]);

@@ -69,7 +69,13 @@ const NewsPages = observer(function NewsPages({
   onBack: () => void;
 }) {
   if (controller.pagesState === NewsStates.error) {
-    return <CustomErrorPanel onBack={onBack} onRetry={() => void controller.fetchNews()} />;
+    return (
+      <CustomErrorPanel
+        unreachable={controller.unreachable}
+        onBack={onBack}
+        onRetry={() => void controller.fetchNews()}
+      />
+    );
   }
   if (controller.pagesState === NewsStates.loading && controller.currentNews.length === 0) {
     return (

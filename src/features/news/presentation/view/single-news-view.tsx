@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { formatHtml } from '@/foundation/extensions/string-extension';
 import { formattedDDMMAAAA } from '@/foundation/extensions/date-time-extension';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { HtmlDocumentFrame } from '@/core/components/web-view/html-document-frame';
 import type { NewsModel } from '@/core/domain/models/news-model';
 import { readingBody, readingHead } from '@/core/paged-content/reading-document';
@@ -24,6 +25,7 @@ export function SingleNewsView({ news }: { news: NewsModel }) {
       <ThemeTypography.body1 color={AppColors.secondaryGrey}>
         {formattedDDMMAAAA(news.date)}
       </ThemeTypography.body1>
+      <KeptCopyNote kept={news.kept} />
       <HtmlDocumentFrame
         title={news.title}
         head={document.head}

@@ -1,3 +1,4 @@
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { formattedDDMMAAAA } from '@/foundation/extensions/date-time-extension';
@@ -108,7 +109,7 @@ export function ProductPage({ product, onClose }: ProductPageProps) {
       >
         <CloseIcon size={24} />
       </button>
-      <div className={styles.actions} {...noDrag}>
+      <div className={styles.actions} {...noDrag} {...snackbarClearance}>
         {shelf && <SaveProductButton shelf={shelf} product={product} />}
         <CustomRoundedButton.share onTap={share} />
       </div>

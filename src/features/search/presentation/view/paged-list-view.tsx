@@ -1,3 +1,4 @@
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
@@ -136,7 +137,7 @@ export const PagedListView = observer(function PagedListView({
         <div className={styles.bottomSpace} />
       </PullToPaginateList.searchPage>
       <div className={styles.fabs}>
-        {extraButton}
+        {extraButton && <div {...snackbarClearance}>{extraButton}</div>}
         <UpFloatingButton scrollController={scroll} />
       </div>
     </div>
