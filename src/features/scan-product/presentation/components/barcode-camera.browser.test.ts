@@ -42,6 +42,7 @@ describe('the web barcode camera', () => {
     const getUserMedia = vi
       .spyOn(navigator.mediaDevices, 'getUserMedia')
       .mockResolvedValue(source.stream);
+    const posted = vi.spyOn(Worker.prototype, 'postMessage');
     const video = document.createElement('video');
     document.body.append(video);
     const codes: string[] = [];
@@ -68,12 +69,12 @@ describe('the web barcode camera', () => {
     expect(source.stream.getTracks().every((track) => track.readyState === 'ended')).toBe(true);
     expect(video.srcObject).toBeNull();
 
-    // The decoder comes from the app's own server, never from a CDN.
-    const wasm = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('.wasm'));
-    expect(wasm.length).toBeGreaterThan(0);
-    for (const entry of wasm) expect(new URL(entry.name).origin).toBe(location.origin);
+    // The frames were decoded in a worker, handed over rather than copied.
+    const frames = posted.mock.calls.map(([message]) => (message as { frame?: unknown }).frame);
+    expect(frames.some((frame) => frame instanceof ImageBitmap)).toBe(true);
+    for (const [message, transfer] of posted.mock.calls) {
+      expect(transfer).toEqual([(message as { frame: ImageBitmap }).frame]);
+    }
     video.remove();
   });
 

@@ -5,6 +5,7 @@ import type { Result } from '@/core/domain/result';
 import type { BarcodeCamera } from '../components/barcode-camera';
 import type { CameraTorch } from '../components/camera-torch';
 import { TorchButton } from '../components/torch-button';
+import { markScan, scanMarks } from '../components/scan-marks';
 import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-scanner';
 import { useScreenSize } from '../components/screen-size';
 import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
@@ -64,6 +65,7 @@ export function ScanProductView({
     const check = new BarcodeReadingCheck({
       isShown: () => shown && current.current,
       accept: async (code) => {
+        markScan(scanMarks.accepted, code);
         const found = await latest.current.controller.getByBarCode(code);
         if (shown) await latest.current.onFinish(code, found);
       },

@@ -1,0 +1,12 @@
+/** The scanner's messages to its decoding worker: one camera frame, handed over whole. */
+export interface DecodeRequest {
+  id: number;
+  frame: ImageBitmap;
+}
+
+/** The decoding worker's messages: first whether its decoder loaded, then one reply a frame. */
+export type DecodingReply =
+  | { kind: 'ready' }
+  | { kind: 'unavailable'; error: string }
+  | { kind: 'decoded'; id: number; codes: string[] }
+  | { kind: 'undecodable'; id: number; error: string };
