@@ -69,11 +69,11 @@ describe('the web barcode camera', () => {
     expect(source.stream.getTracks().every((track) => track.readyState === 'ended')).toBe(true);
     expect(video.srcObject).toBeNull();
 
-    // The frames were decoded in a worker, handed over rather than copied.
+    // The frames were decoded in a worker, handed over as the camera gave them: not copied.
     const frames = posted.mock.calls.map(([message]) => (message as { frame?: unknown }).frame);
-    expect(frames.some((frame) => frame instanceof ImageBitmap)).toBe(true);
+    expect(frames.some((frame) => frame instanceof VideoFrame)).toBe(true);
     for (const [message, transfer] of posted.mock.calls) {
-      expect(transfer).toEqual([(message as { frame: ImageBitmap }).frame]);
+      expect(transfer).toEqual([(message as { frame: VideoFrame }).frame]);
     }
     video.remove();
   });

@@ -57,7 +57,9 @@ export function startWorkerBarcodeReader(
       if (busy) return [];
       busy = true;
       try {
-        const frame = await createImageBitmap(video);
+        // A VideoFrame holds the camera's picture without copying it on this thread.
+        const frame =
+          typeof VideoFrame === 'function' ? new VideoFrame(video) : await createImageBitmap(video);
         if (failure) {
           frame.close();
           throw failure;

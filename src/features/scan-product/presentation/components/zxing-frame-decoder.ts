@@ -1,11 +1,12 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 // Our own build serves the decoder, so scanning works offline and never fetches code from a CDN.
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import type { CameraFrame } from './barcode-decoding-protocol';
 import { scannedFormats } from './scanned-formats';
 
 /** Decodes the barcodes of one still frame. */
 export interface FrameDecoder {
-  decode(frame: ImageBitmap): Promise<string[]>;
+  decode(frame: CameraFrame): Promise<string[]>;
 }
 
 /** ZXing (WebAssembly) behind the Barcode Detection API, its decoder loaded before use. */
