@@ -1,6 +1,7 @@
 import { setLogSink } from '@/core/log/dev-log';
 import { ean13Modules } from '../../testing/ean13';
 import { barcodeCameraConstraints, webBarcodeCamera } from './barcode-camera';
+import { scanMarks } from './scan-marks';
 
 /** A camera stand-in: a canvas showing an EAN-13, redrawn so that it keeps sending frames. */
 function barcodeStream(code: string): { stream: MediaStream; stop: () => void } {
@@ -27,6 +28,7 @@ let restoreLog: () => void;
 let lines: string[];
 
 beforeEach(() => {
+  performance.clearMarks();
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });
@@ -65,6 +67,9 @@ describe('the web barcode camera', () => {
       frameRate: { ideal: 60 },
     });
     expect(new Set(codes)).toEqual(new Set(['7894321000015']));
+    // One mark for the frame that first showed the code, however many frames showed it.
+    const seen = performance.getEntriesByName(scanMarks.codeSeen) as PerformanceMark[];
+    expect(seen.map((mark) => mark.detail)).toEqual(['7894321000015']);
     expect(errors).toEqual([]);
     expect(source.stream.getTracks().every((track) => track.readyState === 'ended')).toBe(true);
     expect(video.srcObject).toBeNull();
