@@ -101,7 +101,7 @@ async function timeReader(
   return { frameMs, readFrames, ui };
 }
 
-/** ZXing as the scanner ran it before it had a worker: on the UI thread, frame by frame. */
+/** ZXing on the UI thread, frame by frame, as the scanner ran it before it had a worker. */
 async function mainThreadZXing(): Promise<BarcodeReader> {
   const decoder = await createZXingFrameDecoder();
   return {
