@@ -9,6 +9,8 @@
  *                  query.greenPageDuringImport), for working on the import
  *   BENCH_ONLY=app-start  with BENCH_BUILD=1: only the lines of opening the app (to the
  *                  loading screen, to the green rows, the tap on the list), for work on them
+ *   BENCH_ONLY=scan  with BENCH_BUILD=1: only the scanning lines (the readers' decoding of one
+ *                  frame, a code to its verdict on screen); BENCH_SCAN_RUNS=10 camera runs
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
@@ -20,6 +22,7 @@ import type { Breakdown, ImageImportFigures, ImportFigures, QueryFigures } from 
 import { appStartFigures } from './app-start.ts';
 import { listDomFigures } from './list-dom.ts';
 import { HeapSampler } from './heap-sampler.ts';
+import { scanFigures } from './scan.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sizes = (process.env.BENCH_SIZES ?? '20000,100000')
@@ -31,7 +34,13 @@ const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 30);
 const productionBuild = process.env.BENCH_BUILD === '1';
 const importOnly = process.env.BENCH_ONLY === 'import';
 const appStartOnly = process.env.BENCH_ONLY === 'app-start';
-if (appStartOnly && !productionBuild) throw new Error('BENCH_ONLY=app-start needs BENCH_BUILD=1');
+const scanOnly = process.env.BENCH_ONLY === 'scan';
+const scanRuns = Number(process.env.BENCH_SCAN_RUNS ?? 10);
+if ((appStartOnly || scanOnly) && !productionBuild) {
+  throw new Error(`BENCH_ONLY=${process.env.BENCH_ONLY} needs BENCH_BUILD=1`);
+}
+// These lines open pages of the app alone, never the bench page of the store.
+const appOnly = appStartOnly || scanOnly;
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
 function freePort(): Promise<number> {
@@ -115,8 +124,10 @@ async function serve(port: number): Promise<() => Promise<void>> {
       build: {
         outDir,
         emptyOutDir: true,
-        // The app too, for the figures of opening it.
-        rollupOptions: { input: [`${root}bench/bench.html`, `${root}index.html`] },
+        // The app too, for the figures of opening it and of scanning.
+        rollupOptions: {
+          input: [`${root}bench/bench.html`, `${root}bench/scan.html`, `${root}index.html`],
+        },
       },
     });
     const previewServer = await preview({ root, configFile, build: { outDir }, preview: server });
@@ -142,10 +153,10 @@ try {
   const page = await browser.newPage();
   const heap = await HeapSampler.attach(page);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  if (!appStartOnly) await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
+  if (!appOnly) await page.goto(`http://127.0.0.1:${port}/bench/bench.html`);
   // Vite transforms the worker modules on first use, and may reload the page once when it
   // finds dependencies to optimise: a small first import keeps both out of the figures.
-  for (let attempt = 1; !appStartOnly; attempt++) {
+  for (let attempt = 1; !appOnly; attempt++) {
     try {
       await page.waitForFunction(() => 'zalemBench' in window);
       await page.evaluate(() => window.zalemBench.runImport(300, 1));
@@ -156,7 +167,7 @@ try {
     }
   }
 
-  for (const n of appStartOnly ? [] : sizes) {
+  for (const n of appOnly ? [] : sizes) {
     heap.start();
     const imported: ImportFigures = await page.evaluate(
       ([size, runs]) => window.zalemBench.runImport(size!, runs!),
@@ -192,7 +203,7 @@ try {
     });
   }
   // The app's own shipped snapshot, so these figures are at its size whatever BENCH_SIZES says.
-  if (productionBuild && !importOnly) {
+  if (productionBuild && !importOnly && !scanOnly) {
     const start = await appStartFigures(browser, `http://127.0.0.1:${port}/`, importRuns);
     for (const [metric, starts] of [
       ['app.firstStartToGreenRows', start.firstStart],
@@ -234,6 +245,36 @@ try {
       print(metric, start.snapshotProducts, [...values], null);
     }
     console.log(JSON.stringify({ metric: 'precache.size', ...precacheSize(outDir) }));
+  }
+  if (productionBuild && !importOnly && !appStartOnly) {
+    const scan = await scanFigures(`http://127.0.0.1:${port}/`, scanRuns);
+    console.log(JSON.stringify({ metric: 'scan.nativeReader', ...scan.native }));
+    const { undecoded } = scan.decode;
+    for (const { reader, thread, frameMs, readFrames, ui } of scan.decode.readers) {
+      print('scan.decodeFrame', frameMs.length, frameMs, null, {
+        reader,
+        thread,
+        frames_read: readFrames,
+        ui_blocked_ms_per_frame: round(ui.perFrameMs),
+        ui_longest_block_ms: round(ui.longestMs),
+        // The camera's picture alone, not decoded: what the two figures above stand against.
+        undecoded: {
+          ui_blocked_ms_per_frame: round(undecoded.perFrameMs),
+          ui_longest_block_ms: round(undecoded.longestMs),
+        },
+      });
+    }
+    for (const { reader, mode, figures } of scan.verdicts) {
+      const first = figures.firstAfterStartMs;
+      print('scan.toVerdict', figures.toVerdictMs.length, figures.toVerdictMs, null, {
+        reader,
+        mode,
+        first_after_start_p50_ms: round(percentile(first, 50)),
+        first_after_start_p95_ms: round(percentile(first, 95)),
+      });
+      const fromFrame = figures.firstFrameToVerdictMs;
+      print('scan.firstFrameToVerdict', fromFrame.length, fromFrame, null, { reader, mode });
+    }
   }
 } finally {
   await browser.close();

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
 import { homeWithProducts } from './fixtures/app-pages.ts';
 import { fakeCameraLaunch, productName } from './fixtures/fake-camera.ts';
+import { offlineFromNextLoad } from './fixtures/network.ts';
 
 // Codes of the development backend's hand-made products: product 1 alone carries the first;
 // product 9 carries the second, and so does product 5, whose abbreviated "…053/91" expands to it.
@@ -80,6 +81,28 @@ test.describe('scanning a barcode that one product carries', () => {
     await expect(page.locator('section[data-route]')).toHaveCount(1);
     // The camera was released with the screen.
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+  });
+});
+
+test.describe('scanning without a network', () => {
+  test('reads a barcode with the decoder the first visit kept, though that visit never scanned', async ({
+    page,
+  }) => {
+    const name = await productName(page, 1);
+    showToCamera(oneProductCode);
+    await homeWithProducts(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await offlineFromNextLoad(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+      timeout: 15_000,
+    });
+
+    await openScanner(page);
+    await expect(page.getByRole('article', { name })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(/^error /)).toHaveCount(0);
   });
 });
 

@@ -113,7 +113,12 @@ export const routes: RouteTable = {
   [Routes.product]: (args) => (
     <ProductRoutePage product={requireArgument(Routes.product, args, ProductModel)} />
   ),
-  [Routes.scanProduct]: () => <ScanProductPage />,
+  [Routes.scanProduct]: () => {
+    // The scanner's usual answer is the product's sheet: had its screen still to come, React
+    // would hold the first answer back by the moment it waits before revealing a loaded screen.
+    preloadWhenIdle(ProductRoutePage);
+    return <ScanProductPage />;
+  },
   [Routes.establishment]: (args) => (
     <EstablishmentsPage
       establishment={optionalArgument(Routes.establishment, args, EstablishmentModel)}

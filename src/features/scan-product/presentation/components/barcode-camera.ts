@@ -3,6 +3,7 @@ import type { BarcodeReader } from './barcode-reader';
 import { torchOf } from './camera-torch';
 import { createBarcodeReader } from './fastest-barcode-reader';
 import type { CameraTorch } from './camera-torch';
+import { markScan, scanMarks } from './scan-marks';
 
 export interface BarcodeCameraHandlers {
   /** Every code read, frame after frame, as long as the camera runs. */
@@ -55,14 +56,20 @@ async function readFrames(
   stopped: () => boolean,
 ): Promise<void> {
   let failureLogged = false;
+  const seen = new Set<string>();
   while (!stopped()) {
     await nextFrame(video);
     if (stopped()) return;
     if (!handlers.isReading() || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) continue;
+    const frameAt = performance.now();
     try {
       const codes = await reader.read(video);
       if (stopped()) return;
-      for (const code of codes) handlers.onCode(code);
+      for (const code of codes) {
+        if (!seen.has(code)) markScan(scanMarks.codeSeen, code, frameAt);
+        seen.add(code);
+        handlers.onCode(code);
+      }
     } catch (error) {
       // One bad frame must not end the scanning; one line is enough for a run of them.
       if (!failureLogged) devLog(`A camera frame could not be decoded: ${errorText(error)}`);

@@ -4,6 +4,7 @@ import type { ProductModel } from '@/core/domain/models/product-model';
 import type { Result } from '@/core/domain/result';
 import type { BarcodeCamera } from '../components/barcode-camera';
 import { TorchButton } from '../components/torch-button';
+import { markScan, scanMarks } from '../components/scan-marks';
 import { MaskOverlayBarcodeScanner } from '../components/mask-overlay-barcode-scanner';
 import { useScreenSize } from '../components/screen-size';
 import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
@@ -42,6 +43,7 @@ export function ScanProductView({
       new BarcodeReadingCheck({
         isShown: scope.isShown,
         accept: async (code) => {
+          markScan(scanMarks.accepted, code);
           const found = await latest.current.controller.getByBarCode(code);
           if (scope.isMounted()) await latest.current.onFinish(code, found);
         },
