@@ -26,6 +26,11 @@ export function statusText(product: ProductModel | null | undefined): string {
   return standing.list === ProductList.green ? 'Lista verde' : 'Lista amarela';
 }
 
+/** The undo snackbars' lines, one for each way of taking products off the screen. */
+export const removedFromSavedText = 'Produto removido dos salvos';
+export const removedFromHistoryText = 'Produto removido do histórico';
+export const historyClearedText = 'Histórico limpo';
+
 /** "Mudou em 03/05/2026: foi excluído." */
 export function changeText(change: NonNullable<SavedProduct['change']>, date: string): string {
   return `Mudou em ${date}: ${changePhrase(change.changes)}.`;
