@@ -2,7 +2,7 @@
 //
 // A tap on one of the app's notifications brings the app forward and routes it: an open window
 // is told through a message (src/core/platform/service-worker-notifications.ts); with no window
-// open, the app is opened with the route in its address (src/core/platform/notification-launch.ts),
+// open, the app is opened with the route in its address (src/foundation/launch-screens.ts),
 // which it reads as the message that launched it. Keep both names in step with those files.
 const clickMessage = 'zalem-notification-click';
 const launchParam = 'notification';

@@ -76,6 +76,7 @@ describe('Locator', () => {
       'SearchLog',
       'KeyValuePreferences',
       'Connectivity',
+      'LaunchAddress',
       'PlatformChannel',
       'CameraPermission',
       'AppLifecycle',
