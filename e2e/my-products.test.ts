@@ -119,7 +119,7 @@ test('a saved product excluded by the organisation is marked and told, survives 
     .poll(async () => (await shownNotifications(page)).map((n) => n.body), { timeout: 15_000 })
     .toContain(body);
   const notification = (await shownNotifications(page)).find((n) => n.body === body)!;
-  expect(notification.data).toEqual({ screen: 'Routes.myProducts' });
+  expect(notification.data).toEqual({ screen: 'my-products' });
 
   // Back in front, the tap opens the screen with the change dated the day it came.
   await page.evaluate(() => {

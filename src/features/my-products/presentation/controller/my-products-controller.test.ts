@@ -129,7 +129,7 @@ describe('MyProductsController after a synchronisation', () => {
     expect(marked.change!.at).toBeLessThanOrEqual(setup.time());
     expect(setup.controller.saved.find((e) => e.id === 2)!.change).toBeNull();
     expect(setup.told.map((n) => [n.title, n.body, n.screen])).toEqual([
-      ['Meus produtos', 'Um produto salvo mudou: Biscoito maria foi excluído', 'Routes.myProducts'],
+      ['Meus produtos', 'Um produto salvo mudou: Biscoito maria foi excluído', 'my-products'],
     ]);
     expect(setup.make().saved.find((e) => e.id === 1)!.change).toEqual(marked.change);
 

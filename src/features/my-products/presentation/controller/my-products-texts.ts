@@ -3,7 +3,6 @@ import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { excludedText, offListText, productStanding } from '@/core/domain/models/product-standing';
 import type { AppNotification } from '@/core/notification/notification-service';
-import { Routes } from '@/core/routes/routes';
 import type { SavedProduct } from '../../domain/models/my-products-record';
 import { changePhrase } from '../../domain/models/product-status';
 
@@ -64,6 +63,6 @@ export function changesNotification(changed: readonly SavedProduct[], at: number
     id: `saved-products-${at}`,
     title: 'Meus produtos',
     body: `${heading}: ${told.join('; ')}`,
-    screen: Routes.myProducts,
+    screen: 'my-products',
   };
 }
