@@ -127,4 +127,15 @@ describe('SnackbarQueue', () => {
     expect(shownName(queue)).toBe('offline');
     expect(queue.queuedCount).toBe(0);
   });
+
+  it('clearing leaves an urgent one on screen for its time, and drops the warning it set aside', () => {
+    const queue = new SnackbarQueue();
+    queue.showSnackBar(request('offline', 60_000, 'offline'));
+    queue.showSnackBar(urgent('undo', 5_000));
+    queue.clearSnackBars();
+    expect(shownName(queue)).toBe('undo');
+    expect(queue.queuedCount).toBe(0);
+    vi.advanceTimersByTime(5_000 + snackbarExitMs);
+    expect(queue.shown).toBeNull();
+  });
 });

@@ -90,16 +90,26 @@ export class SnackbarQueue {
     });
   }
 
-  /** Removes the current snackbar and every waiting one at once. */
+  /**
+   * Removes the current snackbar and every waiting one at once. An urgent one on screen stays
+   * for its time: its button may be what the user is about to tap.
+   */
   clearSnackBars(): void {
     this.waiting.length = 0;
-    this.clearTimer();
-    if (this.current) this.setCurrent(null);
+    const current = this.current;
+    if (current?.request.urgent && !current.leaving) return;
+    this.removeAll();
   }
 
   dispose(): void {
-    this.clearSnackBars();
+    this.removeAll();
     this.listeners.clear();
+  }
+
+  private removeAll(): void {
+    this.waiting.length = 0;
+    this.clearTimer();
+    if (this.current) this.setCurrent(null);
   }
 
   /** Shown and not leaving, or waiting: a snackbar that is on its way out may be asked again. */
