@@ -5,6 +5,22 @@ import { fileURLToPath } from 'node:url';
 import { snapshotImage } from './scripts/snapshot-image-plugin.ts';
 import { storeStartScript } from './scripts/store-start-plugin.ts';
 import { keptCopyRoutes } from './src/data/http/kept-copy-route.ts';
+import { launchAddressOf } from './src/foundation/launch-screens.ts';
+
+/** The app's own pictures at a phone's size, made by scripts/take-manifest-screenshots.ts. */
+const screenshots = [
+  ['home', 'Início: as listas, os alertas e o eruv'],
+  ['green-list', 'Lista verde: os produtos aprovados'],
+  ['product', 'A ficha de um produto'],
+].map(([name, label]) => ({
+  src: `screenshots/${name}.png`,
+  sizes: '390x844',
+  type: 'image/png',
+  form_factor: 'narrow' as const,
+  label,
+}));
+
+const shortcutIcon = [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }];
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -52,6 +68,8 @@ export default defineConfig(({ mode }) => ({
       // Every icon is in the precache already (below).
       includeManifestIcons: false,
       manifest: {
+        // Fixed apart from the start address, so that a later start address is the same app.
+        id: '/',
         name: 'ZALEM App',
         short_name: 'ZALEM',
         description: 'Produtos aprovados, alertas e serviços do ZALEM.',
@@ -72,13 +90,35 @@ export default defineConfig(({ mode }) => ({
             purpose: 'maskable',
           },
         ],
+        screenshots,
+        shortcuts: [
+          {
+            name: 'Escanear',
+            description: 'Escanear o código de barras de um produto',
+            url: launchAddressOf('scanner'),
+            icons: shortcutIcon,
+          },
+          {
+            name: 'Meus produtos',
+            description: 'Os produtos salvos e os vistos recentemente',
+            url: launchAddressOf('my-products'),
+            icons: shortcutIcon,
+          },
+          {
+            name: 'Lista verde',
+            description: 'Os produtos aprovados',
+            url: launchAddressOf('green-list'),
+            icons: shortcutIcon,
+          },
+        ],
       },
       workbox: {
         // The app, its fonts, the SQLite and barcode WebAssembly. Not the product data: the
         // database image is kept once, in its own cache, by the app (snapshot-image.ts), and the
         // JSON snapshot is only fetched when that image fails.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,json}'],
-        globIgnores: ['**/node_modules/**', 'assets/preseed.*'],
+        // The manifest's screenshots are for the install sheet, never shown by the app.
+        globIgnores: ['**/node_modules/**', 'assets/preseed.*', 'screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Our own worker code: what a tap on a notification does.

@@ -119,7 +119,7 @@ test('a saved product excluded by the organisation is marked and told, survives 
     .poll(async () => (await shownNotifications(page)).map((n) => n.body), { timeout: 15_000 })
     .toContain(body);
   const notification = (await shownNotifications(page)).find((n) => n.body === body)!;
-  expect(notification.data).toEqual({ screen: 'Routes.myProducts' });
+  expect(notification.data).toEqual({ screen: 'my-products' });
 
   // Back in front, the tap opens the screen with the change dated the day it came.
   await page.evaluate(() => {
@@ -208,4 +208,72 @@ test('a saved product deactivated shows as not found in the lists, never as appr
   await expect(entry.getByText(name.toUpperCase())).toBeVisible();
   await expect(entry.getByText('Certificado')).toHaveCount(0);
   await expect(entry.getByRole('button', { name: namedFrom(name) })).toHaveCount(0);
+});
+
+test('offline, a removed product and a cleared history come back with "Desfazer", at once over the no-connection warning', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await homeWithProducts(page);
+  const savedSheet = await openByCode(page, '7894321000244');
+  await savedSheet.getByRole('button', { name: 'Salvar em Meus produtos' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Salvo em Meus produtos' }),
+  ).toBeVisible();
+  for (const code of ['7894321000015', '7894321000022']) {
+    await backHome(page);
+    await expect(await openByCode(page, code)).toBeVisible();
+  }
+  await backHome(page);
+
+  await offlineFromNextLoad(page);
+  await page.reload();
+  const offline = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+  await expect(offline).toBeVisible({ timeout: 15_000 });
+  // Home's "Meus produtos" lies under the warning at this size: the menu leads there too.
+  await openFromDrawer(page, 'Meus produtos', 'Routes.myProducts');
+  await expect(entries(page)).toHaveCount(1);
+
+  const undoBar = (text: string) => page.getByRole('status').filter({ hasText: text });
+  await topPage(page)
+    .getByRole('button', { name: /^Remover .* dos salvos$/ })
+    .click();
+  await expect(entries(page)).toHaveCount(0);
+  await expect(undoBar('Produto removido dos salvos')).toBeVisible();
+  await expect(offline).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/my-products-undo.png` });
+  const snackbarAudit = await new AxeBuilder({ page }).include('[role="status"]').analyze();
+  expect(
+    snackbarAudit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+  ).toEqual([]);
+  await undoBar('Produto removido dos salvos').getByRole('button', { name: 'Desfazer' }).click();
+  await expect(entries(page)).toHaveCount(1);
+  // The warning it set aside comes back after it.
+  await expect(offline).toBeVisible();
+
+  await topPage(page)
+    .getByRole('tab', { name: /vistos recentemente/i })
+    .click();
+  await expect(entries(page)).toHaveCount(3);
+  const seenOrder = await entries(page).allTextContents();
+  await entries(page)
+    .nth(1)
+    .getByRole('button', { name: /^Remover .* do histórico$/ })
+    .click();
+  await expect(entries(page)).toHaveCount(2);
+  await undoBar('Produto removido do histórico').getByRole('button', { name: 'Desfazer' }).click();
+  await expect.poll(() => entries(page).allTextContents()).toEqual(seenOrder);
+
+  await topPage(page).getByRole('button', { name: 'Limpar histórico' }).click();
+  await expect(topPage(page).getByText('Nenhum produto visto ainda')).toBeVisible();
+  await undoBar('Histórico limpo').getByRole('button', { name: 'Desfazer' }).click();
+  await expect.poll(() => entries(page).allTextContents()).toEqual(seenOrder);
+
+  // Written back, so a restart still has them.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({ timeout: 15_000 });
+  await openFromDrawer(page, 'Meus produtos', 'Routes.myProducts');
+  await expect(entries(page)).toHaveCount(1);
+  await backOnline(page);
 });

@@ -2,10 +2,12 @@
 //
 // A tap on one of the app's notifications brings the app forward and routes it: an open window
 // is told through a message (src/core/platform/service-worker-notifications.ts); with no window
-// open, the app is opened with the route in its address (src/core/platform/notification-launch.ts),
-// which it reads as the message that launched it. Keep both names in step with those files.
+// open, the app is opened with the route in its address (src/foundation/launch-screens.ts),
+// which it reads as the message that launched it; a notification of the app's own names a
+// screen, opened by its own address. Keep the names in step with those files.
 const clickMessage = 'zalem-notification-click';
 const launchParam = 'notification';
+const screenParam = 'screen';
 
 async function openAppFrom(payload) {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -24,6 +26,7 @@ async function openAppFrom(payload) {
   }
   const url = new URL(self.registration.scope);
   if (typeof payload.route === 'string') url.searchParams.set(launchParam, payload.route);
+  if (typeof payload.screen === 'string') url.searchParams.set(screenParam, payload.screen);
   await self.clients.openWindow(url.href);
 }
 

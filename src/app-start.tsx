@@ -18,6 +18,8 @@ export async function main(container: HTMLElement): Promise<void> {
   await PlatformServices.initialize();
   const root = createAppRoot(container);
   await new Locator().initDependencies();
+  // Read before anything can change the address: the screen a shortcut or link asks for.
+  sl.get('LaunchAddress');
   // A store that cannot be opened is logged by create and the app runs without one.
   await sl.get('LocalDB').create();
   // Saved products are compared after every synchronisation, whichever screen started it.

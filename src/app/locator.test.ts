@@ -77,6 +77,7 @@ describe('Locator', () => {
       'SearchLog',
       'KeyValuePreferences',
       'Connectivity',
+      'LaunchAddress',
       'PlatformChannel',
       'CameraPermission',
       'AppLifecycle',

@@ -5,6 +5,7 @@ import { WebConnectivity } from '@/core/platform/connectivity';
 import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { WebPlatformChannel } from '@/core/platform/platform-channel';
 import { DevPushMessaging } from '@/core/platform/dev-push-messaging';
+import { LaunchAddress } from '@/core/platform/launch-address';
 import { ServiceWorkerNotifications } from '@/core/platform/service-worker-notifications';
 import { NotificationService } from '@/core/notification/notification-service';
 import { Settings } from '@/foundation/settings';
@@ -114,6 +115,7 @@ export class Locator {
       () => new StorageKeyValuePreferences(window.localStorage),
     );
     this.registry.registerLazySingleton('Connectivity', () => new WebConnectivity());
+    this.registry.registerLazySingleton('LaunchAddress', () => LaunchAddress.read());
     this.registry.registerLazySingleton('PlatformChannel', () => new WebPlatformChannel());
     this.registry.registerLazySingleton(
       'CameraPermission',
@@ -127,6 +129,7 @@ export class Locator {
         new DevPushMessaging({
           backendBaseUrl: Settings.backendBaseUrl,
           keyValues: this.registry.get('KeyValuePreferences'),
+          launchRoute: () => this.registry.get('LaunchAddress').takeNotificationRoute(),
         }),
     );
     this.registry.registerLazySingleton(

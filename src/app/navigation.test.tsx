@@ -17,6 +17,7 @@ import { product } from '@/data/testing/store-fixtures';
 import { HomeController } from '@/features/home/presentation/controller/home-controller';
 import { registerHomeStandIns } from '@/features/home/testing/home-stand-ins';
 import type { LoadingController } from '@/features/loading/presentation/controller/loading-controller';
+import { LaunchAddress } from '@/core/platform/launch-address';
 import { LoadingStates } from '@/features/loading/presentation/controller/loading-controller';
 import type { AppSearchController } from '@/features/search/presentation/controller/app-search-controller';
 import { requireArgument } from '@/core/routes/route-arguments';
@@ -118,6 +119,7 @@ beforeEach(() => {
     },
   });
   sl.override('LoadingController', loadingState as unknown as LoadingController);
+  sl.override('LaunchAddress', LaunchAddress.empty());
 });
 
 afterEach(() => {

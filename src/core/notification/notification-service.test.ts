@@ -242,8 +242,8 @@ describe('NotificationService notifications of the app', () => {
     id: 'saved-1',
     title: 'Meus produtos',
     body: 'Um produto salvo mudou: Arroz foi excluído',
-    screen: Routes.myProducts,
-  };
+    screen: 'my-products',
+  } as const;
 
   it('shows one without any registration, and a tap opens its screen with no refresh', async () => {
     const refreshAll = vi.fn(async () => {});
@@ -257,7 +257,7 @@ describe('NotificationService notifications of the app', () => {
         body: 'Um produto salvo mudou: Arroz foi excluído',
         largeIcon: null,
         backgroundColor: 0xffe67817,
-        payload: { screen: Routes.myProducts },
+        payload: { screen: 'my-products' },
       },
     ]);
     local.tap(local.shown[0]!.payload);
@@ -272,7 +272,7 @@ describe('NotificationService notifications of the app', () => {
     expect(local.shown).toEqual([]);
   });
 
-  it('a tapped payload naming a screen that is not one of the app notifications opens nothing', async () => {
+  it('a tapped payload naming a screen without an address of its own opens nothing', async () => {
     const { service, local, pushed } = setUp();
     await service.initialRegister(new PreferencesModel());
     local.tap({ screen: Routes.contact });

@@ -13,8 +13,9 @@ import {
 } from '@/core/platform/notification-permission';
 import type { PushMessage, PushMessaging } from '@/core/platform/push-messaging';
 import type { PreferencesModel } from '@/core/preferences/preferences-model';
+import { isLaunchScreen, type LaunchScreen } from '@/foundation/launch-screens';
+import { launchedRoute } from '@/core/routes/launched-routes';
 import { pushSingle } from '@/core/routes/push-single';
-import { Routes } from '@/core/routes/routes';
 import { NotificationTopics } from './notification-topics';
 import { RouteNotification, type NotificationRefreshes } from './route-notification';
 
@@ -36,18 +37,14 @@ export const notificationChannel: NotificationChannel = {
 };
 
 /**
- * The screens that a notification the app raises itself may open when tapped. Kept apart from
- * the push topics, whose names a message's sender gives; nothing outside the app picks these.
+ * A notification the app raises on its own, with the screen its tap opens: one of the screens
+ * with an address of their own, so that a tap while no window is open opens it too.
  */
-export const appNotificationScreens: ReadonlySet<string> = new Set([Routes.myProducts]);
-
-/** A notification the app raises on its own, with the screen its tap opens. */
 export interface AppNotification {
   id: string;
   title: string;
   body: string;
-  /** One of `appNotificationScreens`. */
-  screen: string;
+  screen: LaunchScreen;
 }
 
 /** The last "/"-separated segment of a sender: the topic, for a message sent to one. */
@@ -149,8 +146,9 @@ export class NotificationService {
 
   onOpenMessage(action: ReceivedAction): void {
     const screen = action.payload.screen;
-    if (screen && appNotificationScreens.has(screen)) {
-      void pushSingle(this.navigator(), screen).catch(logFailure);
+    if (screen && isLaunchScreen(screen)) {
+      const { name, args } = launchedRoute(screen);
+      void pushSingle(this.navigator(), name, args);
       return;
     }
     const route = action.payload.route;

@@ -1,6 +1,5 @@
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { KeyValuePreferences } from './key-value-preferences';
-import { takeNotificationLaunchRoute } from './notification-launch';
 import type { PushMessage, PushMessaging } from './push-messaging';
 
 /** The key-value preference that keeps this installation's identity at the push service. */
@@ -25,7 +24,7 @@ export interface DevPushOptions {
   fetchFn?: typeof fetch;
   pollMs?: number;
   /** The route of the notification that opened the app, if one did. */
-  launchRoute?: () => string | null;
+  launchRoute: () => string | null;
 }
 
 function toMessage(json: DevPushMessageJson): PushMessage {
@@ -110,7 +109,7 @@ export class DevPushMessaging implements PushMessaging {
 
   /** A tap on one of the app's notifications while it was closed, as the message it showed. */
   async getInitialMessage(): Promise<PushMessage | null> {
-    const route = (this.options.launchRoute ?? takeNotificationLaunchRoute)();
+    const route = this.options.launchRoute();
     if (route === null) return null;
     return {
       messageId: 'launch',

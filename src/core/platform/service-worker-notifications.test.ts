@@ -1,6 +1,5 @@
 import { setLogSink } from '@/core/log/dev-log';
 import type { NotificationContent, ReceivedAction } from './local-notifications';
-import { takeNotificationLaunchRoute } from './notification-launch';
 import {
   notificationClickMessage,
   ServiceWorkerNotifications,
@@ -84,35 +83,5 @@ describe('ServiceWorkerNotifications', () => {
     container.post({ type: notificationClickMessage, payload: { route: 'eruv' } });
 
     expect(taps).toEqual([{ payload: { route: 'alerts' } }]);
-  });
-});
-
-describe('takeNotificationLaunchRoute', () => {
-  function place(href: string) {
-    const replaced: string[] = [];
-    return {
-      replaced,
-      location: { href },
-      history: {
-        state: { guard: true },
-        replaceState: (_state: unknown, _title: string, url?: string | URL | null) =>
-          void replaced.push(String(url)),
-      },
-    };
-  }
-
-  it('reads the route once and takes it out of the address, keeping the rest', () => {
-    const launched = place('http://app/?notification=eruv&x=1');
-    expect(takeNotificationLaunchRoute(launched)).toBe('eruv');
-    expect(launched.replaced).toEqual(['http://app/?x=1']);
-  });
-
-  it.each([
-    ['no route', 'http://app/', null, []],
-    ['an empty route', 'http://app/?notification=', null, ['http://app/']],
-  ])('gives none for %s', (_case, href, route, replaced) => {
-    const launched = place(href);
-    expect(takeNotificationLaunchRoute(launched)).toBe(route);
-    expect(launched.replaced).toEqual(replaced);
   });
 });

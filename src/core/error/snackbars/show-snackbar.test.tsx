@@ -87,6 +87,21 @@ describe('ShowSnackbar on the host', () => {
     expect(screen.getByRole('status').textContent).toContain(noInternet);
   });
 
+  it('shows an undo at once over the no-internet warning; "Desfazer" undoes once and the warning comes back', () => {
+    render(<SnackbarHost />);
+    const undo = vi.fn();
+    act(() => {
+      ShowSnackbar.showNoInternetSnackbar();
+      ShowSnackbar.showUndoSnackbar('Histórico limpo', undo);
+    });
+    expect(screen.getByRole('status').textContent).toContain('Histórico limpo');
+    fireEvent.click(screen.getByRole('button', { name: 'Desfazer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Desfazer' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(snackbarExitMs));
+    expect(screen.getByRole('status').textContent).toContain(noInternet);
+  });
+
   it('does nothing while no host is mounted', () => {
     expect(() => ShowSnackbar.showNoInternetSnackbar()).not.toThrow();
   });

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { snackbarHostKey } from '@/core/locator/process-keys';
 import { InfoIcon } from '@/core/components/icons/icons';
 import { PRODUCTS_UNREADABLE_TEXT } from '@/core/components/store-unavailable/store-unavailable-message';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import type { SnackbarRequest } from './snackbar-queue';
+import styles from './show-snackbar.module.css';
 
 /** How long `cleanSnacks` waits before it removes the snackbars. */
 export const cleanSnacksDelayMs = 400;
@@ -21,6 +23,31 @@ function InfoMessage({ text }: { text: string }) {
       >
         {text}
       </ThemeTypography.body1>
+    </div>
+  );
+}
+
+/** Long enough to read the line and reach its button. */
+export const undoSnackbarMs = 8_000;
+
+function UndoMessage({ text, onUndo }: { text: string; onUndo: () => void }) {
+  // A second tap while the snackbar leaves must not undo twice.
+  const undone = useRef(false);
+  return (
+    <div className={styles.withAction}>
+      <ThemeTypography.body1 color={AppColors.white}>{text}</ThemeTypography.body1>
+      <button
+        type="button"
+        className={styles.action}
+        onClick={() => {
+          if (undone.current) return;
+          undone.current = true;
+          onUndo();
+          snackbarHostKey.current?.hideCurrentSnackBar();
+        }}
+      >
+        Desfazer
+      </button>
     </div>
   );
 }
@@ -95,6 +122,29 @@ export const ShowSnackbar = {
   /** Where there is no share sheet, the saved products' list went to the clipboard. */
   showListCopiedSnackbar(): void {
     showCopied('Lista copiada. Cole onde quiser compartilhar.');
+  },
+
+  /** What the user just removed, with the way back; shown at once, ahead of any warning. */
+  showUndoSnackbar(text: string, onUndo: () => void): void {
+    show({
+      content: <UndoMessage text={text} onUndo={onUndo} />,
+      background: AppColors.text,
+      durationMs: undoSnackbarMs,
+      urgent: true,
+    });
+  },
+
+  showSavedProductSnackbar(): void {
+    show({
+      content: (
+        <ThemeTypography.body1 color={AppColors.white}>
+          Salvo em Meus produtos
+        </ThemeTypography.body1>
+      ),
+      background: AppColors.text,
+      durationMs: 2_000,
+      urgent: true,
+    });
   },
 
   /** Removes the snackbar on screen and every waiting one, 400 ms from now. */

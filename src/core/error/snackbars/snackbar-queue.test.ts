@@ -5,6 +5,11 @@ function request(name: string, durationMs = 2_000, key?: string): SnackbarReques
   return { content: name, background: '#000000', durationMs, key };
 }
 
+const urgent = (name: string, durationMs = 2_000): SnackbarRequest => ({
+  ...request(name, durationMs),
+  urgent: true,
+});
+
 const shownName = (queue: SnackbarQueue) => queue.shown?.request.content ?? null;
 
 let log: ReturnType<typeof captureLog>;
@@ -83,5 +88,54 @@ describe('SnackbarQueue', () => {
     queue.hideCurrentSnackBar();
     queue.showSnackBar(request('offline later', 60_000, 'offline'));
     expect(queue.queuedCount).toBe(3);
+  });
+
+  it('shows an urgent one at once over a standing warning, which then comes back for the time it had left', () => {
+    const queue = new SnackbarQueue();
+    queue.showSnackBar(request('offline', 60_000, 'offline'));
+    queue.showSnackBar(request('waiting'));
+    vi.advanceTimersByTime(10_000);
+    queue.showSnackBar(urgent('undo', 5_000));
+    expect(shownName(queue)).toBe('undo');
+    // Still held: the connection watch noticing it again adds nothing.
+    queue.showSnackBar(request('offline again', 60_000, 'offline'));
+
+    vi.advanceTimersByTime(5_000 + snackbarExitMs);
+    expect(shownName(queue)).toBe('offline');
+    vi.advanceTimersByTime(49_999);
+    expect(shownName(queue)).toBe('offline');
+    expect(queue.shown?.leaving).toBe(false);
+    vi.advanceTimersByTime(1 + snackbarExitMs);
+    expect(shownName(queue)).toBe('waiting');
+    expect(queue.queuedCount).toBe(0);
+  });
+
+  it('a newer urgent one takes the place of an older one for good, shown or waiting', () => {
+    const queue = new SnackbarQueue();
+    queue.showSnackBar(request('offline', 60_000, 'offline'));
+    queue.showSnackBar(urgent('first undo'));
+    queue.showSnackBar(urgent('second undo'));
+    expect(shownName(queue)).toBe('second undo');
+
+    // Over one that is leaving, it follows that exit, and an older urgent one waiting goes.
+    queue.hideCurrentSnackBar();
+    queue.showSnackBar(urgent('third undo'));
+    queue.showSnackBar(urgent('fourth undo'));
+    vi.advanceTimersByTime(snackbarExitMs);
+    expect(shownName(queue)).toBe('fourth undo');
+    vi.advanceTimersByTime(2_000 + snackbarExitMs);
+    expect(shownName(queue)).toBe('offline');
+    expect(queue.queuedCount).toBe(0);
+  });
+
+  it('clearing leaves an urgent one on screen for its time, and drops the warning it set aside', () => {
+    const queue = new SnackbarQueue();
+    queue.showSnackBar(request('offline', 60_000, 'offline'));
+    queue.showSnackBar(urgent('undo', 5_000));
+    queue.clearSnackBars();
+    expect(shownName(queue)).toBe('undo');
+    expect(queue.queuedCount).toBe(0);
+    vi.advanceTimersByTime(5_000 + snackbarExitMs);
+    expect(queue.shown).toBeNull();
   });
 });

@@ -11,6 +11,12 @@ export interface SnackbarRequest {
    * already on screen or waiting adds nothing.
    */
   key?: string;
+  /**
+   * Answers what the user just did (an undo, a confirmation): it is shown at once instead of
+   * waiting behind a standing warning, which comes back after it with the time it had left. A
+   * newer one of these takes the place of an older one for good, as the older act is done.
+   */
+  urgent?: boolean;
 }
 
 export interface ShownSnackbar {
@@ -18,6 +24,11 @@ export interface ShownSnackbar {
   request: SnackbarRequest;
   /** Playing its exit; the next one shows once it is gone. */
   leaving: boolean;
+}
+
+interface WaitingSnackbar {
+  id: number;
+  request: SnackbarRequest;
 }
 
 /** The developer-log line of a snackbar's exit, followed by what follows it. */
@@ -32,9 +43,11 @@ export const snackbarExitMs = 250;
  */
 export class SnackbarQueue {
   private current: ShownSnackbar | null = null;
-  private readonly waiting: { id: number; request: SnackbarRequest }[] = [];
+  private readonly waiting: WaitingSnackbar[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the current snackbar came on screen, for the time it has left if it is set aside. */
+  private shownAt = 0;
   private readonly listeners = new Set<() => void>();
 
   /** What the host draws; a new object on every change. */
@@ -58,8 +71,9 @@ export class SnackbarQueue {
   showSnackBar(request: SnackbarRequest): void {
     if (request.key !== undefined && this.holds(request.key)) return;
     const entry = { id: this.nextId++, request };
-    if (this.current) this.waiting.push(entry);
-    else this.present(entry);
+    if (!this.current) this.present(entry);
+    else if (request.urgent) this.putFirst(entry);
+    else this.waiting.push(entry);
   }
 
   /** Lets the current snackbar leave; the next waiting one follows. */
@@ -76,16 +90,26 @@ export class SnackbarQueue {
     });
   }
 
-  /** Removes the current snackbar and every waiting one at once. */
+  /**
+   * Removes the current snackbar and every waiting one at once. An urgent one on screen stays
+   * for its time: its button may be what the user is about to tap.
+   */
   clearSnackBars(): void {
     this.waiting.length = 0;
-    this.clearTimer();
-    if (this.current) this.setCurrent(null);
+    const current = this.current;
+    if (current?.request.urgent && !current.leaving) return;
+    this.removeAll();
   }
 
   dispose(): void {
-    this.clearSnackBars();
+    this.removeAll();
     this.listeners.clear();
+  }
+
+  private removeAll(): void {
+    this.waiting.length = 0;
+    this.clearTimer();
+    if (this.current) this.setCurrent(null);
   }
 
   /** Shown and not leaving, or waiting: a snackbar that is on its way out may be asked again. */
@@ -95,7 +119,28 @@ export class SnackbarQueue {
     return this.waiting.some((entry) => entry.request.key === key);
   }
 
-  private present(entry: { id: number; request: SnackbarRequest }): void {
+  /**
+   * The urgent entry takes the screen; the one it sets aside waits first in line with the time it
+   * had left. One already leaving just finishes its exit first.
+   */
+  private putFirst(entry: WaitingSnackbar): void {
+    const waiting = this.waiting.filter((other) => !other.request.urgent);
+    const current = this.current!;
+    if (current.leaving) {
+      this.waiting.splice(0, this.waiting.length, entry, ...waiting);
+      return;
+    }
+    const setAside: WaitingSnackbar[] = [];
+    const left = current.request.durationMs - (Date.now() - this.shownAt);
+    if (!current.request.urgent && left > 0) {
+      setAside.push({ id: this.nextId++, request: { ...current.request, durationMs: left } });
+    }
+    this.waiting.splice(0, this.waiting.length, ...setAside, ...waiting);
+    this.present(entry);
+  }
+
+  private present(entry: WaitingSnackbar): void {
+    this.shownAt = Date.now();
     this.setCurrent({ ...entry, leaving: false });
     this.restartTimer(entry.request.durationMs, () => this.hideCurrentSnackBar());
   }

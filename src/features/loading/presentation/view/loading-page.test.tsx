@@ -12,10 +12,16 @@ import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-v
 import { overlayRoutes, routes } from '@/app/route-table';
 import { createRouteGenerator } from '@/core/routes/route-generator';
 import { Routes } from '@/core/routes/routes';
+import { LaunchAddress } from '@/core/platform/launch-address';
+import { launchAddressOf, type LaunchScreen } from '@/foundation/launch-screens';
 import { LoadingController } from '../controller/loading-controller';
 import { registerLoadingStandIns } from '../../testing/loading-stand-ins';
 
 const names = () => mountedPages.map((route) => route.name);
+
+function launchedAt(href: string) {
+  return { location: { href }, history: { state: null, replaceState: () => {} } };
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,6 +35,7 @@ beforeEach(() => {
     getNotificationsPreferences: async () => {},
   } as never);
   sl.override('Connectivity', new FixedConnectivity(true));
+  sl.override('LaunchAddress', LaunchAddress.empty());
   const refresh = {
     updateIfEmpty: async () => {},
     importKeptProducts: async () => {},
@@ -100,4 +107,31 @@ describe('LoadingPage', () => {
     expect(names()).toEqual([Routes.home, Routes.alerts]);
     expect(screen.getByText('alertas')).toBeTruthy();
   });
+
+  it.each<[LaunchScreen, string]>([
+    ['scanner', Routes.scanProduct],
+    ['my-products', Routes.myProducts],
+    ['green-list', Routes.search],
+  ])(
+    'opened at the address of %s, opens that screen over home once home is there',
+    async (launch, route) => {
+      const address = new URL(launchAddressOf(launch), 'http://app/').href;
+      sl.override('LaunchAddress', LaunchAddress.read(launchedAt(address)));
+      const stub = () => <p>aberta</p>;
+      render(
+        <Navigator
+          navigatorRef={navigatorKey}
+          {...createRouteGenerator({ ...routes, [route]: stub }, overlayRoutes)}
+          observers={[new NavigatorLogger()]}
+          transitionMs={0}
+        />,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(2_299));
+      expect(names()).toEqual(['/']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(names()).toEqual([Routes.home, route]);
+      await act(async () => navigatorKey.current!.pop());
+      expect(names()).toEqual([Routes.home]);
+    },
+  );
 });

@@ -3,6 +3,9 @@ import { useEffect, useState } from 'react';
 import { AppAssets } from '@/core/components/app-assets';
 import { useNavigator, useRouteScope } from '@/core/components/navigation/navigator-context';
 import { sl } from '@/core/locator/service-registry';
+import type { NavigatorState } from '@/core/components/navigation/navigator-state';
+import { launchedRoute } from '@/core/routes/launched-routes';
+import { pushSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
 import { ThemeTypography } from '@/core/themes/app-theme';
 import { Settings } from '@/foundation/settings';
@@ -16,6 +19,17 @@ export const fadeOutMs = 800;
 /** The launch screen that `index.html` draws until the app's own first screen can show. */
 export function removeStaticSplash(doc: Document = document): void {
   doc.getElementById('static-splash')?.remove();
+}
+
+/**
+ * The screen that the address of a shortcut or a shared link asks for opens over home, so that
+ * Back from it lands on home as from any screen home opens.
+ */
+function openLaunchScreen(navigator: NavigatorState): void {
+  const screen = sl.get('LaunchAddress').takeScreen();
+  if (!screen) return;
+  const { name, args } = launchedRoute(screen);
+  void pushSingle(navigator, name, args);
 }
 
 /** The first screen: the credits play while the start-up checks finish, then home follows. */
@@ -56,8 +70,9 @@ export function LoadingPage() {
           // The credits have faded to white: home fades in over them rather than sliding.
           handOver = setTimeout(() => {
             const home = navigator.buildRoute({ name: Routes.home });
-            if (!own) return void navigator.pushReplacement(home, undefined, 'fade');
-            void navigator.replaceRoute(own, home, undefined, 'fade');
+            if (!own) void navigator.pushReplacement(home, undefined, 'fade');
+            else void navigator.replaceRoute(own, home, undefined, 'fade');
+            openLaunchScreen(navigator);
           }, fadeOutMs);
         },
       ),

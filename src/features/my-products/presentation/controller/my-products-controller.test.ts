@@ -129,7 +129,7 @@ describe('MyProductsController after a synchronisation', () => {
     expect(marked.change!.at).toBeLessThanOrEqual(setup.time());
     expect(setup.controller.saved.find((e) => e.id === 2)!.change).toBeNull();
     expect(setup.told.map((n) => [n.title, n.body, n.screen])).toEqual([
-      ['Meus produtos', 'Um produto salvo mudou: Biscoito maria foi excluído', 'Routes.myProducts'],
+      ['Meus produtos', 'Um produto salvo mudou: Biscoito maria foi excluído', 'my-products'],
     ]);
     expect(setup.make().saved.find((e) => e.id === 1)!.change).toEqual(marked.change);
 
@@ -196,5 +196,63 @@ describe('MyProductsController after a synchronisation', () => {
     setup.store.put(product(1));
     await synchronised(setup);
     expect(setup.controller.saved[0]!.change?.changes).toEqual(['returned']);
+  });
+});
+
+describe('MyProductsController undo', () => {
+  it('puts a removed saved product back with its date, its change mark and its place, for good', async () => {
+    const setup = setUp();
+    const { controller, store, make } = setup;
+    store.put(product(1), product(2), product(3));
+    for (const id of [1, 2, 3]) controller.toggleSaved(store.products.get(id)!);
+    store.put(product(2, { excluded: true }));
+    store.syncEnded();
+    await controller.checkChanges();
+    const before = controller.saved;
+
+    const undo = controller.removeSaved(2);
+    expect(make().saved.map((e) => e.id)).toEqual([1, 3]);
+    undo();
+    expect(controller.saved).toEqual(before);
+    expect(controller.saved[1]!.change?.changes).toEqual(['excluded']);
+    expect(make().saved).toEqual(before);
+    undo();
+    expect(controller.saved).toEqual(before);
+  });
+
+  it('puts the cleared history back in its order, below what was seen since, and keeps a newer sighting', () => {
+    const { controller, make } = setUp();
+    for (const id of [1, 2, 3]) controller.recordSeen(product(id));
+    const cleared = controller.seen;
+    const undo = controller.clearSeen();
+    controller.recordSeen(product(4));
+    controller.recordSeen(product(2));
+    const seenAgain = controller.seen[0]!;
+
+    undo();
+    expect(controller.seen.map((e) => e.id)).toEqual([2, 4, 3, 1]);
+    expect(controller.seen[0]).toEqual(seenAgain);
+    expect(controller.seen.slice(2)).toEqual([cleared[0], cleared[2]]);
+    expect(make().seen).toEqual(controller.seen);
+  });
+
+  it('puts one removed from the middle of the history back there though another was seen since', () => {
+    const { controller } = setUp();
+    for (const id of [1, 2, 3]) controller.recordSeen(product(id));
+    const undo = controller.removeSeen(2);
+    controller.recordSeen(product(4));
+    undo();
+    expect(controller.seen.map((e) => e.id)).toEqual([4, 3, 2, 1]);
+  });
+
+  it('leaves a product saved again before the undo as it was saved then', () => {
+    const { controller, store } = setUp();
+    store.put(product(1));
+    controller.toggleSaved(store.products.get(1)!);
+    const undo = controller.removeSaved(1);
+    controller.toggleSaved(store.products.get(1)!);
+    const again = controller.saved;
+    undo();
+    expect(controller.saved).toEqual(again);
   });
 });

@@ -11,6 +11,7 @@ import type {
   SavedProduct,
   SeenProduct,
 } from '../../domain/models/my-products-record';
+import { insertByTime } from '../../domain/models/insert-by-time';
 import { compareStatus, statusOf } from '../../domain/models/product-status';
 import { MyProductsRepository } from '../../domain/repositories/my-products-repository';
 import { changesNotification, savedProductsText } from './my-products-texts';
@@ -19,6 +20,9 @@ import { changesNotification, savedProductsText } from './my-products-texts';
 export const SEEN_LIMIT = 200;
 
 export type SavedOrder = 'date' | 'name';
+
+/** Undoes one removal; calling it again does nothing more. */
+export type Undo = () => void;
 
 /** What the controller reads of the product store. */
 export type ProductLookup = Pick<ProductRepository, 'getById' | 'hasLocalProducts' | 'onSyncEnded'>;
@@ -62,7 +66,7 @@ export class MyProductsController implements MyProductsShelf {
     this.repository = deps.repository ?? new MyProductsRepository();
     this.now = deps.now ?? Date.now;
     this.replace(this.repository.load());
-    makeObservable<MyProductsController, 'replace' | 'keep'>(this, {
+    makeObservable<MyProductsController, 'replace' | 'keep' | 'restore'>(this, {
       saved: observableRef,
       seen: observableRef,
       current: observableRef,
@@ -76,6 +80,7 @@ export class MyProductsController implements MyProductsShelf {
       removeSaved: action('_MyProductsController.removeSaved'),
       removeSeen: action('_MyProductsController.removeSeen'),
       clearSeen: action('_MyProductsController.clearSeen'),
+      restore: action('_MyProductsController.restore'),
       setSavedOrder: action('_MyProductsController.setSavedOrder'),
     });
   }
@@ -120,16 +125,38 @@ export class MyProductsController implements MyProductsShelf {
     this.keep({ saved: this.saved, seen: [entry, ...others].slice(0, SEEN_LIMIT) });
   }
 
-  removeSaved(id: number): void {
+  /** Takes the product out of the saved ones; the answer puts it back as it was. */
+  removeSaved(id: number): Undo {
+    const removed = this.saved.filter((entry) => entry.id === id);
     this.keep({ saved: this.saved.filter((entry) => entry.id !== id), seen: this.seen });
+    return () => this.restore({ saved: removed, seen: [] });
   }
 
-  removeSeen(id: number): void {
+  removeSeen(id: number): Undo {
+    const removed = this.seen.filter((entry) => entry.id === id);
     this.keep({ saved: this.saved, seen: this.seen.filter((entry) => entry.id !== id) });
+    return () => this.restore({ saved: [], seen: removed });
   }
 
-  clearSeen(): void {
+  clearSeen(): Undo {
+    const removed = this.seen;
     this.keep({ saved: this.saved, seen: [] });
+    return () => this.restore({ saved: [], seen: removed });
+  }
+
+  /**
+   * Puts removed entries back as they were (dates, change marks), each where its date places
+   * it among the entries there now. One saved or seen again meanwhile stays as it is now: that
+   * later act is the user's newer word on it.
+   */
+  private restore(removed: MyProductsRecord): void {
+    this.keep({
+      saved: insertByTime(this.saved, removed.saved, (entry) => entry.savedAt, 'oldestFirst'),
+      seen: insertByTime(this.seen, removed.seen, (entry) => entry.seenAt, 'newestFirst').slice(
+        0,
+        SEEN_LIMIT,
+      ),
+    });
   }
 
   setSavedOrder(order: SavedOrder): void {

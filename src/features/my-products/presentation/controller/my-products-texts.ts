@@ -2,7 +2,6 @@ import { upperFirst } from '@/foundation/extensions/string-extension';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { productStanding, standingText } from '@/core/domain/models/product-standing';
 import type { AppNotification } from '@/core/notification/notification-service';
-import { Routes } from '@/core/routes/routes';
 import type { SavedProduct } from '../../domain/models/my-products-record';
 import { changePhrase } from '../../domain/models/product-status';
 
@@ -21,6 +20,11 @@ export function statusText(product: ProductModel | null | undefined): string {
   if (!product) return notInListsText;
   return standingText(productStanding(product));
 }
+
+/** The undo snackbars' lines, one for each way of taking products off the screen. */
+export const removedFromSavedText = 'Produto removido dos salvos';
+export const removedFromHistoryText = 'Produto removido do histórico';
+export const historyClearedText = 'Histórico limpo';
 
 /** "Mudou em 03/05/2026: foi excluído." */
 export function changeText(change: NonNullable<SavedProduct['change']>, date: string): string {
@@ -55,6 +59,6 @@ export function changesNotification(changed: readonly SavedProduct[], at: number
     id: `saved-products-${at}`,
     title: 'Meus produtos',
     body: `${heading}: ${told.join('; ')}`,
-    screen: Routes.myProducts,
+    screen: 'my-products',
   };
 }

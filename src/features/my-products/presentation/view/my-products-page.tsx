@@ -9,9 +9,15 @@ import { devLog, errorText } from '@/core/log/dev-log';
 import { ContentPage } from '@/core/paged-content/content-page';
 import { AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { OutlinedButton } from '@/core/components/buttons/outlined-button';
+import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { StoreUnavailableMessage } from '@/core/components/store-unavailable/store-unavailable-message';
 import { NoRoomNotice } from '@/core/components/no-room/no-room-notice';
 import type { MyProductsController } from '../controller/my-products-controller';
+import {
+  historyClearedText,
+  removedFromHistoryText,
+  removedFromSavedText,
+} from '../controller/my-products-texts';
 import { shareText } from '../controller/share-saved-products';
 import { MyProductEntry } from '../components/my-product-entry';
 import type { ProductRowComponent } from '../components/product-row-component';
@@ -84,7 +90,12 @@ const MyProductsView = observer(function MyProductsView({
               />
             )
           : entries.length > 0 && (
-              <OutlinedButton className={styles.clear} onClick={() => controller.clearSeen()}>
+              <OutlinedButton
+                className={styles.clear}
+                onClick={() =>
+                  ShowSnackbar.showUndoSnackbar(historyClearedText, controller.clearSeen())
+                }
+              >
                 Limpar histórico
               </OutlinedButton>
             )}
@@ -112,7 +123,15 @@ const MyProductsView = observer(function MyProductsView({
                 change={'change' in entry ? entry.change : null}
                 removeLabel={showsSaved ? 'dos salvos' : 'do histórico'}
                 onRemove={() =>
-                  showsSaved ? controller.removeSaved(entry.id) : controller.removeSeen(entry.id)
+                  showsSaved
+                    ? ShowSnackbar.showUndoSnackbar(
+                        removedFromSavedText,
+                        controller.removeSaved(entry.id),
+                      )
+                    : ShowSnackbar.showUndoSnackbar(
+                        removedFromHistoryText,
+                        controller.removeSeen(entry.id),
+                      )
                 }
                 ProductRow={ProductRow}
                 changeAppBar={changeAppBar}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-button';
+import { ShowSnackbar } from '@/core/error/snackbars/show-snackbar';
 import { BookmarkIcon } from '@/core/components/icons/icons';
 import type { MyProductsShelf } from '@/core/domain/models/my-products-shelf';
 import type { ProductModel } from '@/core/domain/models/product-model';
@@ -19,7 +20,10 @@ export const SaveProductButton = observer(function SaveProductButton({
       color={saved ? AppColors.white : AppColors.accentOrange}
       size={56}
       padding={14}
-      onTap={() => shelf.toggleSaved(product)}
+      onTap={() => {
+        shelf.toggleSaved(product);
+        if (shelf.isSaved(product.id)) ShowSnackbar.showSavedProductSnackbar();
+      }}
       ariaLabel={saved ? 'Remover de Meus produtos' : 'Salvar em Meus produtos'}
     >
       <BookmarkIcon

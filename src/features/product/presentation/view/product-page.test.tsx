@@ -21,6 +21,7 @@ import { exclusion, product } from '@/data/testing/store-fixtures';
 import { ProductObservation } from '@/core/components/product/product-observation';
 import { NO_ROOM_TEXT } from '@/core/components/no-room/no-room-notice';
 import type { ProductUpdateStatus } from '@/core/domain/models/product-lookups';
+import { SnackbarHost } from '@/core/error/snackbars/snackbar-host';
 import { ProductPage } from './product-page';
 import { ProductSheet } from './product-sheet';
 
@@ -214,12 +215,18 @@ describe('saving and recording', () => {
     return kept;
   }
 
-  it('records the product as seen once when its card opens, and saves it with the round button', () => {
+  it('records the product as seen once when its card opens, and saves it with the round button, saying so', () => {
     const kept = shelf();
-    render(<ProductPage product={product({ id: 42 })} />);
+    render(
+      <>
+        <ProductPage product={product({ id: 42 })} />
+        <SnackbarHost />
+      </>,
+    );
     expect(kept.seen).toEqual([42]);
     fireEvent.click(screen.getByRole('button', { name: 'Salvar em Meus produtos' }));
     expect(kept.isSaved(42)).toBe(true);
+    expect(screen.getByRole('status').textContent).toContain('Salvo em Meus produtos');
     fireEvent.click(screen.getByRole('button', { name: 'Remover de Meus produtos' }));
     expect(kept.isSaved(42)).toBe(false);
     expect(kept.seen).toEqual([42]);
