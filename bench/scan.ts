@@ -12,6 +12,7 @@ import { chromiumPath } from '../scripts/chromium-path.ts';
 import { scenesVideo } from '../e2e/fixtures/barcode-video.ts';
 import type { Scene } from '../e2e/fixtures/barcode-video.ts';
 import { scanMarks } from '../src/features/scan-product/presentation/components/scan-marks.ts';
+import { SCAN_BASKET_KEY } from '../src/features/scan-product/domain/repositories/scan-basket-key.ts';
 import { offlineAppContext, ROW_TIMEOUT_MS, topScreen } from './app-start.ts';
 import type { DecodeFigures, NativeReaderInfo, UiBlocking } from './scan-decode-page.ts';
 
@@ -31,8 +32,13 @@ export type ScanReader = 'zxing' | 'native';
 /** How the scanner is opened and its verdicts shown in one of its modes. */
 export interface ScanMode {
   name: string;
-  /** What appears on screen with each verdict: each new element is one. */
-  verdictSelector: string;
+  /**
+   * How each verdict is seen: an element that appears on screen with it, or a mark the app sets
+   * once it has drawn it.
+   */
+  verdict: { selector: string } | { mark: string };
+  /** Verdicts after the first in one camera run. */
+  repeats: number;
   open(page: Page): Promise<void>;
   /** Clears the verdict shown, so that the next one can come. */
   dismiss(page: Page): Promise<void>;
@@ -41,7 +47,8 @@ export interface ScanMode {
 
 export const singleScan: ScanMode = {
   name: 'single',
-  verdictSelector: 'article',
+  verdict: { selector: 'article' },
+  repeats: REPEATS,
   async open(page) {
     await topScreen(page).getByRole('button', { name: 'Escanear código de barras' }).click();
   },
@@ -55,8 +62,29 @@ export const singleScan: ScanMode = {
   },
 };
 
+/**
+ * "Conferir vários": a code joins the basket once, so each run gives one verdict, marked by the
+ * row once it has drawn the status. The basket is kept across starts, so each run empties it.
+ */
+export const basketScan: ScanMode = {
+  name: 'basket',
+  verdict: { mark: scanMarks.basketVerdict },
+  repeats: 0,
+  async open(page) {
+    await singleScan.open(page);
+    await topScreen(page).getByRole('button', { name: 'Conferir vários' }).click();
+  },
+  async dismiss() {},
+  async leave(page) {
+    await topScreen(page).getByRole('button', { name: 'Concluir' }).click();
+    await topScreen(page).getByRole('button', { name: 'Lista verde' }).waitFor();
+    // Cleared on screen, the code still before the camera would join again at once.
+    await page.evaluate((key) => localStorage.removeItem(key), SCAN_BASKET_KEY);
+  },
+};
+
 /** The modes timed, each with every reader. */
-const scanModes: ScanMode[] = [singleScan];
+const scanModes: ScanMode[] = [singleScan, basketScan];
 
 export interface VerdictFigures {
   toVerdictMs: number[];
@@ -75,8 +103,9 @@ export interface ScanFigures {
  * Notes the frame on which each new verdict element is first drawn. A text, not a function:
  * the function's compiled form would name helpers the page does not have.
  */
-const watchVerdicts = (selector: string) => `
+const watchVerdicts = (selector: string | null) => `
   window.verdictsShownAt = [];
+  if (${JSON.stringify(selector)} !== null) {
   const known = new WeakSet();
   new MutationObserver(() => {
     for (const element of document.querySelectorAll(${JSON.stringify(selector)})) {
@@ -85,6 +114,7 @@ const watchVerdicts = (selector: string) => `
       requestAnimationFrame(() => window.verdictsShownAt.push(performance.now()));
     }
   }).observe(document, { childList: true, subtree: true });
+  }
 `;
 
 /** Leaves the app only ZXing, as on a phone without the browser's own reader. */
@@ -96,18 +126,22 @@ interface RunMarks {
   seen: number[];
 }
 
-async function takeMarks(page: Page): Promise<RunMarks> {
+async function takeMarks(page: Page, mode: ScanMode): Promise<RunMarks> {
   // No named functions inside: the compiled form would name a helper the page does not have.
-  return page.evaluate((names) => {
-    const [accepted, seen] = [names.accepted, names.codeSeen].map((name) =>
-      performance.getEntriesByName(name).map((entry) => entry.startTime),
-    );
-    const w = window as unknown as { verdictsShownAt: number[] };
-    const marks = { shown: [...w.verdictsShownAt], accepted: accepted!, seen: seen! };
-    w.verdictsShownAt.length = 0;
-    performance.clearMarks();
-    return marks;
-  }, scanMarks);
+  return page.evaluate(
+    ([names, verdictMark]) => {
+      const [accepted, seen, marked] = [names.accepted, names.codeSeen, verdictMark].map((name) =>
+        name ? performance.getEntriesByName(name).map((entry) => entry.startTime) : [],
+      );
+      const w = window as unknown as { verdictsShownAt: number[] };
+      const shown = verdictMark ? marked! : [...w.verdictsShownAt];
+      const marks = { shown, accepted: accepted!, seen: seen! };
+      w.verdictsShownAt.length = 0;
+      performance.clearMarks();
+      return marks;
+    },
+    [scanMarks, 'mark' in mode.verdict ? mode.verdict.mark : null] as const,
+  );
 }
 
 /** Each verdict against the acceptance just before it; the first against the code's first frame. */
@@ -118,8 +152,10 @@ function verdictTimes({ shown, accepted, seen }: RunMarks, into: VerdictFigures)
   });
   into.toVerdictMs.push(...toVerdict);
   if (toVerdict[0] !== undefined) into.firstAfterStartMs.push(toVerdict[0]);
-  if (shown[0] !== undefined && seen[0] !== undefined) {
-    into.firstFrameToVerdictMs.push(shown[0] - seen[0]);
+  // The camera the verdict came from: a mode may open a second one, which marks the code anew.
+  const seenAt = Math.max(...seen.filter((s) => shown[0] !== undefined && s <= shown[0]));
+  if (shown[0] !== undefined && Number.isFinite(seenAt)) {
+    into.firstFrameToVerdictMs.push(shown[0] - seenAt);
   }
 }
 
@@ -163,20 +199,24 @@ async function scanRuns(
   };
   for (let run = 0; run < runs; run++) {
     const page = await openApp(context, url);
+    const mark = 'mark' in mode.verdict ? mode.verdict.mark : null;
     const shownCount = (count: number) =>
       page.waitForFunction(
-        (n) => (window as unknown as { verdictsShownAt: number[] }).verdictsShownAt.length >= n,
-        count,
+        ([n, name]) =>
+          (name
+            ? performance.getEntriesByName(name).length
+            : (window as unknown as { verdictsShownAt: number[] }).verdictsShownAt.length) >= n,
+        [count, mark] as const,
         { timeout: 20_000 },
       );
     await mode.open(page);
     await shownCount(1);
-    for (let repeat = 1; repeat <= REPEATS; repeat++) {
+    for (let repeat = 1; repeat <= mode.repeats; repeat++) {
       await mode.dismiss(page);
       await shownCount(repeat + 1);
     }
     await mode.leave(page);
-    verdictTimes(await takeMarks(page), figures);
+    verdictTimes(await takeMarks(page, mode), figures);
     await page.close();
   }
   return figures;
@@ -194,7 +234,9 @@ async function verdictFigures(
     const context = await offlineAppContext(browser, url);
     await context.grantPermissions(['camera']);
     if (reader === 'zxing') await context.addInitScript({ content: withoutNativeReader });
-    await context.addInitScript({ content: watchVerdicts(mode.verdictSelector) });
+    await context.addInitScript({
+      content: watchVerdicts('selector' in mode.verdict ? mode.verdict.selector : null),
+    });
     // The first start imports the shipped products; the runs start the installed app.
     const first = await openApp(context, url);
     await first.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', null, {

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { writeShelfVideo } from './fixtures/barcode-video.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 import { fakeCameraLaunch, productName } from './fixtures/fake-camera.ts';
+import { scanMarks } from '../src/features/scan-product/presentation/components/scan-marks.ts';
 
 // The development backend's hand-made products: product 1 is on the green list, product 13 is
 // excluded; no product carries the third code.
@@ -63,10 +64,13 @@ test('a basket of an approved, an excluded and an unknown code counts each once,
 
   // The shelf plays on in a loop: a code seen again is not added again.
   const marks = () =>
-    page.evaluate(() => ({
-      accepted: performance.getEntriesByName('scanBasket.accepted').length,
-      verdicts: performance.getEntriesByName('scanBasket.verdict').length,
-    }));
+    page.evaluate(
+      (names) => ({
+        accepted: performance.getEntriesByName(names.accepted).length,
+        verdicts: performance.getEntriesByName(names.basketVerdict).length,
+      }),
+      scanMarks,
+    );
   await expect.poll(marks).toEqual({ accepted: 3, verdicts: 3 });
 
   await page.waitForFunction(() =>

@@ -1,13 +1,12 @@
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import type { KeyValuePreferences } from '@/core/platform/key-value-preferences';
+import { SCAN_BASKET_KEY } from './scan-basket-key';
 
 /**
  * The codes of the scanner's basket, newest first, in the key-value preferences. Only the codes
  * are kept: a status kept beside them would outlive the synchronisation that changes it.
  */
-export const SCAN_BASKET_KEY = 'scanBasket';
-
 export class ScanBasketRepository {
   constructor(private readonly preferences: KeyValuePreferences = sl.get('KeyValuePreferences')) {}
 

@@ -4,16 +4,11 @@ import { failed, ok, storeClosed, type Result } from '@/core/domain/result';
 import { memoryStorage, StorageKeyValuePreferences } from '@/core/platform/key-value-preferences';
 import { green, productFixture, yellow } from '@/core/testing/product-fixture';
 import { setLogSink } from '@/core/log/dev-log';
-import {
-  SCAN_BASKET_KEY,
-  ScanBasketRepository,
-} from '../../domain/repositories/scan-basket-repository';
+import { ScanBasketRepository } from '../../domain/repositories/scan-basket-repository';
+import { SCAN_BASKET_KEY } from '../../domain/repositories/scan-basket-key';
 import { statusText, summaryText } from './basket-texts';
-import {
-  basketAcceptedMark,
-  basketVerdictMark,
-  ScanBasketController,
-} from './scan-basket-controller';
+import { scanMarks } from '../components/scan-marks';
+import { ScanBasketController } from './scan-basket-controller';
 
 type Found = Result<ProductModel[] | null>;
 
@@ -206,8 +201,8 @@ describe('ScanBasketController', () => {
     controller.statusShown('1');
     const marks = (name: string) =>
       performance.getEntriesByName(name).map((m) => (m as PerformanceMark).detail);
-    expect(marks(basketAcceptedMark)).toEqual([{ code: '1' }]);
-    expect(marks(basketVerdictMark)).toEqual([{ code: '1' }]);
+    expect(marks(scanMarks.accepted)).toEqual(['1']);
+    expect(marks(scanMarks.basketVerdict)).toEqual(['1']);
   });
 });
 

@@ -3,12 +3,9 @@ import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
 import { sl } from '@/core/locator/service-registry';
 import { devLog, errorText } from '@/core/log/dev-log';
 import { ScanBasketRepository } from '../../domain/repositories/scan-basket-repository';
+import { markScan, scanMarks } from '../components/scan-marks';
 import { basketStatus, type BasketStatus } from './basket-status';
 import { basketCounts, summaryText, type BasketCounts } from './basket-texts';
-
-/** Marks for the bench: a code accepted, and its status on screen. */
-export const basketAcceptedMark = 'scanBasket.accepted';
-export const basketVerdictMark = 'scanBasket.verdict';
 
 export interface BasketEntry {
   readonly code: string;
@@ -73,7 +70,7 @@ export class ScanBasketController {
   /** Adds a code read; false, and nothing changes, when the basket already holds it. */
   add(code: string): boolean {
     if (this.codes.includes(code)) return false;
-    performance.mark(basketAcceptedMark, { detail: { code } });
+    markScan(scanMarks.accepted, code);
     this.awaitingVerdict.add(code);
     this.codes = [code, ...this.codes];
     void this.repository.save(this.codes);
@@ -100,7 +97,7 @@ export class ScanBasketController {
   /** Told by the row once the status of its code is drawn. */
   statusShown(code: string): void {
     if (this.awaitingVerdict.delete(code)) {
-      performance.mark(basketVerdictMark, { detail: { code } });
+      markScan(scanMarks.basketVerdict, code);
     }
   }
 
