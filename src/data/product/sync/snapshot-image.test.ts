@@ -8,6 +8,7 @@ import {
   STORE_CLEARED_LINE,
 } from './product-sync';
 import {
+  cachedSnapshotImage,
   IMAGE_FAILED,
   IMAGE_FALLBACK,
   importSnapshotImage,
@@ -105,6 +106,22 @@ describe('a first start from the shipped database image', () => {
       dataVersion: PRODUCT_DATA_VERSION,
       requests: [SNAPSHOT_POINT],
     });
+  });
+
+  it('asks for the image and then the changes since it at low priority', async () => {
+    const priorities: [string, RequestPriority | undefined][] = [];
+    const imageSource = cachedSnapshotImage('http://app.test/image', async (input, init) => {
+      priorities.push([String(input), init?.priority]);
+      return new Response(image.slice());
+    });
+    await firstStart((url, init) => {
+      priorities.push([url.pathname, init?.priority]);
+      return changes(url, init);
+    }, imageSource);
+    expect(priorities).toEqual([
+      ['http://app.test/image', 'low'],
+      ['/products', 'low'],
+    ]);
   });
 
   it('offline, leaves the snapshot as the JSON import does, and keeps the preferences set before', async () => {

@@ -80,7 +80,9 @@ export function cachedSnapshotImage(
       const cache = await openCache();
       const cached = await cache?.match(url);
       if (cached) return cached.arrayBuffer();
-      const response = await fetchFn(url);
+      // Asked at once, but behind the app's own code and the screens' requests: on a phone's
+      // link the image would otherwise hold up the first screen's content.
+      const response = await fetchFn(url, { priority: 'low' });
       if (!response.ok) throw new Error(`The database image answered ${response.status}`);
       const bytes = await response.arrayBuffer();
       if (cache) {
