@@ -8,7 +8,8 @@
  *   BENCH_ONLY=import  only the JSON import's lines (import, ui.longestTask,
  *                  query.greenPageDuringImport), for working on the import
  *   BENCH_ONLY=app-start  with BENCH_BUILD=1: only the lines of opening the app (to the
- *                  loading screen, to the green rows, the tap on the list), for work on them
+ *                  loading screen, to the green rows, the tap on the list, the product
+ *                  sheets), for work on them
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
@@ -230,6 +231,8 @@ try {
       // Tapped as soon as home shows: on a first visit, while the import may still run.
       ['app.tapToRows.firstVisit', start.firstStart.map((s) => s.breakdown.homeToRows)],
       ['app.tapToRows.laterVisit', start.laterStart.map((s) => s.breakdown.homeToRows)],
+      ['app.firstProductSheet', start.firstProductSheet],
+      ['app.laterProductSheet', start.laterProductSheet],
     ] as const) {
       print(metric, start.snapshotProducts, [...values], null);
     }
