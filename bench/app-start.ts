@@ -57,8 +57,11 @@ export async function offlineAppContext(browser: Browser, url: string): Promise<
 
 /** From the tap on the list's row `row` to its product card; closes the sheet again. */
 async function productSheetMs(page: Page, row: number): Promise<number> {
+  const target = topScreen(page).getByTestId('product-row').nth(row);
+  // Once the list has slid in and stands still: the figure is of the sheet, not of the list.
+  await target.click({ trial: true, timeout: ROW_TIMEOUT_MS });
   const start = Date.now();
-  await topScreen(page).getByTestId('product-row').nth(row).click({ timeout: ROW_TIMEOUT_MS });
+  await target.click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('article').waitFor({ timeout: ROW_TIMEOUT_MS });
   const shown = Date.now() - start;
