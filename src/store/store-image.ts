@@ -83,12 +83,12 @@ function inPieces(): TransformStream<Uint8Array, Uint8Array> {
   );
 }
 
-/** An image's bytes as the store takes them (see `ImageStream`), gathered here into pieces. */
-export function imageStreamOf(
-  bytes: ReadableStream<Uint8Array>,
-  checksummed: boolean,
-): ImageStream {
-  return { bytes: bytes.pipeThrough(inPieces()), checksummed };
+/** An image's bytes as the store writes them (see `ImageStream`): unpacked, in pieces. */
+export function unpackedImage(image: ImageStream): ReadableStream<Uint8Array> {
+  const bytes = image.gzipped
+    ? image.bytes.pipeThrough(new DecompressionStream('gzip'))
+    : image.bytes;
+  return bytes.pipeThrough(inPieces());
 }
 
 /** The pieces of an image as one run of bytes. */
