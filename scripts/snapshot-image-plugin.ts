@@ -11,8 +11,8 @@ import {
 /**
  * Serves the compressed database image as the gzip file it is. Vite's static server labels a
  * ".gz" file as its content with `Content-Encoding: gzip`, so the browser would unpack it on the
- * way in: the app would hold and keep a copy four times the size, where it unpacks the image
- * while the store writes it.
+ * way in: the app would hold and keep a copy four times the size, where the store worker
+ * unpacks the image as it writes it.
  */
 const imageAsGzipFile: Connect.NextHandleFunction = (
   req: IncomingMessage,
