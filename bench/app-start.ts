@@ -1,7 +1,7 @@
 /**
  * The user's figures on the production build: from opening the app to the first rows of the
  * green list, on a first start (the shipped snapshot is imported meanwhile) and on a later
- * start of the same installation. Backend requests are refused, so both figures are of the
+ * start of the same installation, where a tap on a row then opens the first product sheet. Backend requests are refused, so both figures are of the
  * app and its snapshot alone.
  */
 import { readFileSync } from 'node:fs';
@@ -33,6 +33,10 @@ export interface AppStartFigures {
   snapshotProducts: number;
   firstStart: AppStart[];
   laterStart: AppStart[];
+  /** Per later start: from the tap on a row of the list to its product card, the first time. */
+  firstProductSheet: number[];
+  /** The same for the next row, once the first sheet was closed. */
+  laterProductSheet: number[];
 }
 
 export const ROW_TIMEOUT_MS = 180_000;
@@ -49,6 +53,21 @@ export async function offlineAppContext(browser: Browser, url: string): Promise<
     (route) => route.abort(),
   );
   return context;
+}
+
+/** From the tap on the list's row `row` to its product card; closes the sheet again. */
+async function productSheetMs(page: Page, row: number): Promise<number> {
+  const target = topScreen(page).getByTestId('product-row').nth(row);
+  // Once the list has slid in and stands still: the figure is of the sheet, not of the list.
+  await target.click({ trial: true, timeout: ROW_TIMEOUT_MS });
+  const start = Date.now();
+  await target.click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('article').waitFor({ timeout: ROW_TIMEOUT_MS });
+  const shown = Date.now() - start;
+  await sheet.getByRole('button', { name: 'Fechar' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  return shown;
 }
 
 async function openGreenList(page: Page, url: string): Promise<AppStart> {
@@ -82,6 +101,8 @@ export async function appStartFigures(
     snapshotProducts: snapshot.products.length,
     firstStart: [],
     laterStart: [],
+    firstProductSheet: [],
+    laterProductSheet: [],
   };
   for (let run = 0; run < runs; run++) {
     const context = await offlineAppContext(browser, url);
@@ -96,6 +117,8 @@ export async function appStartFigures(
       await first.close();
       const later = await context.newPage();
       figures.laterStart.push(await openGreenList(later, url));
+      figures.firstProductSheet.push(await productSheetMs(later, 0));
+      figures.laterProductSheet.push(await productSheetMs(later, 1));
     } finally {
       await context.close();
     }

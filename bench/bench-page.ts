@@ -183,7 +183,7 @@ async function runImageImport(n: number, runs: number): Promise<ImageImportFigur
     await store.openBox('ProductModel');
     await store.timings();
     const start = performance.now();
-    // Unpacked on this thread while the store worker writes what has arrived.
+    // Unpacked by the store worker as it writes what has arrived.
     const products = await store.importImage(
       imageStream(compressed.slice(0)),
       SNAPSHOT_IMAGE_STAMP,

@@ -8,7 +8,8 @@
  *   BENCH_ONLY=import  only the JSON import's lines (import, ui.longestTask,
  *                  query.greenPageDuringImport), for working on the import
  *   BENCH_ONLY=app-start  with BENCH_BUILD=1: only the lines of opening the app (to the
- *                  loading screen, to the green rows, the tap on the list), for work on them
+ *                  loading screen, to the green rows, the tap on the list, the product
+ *                  sheets), for work on them
  *   BENCH_ONLY=scan  with BENCH_BUILD=1: only the scanning lines (the readers' decoding of one
  *                  frame, a code to its verdict on screen); BENCH_SCAN_RUNS=10 camera runs
  */
@@ -241,6 +242,8 @@ try {
       // Tapped as soon as home shows: on a first visit, while the import may still run.
       ['app.tapToRows.firstVisit', start.firstStart.map((s) => s.breakdown.homeToRows)],
       ['app.tapToRows.laterVisit', start.laterStart.map((s) => s.breakdown.homeToRows)],
+      ['app.firstProductSheet', start.firstProductSheet],
+      ['app.laterProductSheet', start.laterProductSheet],
     ] as const) {
       print(metric, start.snapshotProducts, [...values], null);
     }

@@ -49,10 +49,27 @@ test.describe('a first visit', () => {
   }) => {
     await watchForEmptyPlaceholder(page);
     const asked = snapshotRequests(page);
+    const encodings = new Map<string, string | undefined>();
+    page.on('response', async (response) => {
+      const { pathname } = new URL(response.url());
+      if (!pathname.endsWith('.sqlite3.gz') && !pathname.endsWith('/products')) return;
+      encodings.set(
+        pathname.slice(pathname.lastIndexOf('/') + 1),
+        (await response.allHeaders())['content-encoding'],
+      );
+    });
     await greenListDuringFirstStart(page);
 
     expect(asked).toEqual(['preseed.sqlite3.gz']);
     expect(await placeholderSeen(page)).toBe(0);
+    // The image travels as the gzip file it is, to be unpacked as it is written; the change
+    // list since it comes compressed.
+    await expect
+      .poll(() => Object.fromEntries(encodings))
+      .toEqual({
+        'preseed.sqlite3.gz': undefined,
+        products: 'gzip',
+      });
   });
 
   test('with a broken image, falls back to the JSON snapshot and shows the rows as they are written', async ({

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import type { BackendState } from './backend-state';
 import { cors } from './http/cors';
 import { errorResponse } from './http/errors';
@@ -30,6 +31,9 @@ export function createApp(state: BackendState): Hono {
   const app = new Hono();
   // CORS comes first so that injected faults and errors reach the app readable.
   app.use('*', cors(state.config.appOrigins));
+  // Outside the fault injection, which reads the answer's text: a cut body is compressed too,
+  // as a proxy in front of the real backend would send it.
+  app.use('*', compress());
   app.use('*', faultInjection(state.faults));
   app.use(
     '/dev/*',

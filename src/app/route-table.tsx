@@ -106,7 +106,12 @@ export const routes: RouteTable = {
     return <LoadingPage />;
   },
   [Routes.splash]: () => <LoadingPage />,
-  [Routes.home]: () => <HomePage ref={homeStateKey} />,
+  [Routes.home]: () => {
+    // A product card is what the lists open, and its first showing would otherwise wait for
+    // its chunk, then for React's reveal of a suspended screen: fetched while home idles.
+    preloadWhenIdle(ProductRoutePage);
+    return <HomePage ref={homeStateKey} />;
+  },
   [Routes.search]: (args) => (
     <SearchPage args={requireArgument(Routes.search, args, SearchPageArguments)} />
   ),

@@ -47,10 +47,11 @@ const PAGE_MULTIPLE = 512;
 const FIRST_PIECE_BYTES = 2 * 1024 * 1024;
 const LARGEST_PIECE_BYTES = 16 * 1024 * 1024;
 /**
- * What may wait for the store on the sending side, about the whole image of 20,000 products:
- * unpacking there rarely waits for the store's writes, and the image of a long list is not
- * held there whole (measured, 100,000 products after a long import had filled the page's heap:
- * 2.7 s with 64 MiB ahead and pieces of up to 32 MiB, 1.0 s with 16 MiB and 16 MiB).
+ * What may wait, unpacked, for the store's writes, about the whole image of 20,000 products:
+ * unpacking rarely waits for the writes, and the image of a long list is not held unpacked
+ * whole (measured when the page unpacked it, 100,000 products after a long import had filled
+ * the page's heap: 2.7 s with 64 MiB ahead and pieces of up to 32 MiB, 1.0 s with 16 MiB and
+ * 16 MiB).
  */
 const BYTES_AHEAD = 16 * 1024 * 1024;
 
@@ -83,12 +84,12 @@ function inPieces(): TransformStream<Uint8Array, Uint8Array> {
   );
 }
 
-/** An image's bytes as the store takes them (see `ImageStream`), gathered here into pieces. */
-export function imageStreamOf(
-  bytes: ReadableStream<Uint8Array>,
-  checksummed: boolean,
-): ImageStream {
-  return { bytes: bytes.pipeThrough(inPieces()), checksummed };
+/** An image's bytes as the store writes them (see `ImageStream`): unpacked, in pieces. */
+export function unpackedImage(image: ImageStream): ReadableStream<Uint8Array> {
+  const bytes = image.gzipped
+    ? image.bytes.pipeThrough(new DecompressionStream('gzip'))
+    : image.bytes;
+  return bytes.pipeThrough(inPieces());
 }
 
 /** The pieces of an image as one run of bytes. */

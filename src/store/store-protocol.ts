@@ -107,13 +107,14 @@ export type StoreMethod = keyof StoreMethods;
 
 /** A database image on its way to the store. */
 export interface ImageStream {
-  bytes: ReadableStream<Uint8Array>;
+  bytes: ReadableStream<Uint8Array<ArrayBuffer>>;
   /**
-   * The stream itself fails unless its bytes are whole and unchanged (gzip's trailer carries
-   * their CRC-32 and length, which the decompression checks): the store need not read every
-   * page to know them sound, only their stamp. Otherwise the store checks every page.
+   * The bytes are gzip, unpacked by the store as it writes them, off the interface thread. Their
+   * unpacking fails unless they are whole and unchanged (gzip's trailer carries their CRC-32 and
+   * length): the store need not read every page to know them sound, only their stamp. Otherwise
+   * the store checks every page.
    */
-  checksummed: boolean;
+  gzipped: boolean;
 }
 
 export interface StoreRequest<M extends StoreMethod = StoreMethod> {

@@ -139,7 +139,7 @@ describe('the store server', () => {
     const close = vi.spyOn(SqlStore.prototype, 'close');
     const stream = new Blob([bytes]).stream();
     await expect(
-      client.call('importImage', { bytes: stream, checksummed: false, stamp }, [stream]),
+      client.call('importImage', { bytes: stream, gzipped: false, stamp }, [stream]),
     ).rejects.toThrow('disk I/O error');
     move.mockRestore();
     expect(close).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
 import { IdleTask } from './idle-task';
 import { failsQuickCheck, isDamage, readWhatRemains } from './store-damage';
-import { checkImage, ImagePieces } from './store-image';
+import { checkImage, ImagePieces, unpackedImage } from './store-image';
 import { StageClock } from './stage-clock';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
@@ -170,7 +170,7 @@ export class StoreServer {
     findProperties: ({ entity, properties, query }) =>
       this.openStore().findProperties(entity, properties, query),
     deleteAll: ({ entity }) => this.openStore().deleteAll(entity),
-    importImage: ({ bytes, checksummed, stamp }) => this.importImage({ bytes, checksummed }, stamp),
+    importImage: ({ bytes, gzipped, stamp }) => this.importImage({ bytes, gzipped }, stamp),
     deleteStore: async () => {
       this.closeStore();
       return { deleted: await this.engine.deleteFiles() };
@@ -301,7 +301,7 @@ export class StoreServer {
     // A stream without a checksum of its own is kept whole for SQLite to read every page, in
     // memory, where that costs a fraction of what it costs on the pool's files (measured,
     // 20,000 products: about 40 ms against 280 ms).
-    const pieces = new ImagePieces(source.bytes, !source.checksummed);
+    const pieces = new ImagePieces(unpackedImage(source), !source.gzipped);
     this.imageBytes = 0;
     const db = await clock
       .timeAsync('image.write', () =>
@@ -318,7 +318,7 @@ export class StoreServer {
       });
     let image: SqlStore | undefined;
     try {
-      if (!source.checksummed) {
+      if (!source.gzipped) {
         await clock.timeAsync('image.check', () => this.checkWhole(pieces, stamp));
       }
       checkImage(db, stamp, false);

@@ -1,6 +1,9 @@
 /** Backend-shaped product objects and responses, for the synchronisation's tests. */
 export type BackendProduct = Record<string, unknown>;
 
+/** When every product built here last changed, unless told otherwise. */
+export const LAST_UPDATED = '2024-11-01T08:30:00.000Z';
+
 export function backendProduct(id: number, overrides: BackendProduct = {}): BackendProduct {
   return {
     id,
@@ -19,7 +22,7 @@ export function backendProduct(id: number, overrides: BackendProduct = {}): Back
     isActive: true,
     importantNote: null,
     createdDate: '2024-01-10T10:00:00.000Z',
-    lastUpdated: '2024-11-01T08:30:00.000Z',
+    lastUpdated: LAST_UPDATED,
     excluded: false,
     imageUrl: `https://example.org/produto ${id}.jpg`,
     pessach: { ashkenazim: false, sefaradim: false },

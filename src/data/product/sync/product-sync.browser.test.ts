@@ -13,7 +13,12 @@ import { onSyncProgress } from './sync-listeners';
 import { progressText } from './sync-protocol';
 import { BATCH_SIZE, BATCHES_PER_COMMIT } from './sync-writer';
 import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
-import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
+import {
+  backendProduct,
+  backendProducts,
+  LAST_UPDATED,
+  productsResponse,
+} from '../../testing/backend-products';
 
 let releaseStore: () => void;
 let db: ObjectStoreDB;
@@ -125,9 +130,9 @@ describe('product synchronisation on real workers', () => {
     expect([...logger!.allCategories!]).toEqual(['biscoitos', 'laticínios']);
     expect(prefs.getBool(IS_FIRST_USE_KEY)).toBe(false);
     expect(progress()).toEqual(['main received: updated 0.00%', 'main received: updated 50.00%']);
-    // Offline: the follow-up asked for what changed since the snapshot, in the backend's own
-    // words whatever the zone, and changed nothing.
-    expect(requests).toEqual(['2024-12-06T19:48:00.000Z']);
+    // Offline: the follow-up asked for what changed since the latest change the snapshot
+    // holds, in the backend's own words whatever the zone, and changed nothing.
+    expect(requests).toEqual([LAST_UPDATED]);
   });
 
   it('writes 250 products in batches of 100, 100 and 50', async () => {

@@ -10,7 +10,13 @@ import {
 import type { LocalDB } from '@/data/local/local-db';
 import { freshLogger } from './product-update-logger-json';
 import { isExitNotice } from './sync-protocol';
-import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
+import {
+  backendProduct,
+  backendProducts,
+  LAST_UPDATED,
+  productsResponse,
+  type BackendProduct,
+} from '../../testing/backend-products';
 import {
   answering,
   ASKED_AT,
@@ -86,8 +92,12 @@ describe('first use', () => {
   it('imports the snapshot without inactive products and records the snapshot date', async () => {
     const h = await harness({
       snapshot: [
-        backendProduct(1),
-        backendProduct(2, { isActive: false, brand: 'Só Inativa' }),
+        backendProduct(1, { lastUpdated: '2024-10-01T10:00:00.000Z' }),
+        backendProduct(2, {
+          isActive: false,
+          brand: 'Só Inativa',
+          lastUpdated: '2024-12-01T10:00:00.000Z',
+        }),
         backendProduct(3, { brand: 'Outra', type: 'Bebidas' }),
       ],
     });
@@ -100,8 +110,9 @@ describe('first use', () => {
     expect([...logger.allBrands!]).toEqual(['marca boa', 'outra']);
     expect([...logger.allCategories!]).toEqual(['biscoitos', 'bebidas']);
     expect(logger).toMatchObject({ currentSyncProductIndex: null, jsonResponse: null });
-    // The follow-up asked for what changed since the snapshot, failed offline, changed nothing.
-    expect(h.requests).toEqual([SNAPSHOT_POINT]);
+    // The follow-up asked for what changed since the latest change stored, failed offline,
+    // changed nothing.
+    expect(h.requests).toEqual([LAST_UPDATED]);
     expect(await onlyLogger(h)).toEqual(logger);
   });
 
@@ -115,7 +126,7 @@ describe('first use', () => {
     });
     await h.sync.update();
 
-    expect(h.requests).toEqual([SNAPSHOT_POINT]);
+    expect(h.requests).toEqual([LAST_UPDATED]);
     const products = await h.db.fetch('ProductModel');
     expect(products.map((p) => [p.id, p.productName])).toEqual([
       [1, 'produto 1'],
@@ -125,6 +136,23 @@ describe('first use', () => {
     const logger = await onlyLogger(h);
     expect(logger.lastUpdate).toEqual(new Date(ASKED_AT));
     expect(logger.isPessach).toBe(true);
+  });
+
+  it.each<[string, BackendProduct[], string]>([
+    [
+      'of its latest product whose stamp cannot lie in the future',
+      [backendProduct(1), backendProduct(2, { lastUpdated: '2099-01-01T00:00:00.000Z' })],
+      LAST_UPDATED,
+    ],
+    [
+      'at its declared date when no product is dated',
+      [backendProduct(1, { lastUpdated: null })],
+      SNAPSHOT_POINT,
+    ],
+  ])('asks for the changes after the snapshot %s', async (_, snapshot, point) => {
+    const h = await harness({ snapshot });
+    await h.sync.update();
+    expect(h.requests).toEqual([point]);
   });
 
   it('keeps first use when the snapshot cannot be read, and fails without writing', async () => {

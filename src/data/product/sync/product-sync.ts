@@ -548,6 +548,8 @@ export class ProductSync {
       const response = await this.fetchFn(url.href, {
         method: 'GET',
         signal: AbortSignal.timeout(this.requestTimeoutMs),
+        // The lists already hold products: the screens' own requests go first on a slow link.
+        priority: 'low',
       });
       if (!response.ok) {
         await response.body?.cancel();

@@ -8,6 +8,7 @@ import {
   STORE_CLEARED_LINE,
 } from './product-sync';
 import {
+  cachedSnapshotImage,
   IMAGE_FAILED,
   IMAGE_FALLBACK,
   importSnapshotImage,
@@ -20,7 +21,6 @@ import {
   closeHarnesses,
   harness,
   offline,
-  SNAPSHOT_POINT,
   type Backend,
   type Harness,
 } from '../../testing/sync-harness';
@@ -28,15 +28,28 @@ import { PreferencesModel } from '@/core/preferences/preferences-model';
 
 afterEach(closeHarnesses);
 
+/** The latest change among the products that the image holds. */
+const LATEST_CHANGE = '2024-11-20T16:45:00.000Z';
+
 /** A snapshot with what the conversions care about: lists, an exclusion, an inactive product. */
 const snapshot = [
   ...backendProducts(250),
-  backendProduct(251, { list: 'A', brand: 'Outra Marca', type: 'Doces' }),
+  backendProduct(251, {
+    list: 'A',
+    brand: 'Outra Marca',
+    type: 'Doces',
+    lastUpdated: LATEST_CHANGE,
+  }),
   backendProduct(252, {
     excluded: true,
     exclusionData: { date: '2024-11-01T08:00:00.000Z', note: 'Sem selo', batch: 'L1' },
   }),
-  backendProduct(253, { isActive: false, brand: 'Marca Sumida' }),
+  // Changed last, but left out of the store as inactive: the image's date is not its date.
+  backendProduct(253, {
+    isActive: false,
+    brand: 'Marca Sumida',
+    lastUpdated: '2024-12-01T09:00:00.000Z',
+  }),
 ];
 
 /** What the backend has changed since the snapshot: one product excluded, one new. */
@@ -103,8 +116,24 @@ describe('a first start from the shipped database image', () => {
     expect(fromImage).toMatchObject({
       isFirstUse: false,
       dataVersion: PRODUCT_DATA_VERSION,
-      requests: [SNAPSHOT_POINT],
+      requests: [LATEST_CHANGE],
     });
+  });
+
+  it('asks for the image and then the changes since it at low priority', async () => {
+    const priorities: [string, RequestPriority | undefined][] = [];
+    const imageSource = cachedSnapshotImage('http://app.test/image', async (input, init) => {
+      priorities.push([String(input), init?.priority]);
+      return new Response(image.slice());
+    });
+    await firstStart((url, init) => {
+      priorities.push([url.pathname, init?.priority]);
+      return changes(url, init);
+    }, imageSource);
+    expect(priorities).toEqual([
+      ['http://app.test/image', 'low'],
+      ['/products', 'low'],
+    ]);
   });
 
   it('offline, leaves the snapshot as the JSON import does, and keeps the preferences set before', async () => {
@@ -179,7 +208,7 @@ describe('a store whose files were cleared behind the app', () => {
     expect(h.db.unavailable).toBeNull();
     expect((await outcome(h)).products).toEqual(fromJson.products);
     expect((await outcome(h)).logger.lastUpdate).toEqual(AppConstants.preseedDate);
-    expect(h.requests).toEqual([SNAPSHOT_POINT]);
+    expect(h.requests).toEqual([LATEST_CHANGE]);
   });
 
   it('says that the lists wait for the network when nothing on the phone can fill it, and tries again at the next start', async () => {

@@ -1,6 +1,5 @@
 import { devLog } from '@/core/log/dev-log';
 import type { LocalDB } from '@/data/local/local-db';
-import { imageStreamOf } from '@/store/store-image';
 import type { ImageStream } from '@/store/store-protocol';
 
 export const SNAPSHOT_IMAGE_PATH = 'assets/preseed.sqlite3.gz';
@@ -10,32 +9,17 @@ export const SNAPSHOT_IMAGE_CACHE = 'zalem-snapshot-image';
 const GZIP_MAGIC = [0x1f, 0x8b];
 const SLICE_BYTES = 256 * 1024;
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 /**
- * The image's bytes as the store takes them. The image is shipped compressed and unpacked
- * while the store writes it; a server that sent it with its own content encoding has already
- * undone that, so only bytes that still start as gzip are decompressed.
+ * The image's bytes as the store takes them. The image is shipped compressed and the store
+ * unpacks it while it writes it, off this thread; a server that sent it with its own content
+ * encoding has already undone that, so only bytes that still start as gzip are unpacked.
  */
 export function imageStream(bytes: ArrayBuffer): ImageStream {
   const head = new Uint8Array(bytes, 0, Math.min(2, bytes.byteLength));
   let at = 0;
-  // Handed over in small slices, so that the first pieces are unpacked, and on their way to
-  // the store, long before the last.
+  // Handed over in slices, so that the store unpacks and writes the first long before the last.
   const stream = new ReadableStream<Uint8Array<ArrayBuffer>>({
-    async pull(controller) {
-      // Unpacking runs in microtasks: without a task between slices, this thread would neither
-      // hear the store ask for the next piece until the whole image is unpacked, nor draw.
-      if (at > 0) await nextTask();
+    pull(controller) {
       if (at >= bytes.byteLength) {
         controller.close();
         return;
@@ -45,8 +29,7 @@ export function imageStream(bytes: ArrayBuffer): ImageStream {
       at = end;
     },
   });
-  if (head[0] !== GZIP_MAGIC[0] || head[1] !== GZIP_MAGIC[1]) return imageStreamOf(stream, false);
-  return imageStreamOf(stream.pipeThrough(new DecompressionStream('gzip')), true);
+  return { bytes: stream, gzipped: head[0] === GZIP_MAGIC[0] && head[1] === GZIP_MAGIC[1] };
 }
 
 /** Where the shipped database image comes from. */
@@ -80,7 +63,9 @@ export function cachedSnapshotImage(
       const cache = await openCache();
       const cached = await cache?.match(url);
       if (cached) return cached.arrayBuffer();
-      const response = await fetchFn(url);
+      // Asked at once, but behind the app's own code and the screens' requests: on a phone's
+      // link the image would otherwise hold up the first screen's content.
+      const response = await fetchFn(url, { priority: 'low' });
       if (!response.ok) throw new Error(`The database image answered ${response.status}`);
       const bytes = await response.arrayBuffer();
       if (cache) {

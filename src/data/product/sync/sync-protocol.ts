@@ -34,7 +34,10 @@ export interface SyncJob {
   source: SyncSource;
   /** Replace every stored product, but only once a response with products has arrived. */
   replace: boolean;
-  /** Milliseconds of the snapshot's date: the last update a snapshot import records. */
+  /**
+   * Milliseconds of the snapshot's declared date: the last update a snapshot import records,
+   * and its point when none of its products is dated.
+   */
   preseedDate: number;
   /** The bounds of the stamps trusted (see `stampBounds`). */
   stampBounds: StampBounds;

@@ -5,6 +5,7 @@ import type { NotedElements } from '@/core/domain/models/noted-elements';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
 import { Q } from '@/store/query-condition';
 import { StoredProducts } from './product-sets';
+import { SnapshotPoint } from './snapshot-point';
 import { freshLogger, loggerFromMap } from './product-update-logger-json';
 import { ConvertingSource, listSource, type ProductSource } from './product-source';
 import {
@@ -136,14 +137,6 @@ function currentTo(job: SyncJob, logger: ProductUpdateLogger): Date | null {
   if (source.kind === 'remote') return new Date(source.requestedAt);
   // A resumed response is as current as it was when it was first obtained.
   return logger.lastUpdate;
-}
-
-/**
- * The snapshot's date as the backend writes it. The constant holds the backend's wall-clock
- * digits in its UTC fields, so they are read back from there, whatever this phone's zone.
- */
-function snapshotPoint(preseedDate: number): string {
-  return new Date(preseedDate).toISOString();
 }
 
 /**
@@ -283,7 +276,12 @@ async function runJob(
     : await syncClock.timeAsync('readStored', () => readStoredProducts(db));
   const keep = (product: ProductModel) => !isSnapshot || product.isActive;
   const gate = new StoredCopyGate(stored, bounds?.point ?? null, conversion?.notes ?? logger.notes);
-  const admit = (product: ProductModel) => keep(product) && gate.admit(product);
+  const snapshotPoint = new SnapshotPoint(job.preseedDate, bounds?.point ?? null);
+  const admit = (product: ProductModel) => {
+    const admitted = keep(product) && gate.admit(product);
+    if (admitted) snapshotPoint.note(product);
+    return admitted;
+  };
   const tail = async (statuses: readonly ProductStatus[]) =>
     (await statusRecords(db, stored, [...statuses, ...gate.takeWithdrawals()])).filter(keep);
 
@@ -329,7 +327,7 @@ async function runJob(
   const syncPoint = () => {
     if (held) return pointBefore;
     const reached = isSnapshot
-      ? snapshotPoint(job.preseedDate)
+      ? snapshotPoint.point()
       : (conversion?.outcome().writtenUpTo ?? null);
     // Never back: an answer of older copies only would have the same changes asked for again.
     return reached !== null && (pointBefore === null || reached > pointBefore)
