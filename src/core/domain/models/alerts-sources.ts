@@ -1,3 +1,4 @@
+import type { KeptCopy } from '@/core/domain/result';
 import type { AlertModel } from './alert-model';
 
 /** What a product's screens need to open the alerts that concern it. */
@@ -13,6 +14,8 @@ export interface ProductAlertsSource {
 export interface AlertsSummary {
   readonly currentAlerts: AlertModel[];
   readonly hasAlertsToRead: boolean;
+  /** Set when the alerts are the phone's kept copy of an earlier answer. */
+  readonly kept: KeptCopy | undefined;
   /** The last load of the first page reached no network. */
   readonly unreachable: boolean;
   fetchAlerts(): Promise<void>;

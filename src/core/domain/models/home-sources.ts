@@ -4,6 +4,8 @@ import type { NewsModel } from './news-model';
 /** The news home shows; observable. */
 export interface LatestNews {
   readonly currentNews: NewsModel[];
+  /** Set when the news are the phone's kept copy of an earlier answer. */
+  readonly kept: KeptCopy | undefined;
   /** The last load of the first page reached no network. */
   readonly unreachable: boolean;
   fetchNews(): Promise<void>;

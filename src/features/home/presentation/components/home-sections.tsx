@@ -20,6 +20,7 @@ export const AlertsSection = observer(function AlertsSection() {
   return (
     <>
       <SessionTitle text="Alertas" />
+      {alerts.currentAlerts.length > 0 && <KeptCopyNote kept={alerts.kept} />}
       {alerts.currentAlerts.length === 0 ? (
         <Pending
           height={146}
@@ -38,6 +39,7 @@ export const NewsSection = observer(function NewsSection() {
   return (
     <>
       <SessionTitle text="Últimas notícias" />
+      {news.currentNews.length > 0 && <KeptCopyNote kept={news.kept} />}
       {news.currentNews.length === 0 ? (
         <Pending
           height={120}

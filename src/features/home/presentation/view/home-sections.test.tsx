@@ -10,6 +10,7 @@ import { AlertModel } from '@/core/domain/models/alert-model';
 import { EruvStatus } from '@/core/domain/models/eruv-status';
 import { NewsModel } from '@/core/domain/models/news-model';
 import { alertJson, alertsNewestFirst } from '@/core/testing/alert-json';
+import { servedOffline, servedOfflineTexts } from '@/core/testing/kept-copy';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
 import { createRouteGenerator } from '@/core/routes/route-generator';
@@ -143,6 +144,24 @@ describe('home areas', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['AlertsSummary', () => ({ currentAlerts: alerts(1), hasAlertsToRead: false })],
+    [
+      'LatestNews',
+      () => ({
+        currentNews: [NewsModel.fromMap({ id: 4, date: '03/05/2024', title: 'N', text: '' })],
+      }),
+    ],
+    ['LatestCampaigns', () => ({ campaigns: [{ name: 'Informativo 12' }] })],
+  ])(
+    '%s shown from a kept copy says how old it is, and that it was served offline',
+    (entry, shown) => {
+      sl.override(entry as 'LatestNews', observable({ ...shown(), kept: servedOffline }) as never);
+      renderHome();
+      for (const text of servedOfflineTexts) expect(screen.getAllByText(text)).toHaveLength(1);
+    },
+  );
 
   it('a news page opens that item to read', () => {
     const news = NewsModel.fromMap({ id: 4, date: '03/05/2024', title: 'Nova', text: '<p>Oi</p>' });
