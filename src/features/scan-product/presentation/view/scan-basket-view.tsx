@@ -18,6 +18,7 @@ import { scanOutcome } from '../controller/scan-outcome';
 import { BasketRow } from './basket-row';
 import { useBarcodeCamera, useDarkStatusBar } from './use-barcode-camera';
 import styles from './scan-basket-view.module.css';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 
 /** How long the phone buzzes for a new code: felt, and over before the next product. */
 const CONFIRM_VIBRATION_MS = 60;
@@ -94,7 +95,7 @@ export const ScanBasketView = observer(function ScanBasketView({ camera }: ScanB
             <BasketRow key={entry.code} entry={entry} onOpen={open} onStatusShown={statusShown} />
           ))}
         </ul>
-        <div className={styles.actions}>
+        <div className={styles.actions} {...snackbarClearance}>
           <OutlinedButton
             className={styles.action}
             disabled={entries.length === 0}

@@ -11,6 +11,7 @@ import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
 import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
 import { useBarcodeCamera, useDarkStatusBar } from './use-barcode-camera';
 import styles from './scan-product-view.module.css';
+import { snackbarClearance } from '@/core/error/snackbars/snackbar-clearance';
 
 export interface ScanProductViewProps {
   manuallyEnterView: () => void;
@@ -60,7 +61,7 @@ export function ScanProductView({
         </p>
       </div>
       <MaskOverlayBarcodeScanner screenWidth={screen.width} />
-      <div className={styles.actions}>
+      <div className={styles.actions} {...snackbarClearance}>
         {torch && <TorchButton torch={torch} />}
         <button type="button" className={styles.cancel} onClick={basketView}>
           Conferir vários
