@@ -35,9 +35,11 @@ img, svg { vertical-align: middle; }
 .table { width: 100%; margin-bottom: 1rem; border-collapse: collapse; vertical-align: top; }
 .table > :not(caption) > * > * { padding: .5rem; border-bottom: 1px solid #dee2e6; }`;
 
-// The reading's own text style, over everything else.
+// The reading's own text style, over everything else; the title is bold whatever the linked
+// sheet gives headings.
 const textRule = `
-html *:not(h1) { font-size: 16 !important; padding-left: 0 !important; padding-right: 0 !important; color: #554B42 !important; font-family: Inter !important; font-weight: normal !important; }`;
+html *:not(h1) { font-size: 16 !important; padding-left: 0 !important; padding-right: 0 !important; color: #554B42 !important; font-family: Inter !important; font-weight: normal !important; }
+h1 { font-weight: 700 !important; }`;
 
 // A cell wraps between words only: breaking anywhere would let the table squeeze a column below
 // its longest word ("Marc a").

@@ -23,6 +23,8 @@ export interface ProductItemListProps {
   backgroundColor: string;
   /** The page's status-bar switch: true while the product sheet is open. */
   changeAppBar: (on: boolean) => void;
+  /** Width in px that the host screen takes beside the row, which the name cannot use. */
+  sideRoom?: number;
 }
 
 // The page's side margins, the picture column and the gap before the texts.
@@ -44,8 +46,9 @@ export function portraitWidth(): number {
   return screenWidth;
 }
 
-function nameWidth(hasAlerts: boolean): number {
-  return portraitWidth() - pageMargins - pictureColumn - columnGap - (hasAlerts ? warningSize : 0);
+function nameWidth(hasAlerts: boolean, sideRoom: number): number {
+  const warning = hasAlerts ? warningSize : 0;
+  return portraitWidth() - pageMargins - pictureColumn - columnGap - warning - sideRoom;
 }
 
 function passoverText(product: ProductModel): string | null {
@@ -95,6 +98,7 @@ export const ProductItemList = memo(function ProductItemList({
   color: listColor,
   backgroundColor: listBackground,
   changeAppBar,
+  sideRoom = 0,
 }: ProductItemListProps) {
   const navigator = useContext(NavigatorContext);
   const shown = useRef(true);
@@ -114,7 +118,7 @@ export const ProductItemList = memo(function ProductItemList({
   const [nameSize] = useState(() =>
     fitTextSize({
       text: name,
-      width: nameWidth(hasAlerts),
+      width: nameWidth(hasAlerts, sideRoom),
       maxSize: 16,
       minSize: 12,
       maxLines: 2,

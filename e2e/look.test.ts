@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { pushRoute, installNavigatorProbe } from './fixtures/app-navigator.ts';
+import { backHome, homeWithProducts, openByCode, topPage } from './fixtures/app-pages.ts';
+import { openFromDrawer } from './fixtures/drawer.ts';
+import { backendUrl } from './fixtures/backend-url.ts';
+
+const shots = 'test-results/screens/look';
+
+test.use({ permissions: ['camera'] });
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post(`${backendUrl}dev/reset`)).ok()).toBe(true);
+  // Only this machine answers: the readings' style sheet lives on a public CDN.
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort(),
+  );
+  await installNavigatorProbe(page);
+});
+
+const box = async (locator: Locator) => {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} is not drawn`);
+  return found;
+};
+
+test('every title bar sits as high, and the screens start right under it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await homeWithProducts(page);
+  const backTop = async () => (await box(topPage(page).getByRole('button', { name: 'Voltar' }))).y;
+
+  const tops: Record<string, number> = {};
+  for (const [entry, route] of [
+    ['Notícias', 'Routes.news'],
+    ['Meus produtos', 'Routes.myProducts'],
+    ['Notificações', 'Routes.notifications'],
+    ['Listas padrão', 'Routes.standardList'],
+  ] as const) {
+    await openFromDrawer(page, entry, route);
+    tops[entry] = await backTop();
+    if (route === 'Routes.notifications' || route === 'Routes.standardList') {
+      // The rows follow the introduction closely rather than halfway down the screen.
+      const intro = await box(topPage(page).locator('p').first());
+      const firstRow = await box(topPage(page).getByRole('switch').first());
+      expect(firstRow.y - (intro.y + intro.height)).toBeLessThan(60);
+    }
+    await backHome(page);
+  }
+  await pushRoute(page, 'Routes.alerts');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.alerts');
+  tops['Alertas'] = await backTop();
+  await backHome(page);
+
+  await openFromDrawer(page, 'Doação', 'Routes.donate');
+  tops['Doação'] = await backTop();
+  const bar = await box(topPage(page).getByRole('button', { name: 'Voltar' }));
+  const heading = await box(topPage(page).getByRole('heading', { name: /Faça uma doação/ }));
+  expect(heading.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(16);
+
+  expect(tops).toEqual(Object.fromEntries(Object.keys(tops).map((name) => [name, 20])));
+});
+
+test("an article's title is bold", async ({ page }) => {
+  const articles = await page.request.get(`${backendUrl}articles?page=1&perpage=8&searchtext=`);
+  const { articlesList } = (await articles.json()) as { articlesList: { title: string }[] };
+  await homeWithProducts(page);
+  await openFromDrawer(page, 'Artigos', 'Routes.articles');
+  await topPage(page).getByRole('button', { name: articlesList[0]!.title }).click();
+  const title = topPage(page).frameLocator('iframe').getByRole('heading', { level: 1 });
+  await expect(title).toHaveCSS('font-weight', '700');
+});
+
+async function patchProduct(page: Page, id: number, fields: Record<string, unknown>) {
+  const response = await page.request.patch(`${backendUrl}dev/products/${id}`, { data: fields });
+  expect(response.ok()).toBe(true);
+}
+
+test("the sheet's last line scrolls clear of its buttons, and a saved long name keeps two lines", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const code = '7891000240001';
+  await patchProduct(page, 24, {
+    barCode: code,
+    productName: 'Azeite de Oliva Extra Virgem 500ml',
+    // One line each, so that the last line is the right column's, under the buttons.
+    bracha1: '<p>Shehakol</p>',
+    bracha2: '<p>Borê Nefashot</p>',
+  });
+  await homeWithProducts(page);
+
+  const sheet = await openByCode(page, code);
+  const lastLine = sheet.getByTestId('product-card-content').getByText(/\S/).last();
+  await expect(lastLine).toBeVisible();
+  await sheet.getByTestId('product-card-content').evaluate((content) => {
+    for (let node = content.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight) return void (node.scrollTop = node.scrollHeight);
+    }
+  });
+  const line = await box(lastLine);
+  for (const name of ['Salvar em Meus produtos', 'Compartilhar']) {
+    const button = await box(sheet.getByRole('button', { name }));
+    expect(line.y + line.height, `${name} covers the last line`).toBeLessThanOrEqual(button.y);
+  }
+  await page.screenshot({ path: `${shots}/sheet-end.png` });
+
+  await sheet.getByRole('button', { name: 'Salvar em Meus produtos' }).click();
+  await backHome(page);
+  await openFromDrawer(page, 'Meus produtos', 'Routes.myProducts');
+  const name = topPage(page).getByTestId('product-name');
+  await expect(name).toHaveText('AZEITE DE OLIVA EXTRA VIRGEM 500ML');
+  // The whole name is drawn: nothing of it is clipped at the end of its second line.
+  const clipped = await name.evaluate((element) => element.scrollHeight > element.clientHeight);
+  expect(clipped).toBe(false);
+  await page.screenshot({ path: `${shots}/my-products-long-name.png` });
+});
