@@ -274,7 +274,7 @@ test.describe("what the browser's own audits read", () => {
     );
   });
 
-  test("home's carousel dots are targets of 24 by 24 px around an unchanged dot", async ({
+  test("home's carousel dots are targets of 44 by 44 px around an unchanged dot", async ({
     page,
   }) => {
     await page.goto('/');
@@ -294,8 +294,8 @@ test.describe("what the browser's own audits read", () => {
       }),
     );
     for (const { current, target, drawn } of sizes) {
-      expect(target[0]).toBeGreaterThanOrEqual(24);
-      expect(target[1]).toBeGreaterThanOrEqual(24);
+      expect(target[0]).toBeGreaterThanOrEqual(44);
+      expect(target[1]).toBeGreaterThanOrEqual(44);
       expect(drawn).toEqual([current ? '25px' : '10px', '10px']);
     }
     await page.screenshot({

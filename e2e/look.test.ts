@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { pushRoute, installNavigatorProbe } from './fixtures/app-navigator.ts';
-import { backHome, homeWithProducts, openByCode, topPage } from './fixtures/app-pages.ts';
+import {
+  backHome,
+  homeWithProducts,
+  openByCode,
+  openList,
+  rows,
+  topPage,
+} from './fixtures/app-pages.ts';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 
@@ -114,4 +121,95 @@ test("the sheet's last line scrolls clear of its buttons, and a saved long name 
   const clipped = await name.evaluate((element) => element.scrollHeight > element.clientHeight);
   expect(clipped).toBe(false);
   await page.screenshot({ path: `${shots}/my-products-long-name.png` });
+});
+
+/**
+ * Where a finger's 44 x 44 around each control's drawn centre falls on something else: the
+ * browser's own hit test at its corners and edges, so that padding and drawn-around targets count
+ * alike and a neighbour lying over the square shows. None when every control owns its square.
+ */
+async function smallTargets(controls: Locator, name: string): Promise<string[]> {
+  await expect(controls.first()).toBeVisible();
+  return controls.evaluateAll(
+    (elements, label) =>
+      elements.flatMap((element, index) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const [cx, cy] = [x + width / 2, y + height / 2];
+        // The edges' middles and, for round targets, the diagonals of a 44 px disc; a pixel in
+        // from the square's edge, since the browser's hit test works in whole pixels.
+        const points = [
+          [-21, 0],
+          [21, 0],
+          [0, -21],
+          [0, 21],
+          [-15, -15],
+          [15, -15],
+          [-15, 15],
+          [15, 15],
+        ];
+        const missed = points.flatMap(([dx, dy]) => {
+          const hit = document.elementFromPoint(cx + dx!, cy + dy!);
+          return !hit || !element.contains(hit)
+            ? [`${dx},${dy} on ${hit?.tagName}.${hit?.className}`]
+            : [];
+        });
+        return missed.length
+          ? [
+              `${label} ${index + 1} (${Math.round(width)} x ${Math.round(height)}) ${missed.join(' ')}`,
+            ]
+          : [];
+      }),
+    name,
+  );
+}
+
+test('every small control is a 44 x 44 target of its own', async ({ page }) => {
+  test.setTimeout(120_000);
+  const found: string[] = [];
+  await homeWithProducts(page);
+  found.push(
+    ...(await smallTargets(topPage(page).getByRole('button', { name: 'Abrir menu' }), 'menu')),
+  );
+  for (const region of ['Alertas', 'Últimas notícias']) {
+    const dots = page
+      .getByRole('region', { name: region })
+      .getByRole('button', { name: /Ir para a página/ });
+    found.push(...(await smallTargets(dots, `${region} dot`)));
+  }
+  await page.screenshot({
+    path: `${shots}/home-dots.png`,
+    clip: { x: 0, y: 0, width: 390, height: 500 },
+  });
+
+  await openList(page, 'Lista verde', 'Lista verde');
+  await expect(rows(page).first()).toBeVisible();
+  found.push(
+    ...(await smallTargets(topPage(page).getByRole('button', { name: 'Ordenar' }), 'Ordenar')),
+  );
+  await topPage(page).getByRole('button', { name: 'Ordenar' }).click();
+  const order = page.getByRole('dialog', { name: 'Ordenar por' });
+  found.push(...(await smallTargets(order.getByRole('radio'), 'order')));
+  // A tap beside a circle, on its label, chooses that order.
+  await order.getByText('Marca (A-Z)').click();
+  await expect(order).toHaveCount(0);
+  await backHome(page);
+
+  await openList(page, 'Pesquisar produtos', 'Pesquisa');
+  found.push(...(await smallTargets(topPage(page).getByRole('checkbox'), 'seal')));
+  await backHome(page);
+
+  for (const [entry, route] of [
+    ['Notificações', 'Routes.notifications'],
+    ['Listas padrão', 'Routes.standardList'],
+  ] as const) {
+    await openFromDrawer(page, entry, route);
+    found.push(...(await smallTargets(topPage(page).getByRole('switch'), `${entry} switch`)));
+    if (route === 'Routes.standardList') {
+      found.push(...(await smallTargets(topPage(page).getByRole('radio'), 'standard list')));
+      await topPage(page).getByText('Lista verde').click();
+      await expect(topPage(page).getByRole('radio', { name: 'Lista verde' })).toBeChecked();
+    }
+    await backHome(page);
+  }
+  expect(found).toEqual([]);
 });

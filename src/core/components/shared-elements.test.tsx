@@ -138,10 +138,11 @@ describe('small controls', () => {
     const onTap = vi.fn();
     const { rerender } = render(<CustomSelector isSelected onTap={onTap} />);
     const mark = screen.getByRole('radio');
+    const disc = () => mark.firstElementChild!.firstElementChild as HTMLElement;
     expect(mark.getAttribute('aria-checked')).toBe('true');
-    expect((mark.firstElementChild as HTMLElement).style.inset).toBe('4px');
+    expect(disc().style.inset).toBe('4px');
     rerender(<CustomSelector isSelected={false} onTap={onTap} />);
-    expect((mark.firstElementChild as HTMLElement).style.inset).toBe('40px');
+    expect(disc().style.inset).toBe('40px');
     fireEvent.click(mark);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

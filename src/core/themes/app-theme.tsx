@@ -45,6 +45,7 @@ export const AppColors = {
   redTint: argb(0xfffce7e7),
   shadow: argb(0xff6c6259),
   white: '#ffffff',
+  surface: '#ffffff',
 } as const;
 
 /*
