@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { pushRoute, installNavigatorProbe } from './fixtures/app-navigator.ts';
 import {
+  animationsSettled,
   backHome,
   homeWithProducts,
   openByCode,
@@ -130,6 +131,7 @@ test("the sheet's last line scrolls clear of its buttons, and a saved long name 
  */
 async function smallTargets(controls: Locator, name: string): Promise<string[]> {
   await expect(controls.first()).toBeVisible();
+  await animationsSettled(controls.page());
   return controls.evaluateAll(
     (elements, label) =>
       elements.flatMap((element, index) => {
@@ -212,4 +214,48 @@ test('every small control is a 44 x 44 target of its own', async ({ page }) => {
     await backHome(page);
   }
   expect(found).toEqual([]);
+});
+
+/** The contrast ratio of two `rgb(...)` colours, as the accessibility rules count it. */
+function contrast(one: string, other: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const value = Number(c) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+test.describe('in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the screens, the status bar and a backend reading are dark with light text', async ({
+    page,
+  }) => {
+    const articles = await page.request.get(`${backendUrl}articles?page=1&perpage=8&searchtext=`);
+    const { articlesList } = (await articles.json()) as { articlesList: { title: string }[] };
+    await homeWithProducts(page);
+    const surface = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(contrast(surface, 'rgb(0, 0, 0)')).toBeLessThan(1.5);
+    await expect(
+      page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]'),
+    ).toHaveAttribute('content', '#1c1916');
+
+    await openFromDrawer(page, 'Artigos', 'Routes.articles');
+    await topPage(page).getByRole('button', { name: articlesList[0]!.title }).click();
+    const frame = topPage(page).frameLocator('iframe');
+    await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+    // The frame is of the page's scheme, so the browser draws no opaque backdrop of its own.
+    expect(await frame.locator('html').evaluate((root) => getComputedStyle(root).colorScheme)).toBe(
+      'light dark',
+    );
+    const texts = await frame
+      .locator('h1, p')
+      .evaluateAll((all) => all.map((element) => getComputedStyle(element).color));
+    for (const color of texts) expect(contrast(color, surface)).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: `${shots}/dark-article.png` });
+  });
 });

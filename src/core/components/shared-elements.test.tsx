@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ThemeTypography, argb, withOpacity } from '@/core/themes/app-theme';
+import { AppColors, ThemeTypography, argb, withOpacity } from '@/core/themes/app-theme';
 import { NavigatorContext } from './navigation/navigator-context';
 import type { NavigatorState } from './navigation/navigator-state';
 import { ModalAppBar } from './app-bar/modal-app-bar';
@@ -97,7 +97,7 @@ describe('CustomRoundedButton forms', () => {
       size,
       '15px',
     ]);
-    expect(button.style.background).toBe('rgb(230, 120, 23)');
+    expect(button.style.background).toBe(AppColors.accentOrange);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -10,6 +10,7 @@ import { useScreenSize } from '../components/screen-size';
 import { BarcodeReadingCheck } from '../controller/barcode-reading-check';
 import type { BarcodeLookup } from '@/core/domain/models/product-lookups';
 import styles from './scan-product-view.module.css';
+import { holdStatusBarColor } from '@/core/components/status-bar';
 
 export interface ScanProductViewProps {
   manuallyEnterView: () => void;
@@ -26,14 +27,7 @@ export function cameraErrorText(error: unknown): string {
 
 /** The phone's status bar over the camera picture: dark, and back as it was on leaving. */
 function useDarkStatusBar(): void {
-  useEffect(() => {
-    const meta = document.querySelector('meta[name="theme-color"]');
-    const previous = meta?.getAttribute('content') ?? null;
-    meta?.setAttribute('content', '#000000');
-    return () => {
-      if (meta && previous !== null) meta.setAttribute('content', previous);
-    };
-  }, []);
+  useEffect(() => holdStatusBarColor('#000000'), []);
 }
 
 /** The live camera with the aiming frame, reading codes until four sampled readings agree. */

@@ -8,7 +8,7 @@ import { sl } from '@/core/locator/service-registry';
 import { devLog } from '@/core/log/dev-log';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
-import { argb, readableText } from '@/core/themes/app-theme';
+import { themeColor, readableText } from '@/core/themes/app-theme';
 import { fitTextSize, textScale } from './fit-text';
 import { ProductChips } from '@/core/components/product/product-chips';
 import { ProductObservation } from '@/core/components/product/product-observation';
@@ -224,7 +224,7 @@ export function productListColors(product: ProductModel): RowColors {
   if (!list) return withdrawnLooks.offList;
   let colors = listColors.get(list.name);
   if (!colors) {
-    colors = { color: argb(list.color), background: argb(list.backgroundColor) };
+    colors = { color: themeColor(list.color), background: themeColor(list.backgroundColor) };
     listColors.set(list.name, colors);
   }
   return colors;
