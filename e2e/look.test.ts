@@ -84,7 +84,7 @@ async function patchProduct(page: Page, id: number, fields: Record<string, unkno
   expect(response.ok()).toBe(true);
 }
 
-test("the sheet's last line scrolls clear of its buttons, and a saved long name keeps two lines", async ({
+test("the sheet's last line scrolls clear of its buttons, and a saved product's texts keep whole", async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -92,6 +92,7 @@ test("the sheet's last line scrolls clear of its buttons, and a saved long name 
   await patchProduct(page, 24, {
     barCode: code,
     productName: 'Azeite de Oliva Extra Virgem 500ml',
+    manufacturer: 'Importadora Paulistana Ltda.',
     // One line each, so that the last line is the right column's, under the buttons.
     bracha1: '<p>Shehakol</p>',
     bracha2: '<p>Borê Nefashot</p>',
@@ -121,6 +122,18 @@ test("the sheet's last line scrolls clear of its buttons, and a saved long name 
   // The whole name is drawn: nothing of it is clipped at the end of its second line.
   const clipped = await name.evaluate((element) => element.scrollHeight > element.clientHeight);
   expect(clipped).toBe(false);
+  // Nor is a word of the manufacturer's broken over two lines for want of width.
+  const manufacturer = topPage(page).getByText('Importadora Paulistana Ltda.');
+  const room = await manufacturer.evaluate((element) => {
+    const word = document.createElement('span');
+    word.textContent = 'Importadora';
+    word.style.whiteSpace = 'nowrap';
+    element.append(word);
+    const widths = { word: word.getBoundingClientRect().width, line: element.clientWidth };
+    word.remove();
+    return widths;
+  });
+  expect(room.line).toBeGreaterThanOrEqual(room.word);
   await page.screenshot({ path: `${shots}/my-products-long-name.png` });
 });
 
