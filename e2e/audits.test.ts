@@ -6,7 +6,13 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
-import { homeWithProducts, openList, rows, topPage } from './fixtures/app-pages.ts';
+import {
+  animationsSettled,
+  homeWithProducts,
+  openList,
+  rows,
+  topPage,
+} from './fixtures/app-pages.ts';
 import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
@@ -27,22 +33,17 @@ test.use({
   },
 });
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /**
  * Every axe finding on the screen as it stands, whatever its impact, named by screen, rule and
  * element so that a failure says what to mend. The script-less frames of backend HTML cannot
  * host axe; the frame elements themselves are checked.
  */
 async function findings(page: Page, screen: string, { pausedClock = false } = {}) {
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${screen}.png` });
+  await animationsSettled(page);
+  const scheme = await page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  await page.screenshot({ path: `${shots}/${scheme}/${screen}.png` });
   const analysis = new AxeBuilder({ page }).setLegacyMode().options({ iframes: false }).analyze();
   // Under a paused clock axe's own timers move only as the test moves the clock, a millisecond
   // at a time, so that the screen's next step stays far off.
@@ -79,184 +80,188 @@ test.beforeEach(async ({ page }) => {
   await installNavigatorProbe(page);
 });
 
-test.describe('no axe finding of any impact', () => {
-  test('on the loading screen, home and the side menu', async ({ page }) => {
-    const found: string[] = [];
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
-      timeout: 10_000,
+// Both colour schemes, as the system chooses them.
+for (const colorScheme of ['light', 'dark'] as const)
+  test.describe(`no axe finding of any impact, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('on the loading screen, home and the side menu', async ({ page }) => {
+      const found: string[] = [];
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible({
+        timeout: 10_000,
+      });
+      found.push(...(await findings(page, 'home')));
+      await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
+        timeout: 45_000,
+      });
+      found.push(...(await findings(page, 'home-synchronised')));
+
+      // A later start shows the loading screen for its credit animation; its clock stops once the
+      // credits are drawn, so that the audit reads them rather than their fade.
+      const now = Date.now();
+      await page.clock.install({ time: now });
+      await page.clock.pauseAt(now + 1_000);
+      await page.reload();
+      const letters = page.getByRole('img', { name: 'TARN' });
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(100);
+            return letters.evaluate((element) => (element as HTMLElement).style.opacity);
+          },
+          { timeout: 20_000, intervals: [100] },
+        )
+        .toBe('1');
+      await expect(letters).toHaveCSS('opacity', '1');
+      found.push(...(await findings(page, 'loading', { pausedClock: true })));
+      await page.clock.resume();
+      await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+
+      await topPage(page).getByRole('button', { name: 'Abrir menu' }).click();
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+      found.push(...(await findings(page, 'menu')));
+      expect(found).toEqual([]);
     });
-    found.push(...(await findings(page, 'home')));
-    await page.waitForFunction(() => localStorage.getItem('isFirstUse') === 'false', undefined, {
-      timeout: 45_000,
-    });
-    found.push(...(await findings(page, 'home-synchronised')));
 
-    // A later start shows the loading screen for its credit animation; its clock stops once the
-    // credits are drawn, so that the audit reads them rather than their fade.
-    const now = Date.now();
-    await page.clock.install({ time: now });
-    await page.clock.pauseAt(now + 1_000);
-    await page.reload();
-    const letters = page.getByRole('img', { name: 'TARN' });
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(100);
-          return letters.evaluate((element) => (element as HTMLElement).style.opacity);
-        },
-        { timeout: 20_000, intervals: [100] },
-      )
-      .toBe('1');
-    await expect(letters).toHaveCSS('opacity', '1');
-    found.push(...(await findings(page, 'loading', { pausedClock: true })));
-    await page.clock.resume();
-    await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
+    test('on the product lists, a product, the order dialog and the scanner', async ({ page }) => {
+      test.setTimeout(120_000);
+      const found: string[] = [];
+      await homeWithProducts(page);
 
-    await topPage(page).getByRole('button', { name: 'Abrir menu' }).click();
-    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
-    found.push(...(await findings(page, 'menu')));
-    expect(found).toEqual([]);
-  });
+      for (const [button, title, screen] of [
+        ['Lista verde', 'Lista verde', 'green-list'],
+        ['Lista amarela', 'Lista amarela', 'yellow-list'],
+        ['Pesquisar produtos', 'Pesquisa', 'complete-search'],
+      ] as const) {
+        await openList(page, button, title);
+        await expect(rows(page).first()).toBeVisible();
+        found.push(...(await findings(page, screen)));
+        if (screen === 'green-list') {
+          await topPage(page).getByRole('button', { name: 'Ordenar' }).click();
+          const order = page.getByRole('dialog', { name: 'Ordenar por' });
+          await expect(order).toBeVisible();
+          found.push(...(await findings(page, 'order-dialog')));
+          // A tap outside the dialog dismisses it.
+          await page.mouse.click(195, 30);
+          await expect(order).toHaveCount(0);
 
-  test('on the product lists, a product, the order dialog and the scanner', async ({ page }) => {
-    test.setTimeout(120_000);
-    const found: string[] = [];
-    await homeWithProducts(page);
-
-    for (const [button, title, screen] of [
-      ['Lista verde', 'Lista verde', 'green-list'],
-      ['Lista amarela', 'Lista amarela', 'yellow-list'],
-      ['Pesquisar produtos', 'Pesquisa', 'complete-search'],
-    ] as const) {
-      await openList(page, button, title);
-      await expect(rows(page).first()).toBeVisible();
-      found.push(...(await findings(page, screen)));
-      if (screen === 'green-list') {
-        await topPage(page).getByRole('button', { name: 'Ordenar' }).click();
-        const order = page.getByRole('dialog', { name: 'Ordenar por' });
-        await expect(order).toBeVisible();
-        found.push(...(await findings(page, 'order-dialog')));
-        // A tap outside the dialog dismisses it.
-        await page.mouse.click(195, 30);
-        await expect(order).toHaveCount(0);
-
-        await rows(page).first().getByRole('button').first().click();
-        await expect(page.getByTestId('product-card-content')).toBeVisible();
-        found.push(...(await findings(page, 'product-sheet')));
-        await page.goBack();
-        await expect(page.getByTestId('product-card-content')).toHaveCount(0);
+          await rows(page).first().getByRole('button').first().click();
+          await expect(page.getByTestId('product-card-content')).toBeVisible();
+          found.push(...(await findings(page, 'product-sheet')));
+          await page.goBack();
+          await expect(page.getByTestId('product-card-content')).toHaveCount(0);
+        }
+        await back(page, 'Routes.home');
       }
+
+      for (const [entry, screen] of [
+        ['Produtos última semana', 'last-week'],
+        ['Produtos últimos 6 meses', 'last-six-months'],
+      ] as const) {
+        await openFromDrawer(page, entry, 'Routes.search');
+        await expect(topPage(page).getByRole('heading', { name: entry })).toBeVisible();
+        found.push(...(await findings(page, screen)));
+        await back(page, 'Routes.home');
+      }
+
+      await closeMenu(page);
+      await page.getByRole('button', { name: 'Escanear código de barras' }).click();
+      await expect(
+        page.getByText('Enquadre o código de barras do produto dentro da marcação'),
+      ).toBeVisible();
+      found.push(...(await findings(page, 'scanner')));
+      await page.getByRole('button', { name: 'Digitar código' }).click();
+      await expect(page.getByRole('heading', { name: 'Digitar código' })).toBeVisible();
+      found.push(...(await findings(page, 'typed-code')));
+      expect(found).toEqual([]);
+    });
+
+    test('on the content screens and the alerts', async ({ page }) => {
+      test.setTimeout(120_000);
+      const found: string[] = [];
+      await homeWithProducts(page);
+
+      await openFromDrawer(page, 'Notícias', 'Routes.news');
+      const firstNews = topPage(page).getByRole('button').filter({ hasText: ' [...]' }).first();
+      await expect(firstNews).toBeVisible();
+      found.push(...(await findings(page, 'news')));
+      await firstNews.click();
+      await expect(topPage(page).locator('iframe')).toBeVisible();
+      found.push(...(await findings(page, 'news-reading')));
+      await page.goBack();
       await back(page, 'Routes.home');
-    }
 
-    for (const [entry, screen] of [
-      ['Produtos última semana', 'last-week'],
-      ['Produtos últimos 6 meses', 'last-six-months'],
-    ] as const) {
-      await openFromDrawer(page, entry, 'Routes.search');
-      await expect(topPage(page).getByRole('heading', { name: entry })).toBeVisible();
-      found.push(...(await findings(page, screen)));
+      const articles = await page.request.get(`${backendUrl}articles?page=1&perpage=8&searchtext=`);
+      const { articlesList } = (await articles.json()) as { articlesList: { title: string }[] };
+      await openFromDrawer(page, 'Artigos', 'Routes.articles');
+      const firstArticle = topPage(page).getByRole('button', { name: articlesList[0]!.title });
+      await expect(firstArticle).toBeVisible();
+      found.push(...(await findings(page, 'articles')));
+      await firstArticle.click();
+      await expect(topPage(page).locator('iframe')).toBeVisible();
+      found.push(...(await findings(page, 'article-reading')));
+      await page.goBack();
       await back(page, 'Routes.home');
-    }
 
-    await closeMenu(page);
-    await page.getByRole('button', { name: 'Escanear código de barras' }).click();
-    await expect(
-      page.getByText('Enquadre o código de barras do produto dentro da marcação'),
-    ).toBeVisible();
-    found.push(...(await findings(page, 'scanner')));
-    await page.getByRole('button', { name: 'Digitar código' }).click();
-    await expect(page.getByRole('heading', { name: 'Digitar código' })).toBeVisible();
-    found.push(...(await findings(page, 'typed-code')));
-    expect(found).toEqual([]);
-  });
+      await openFromDrawer(page, 'Glossário', 'Routes.glossary');
+      await expect(topPage(page).getByRole('heading').nth(1)).toBeVisible();
+      found.push(...(await findings(page, 'glossary')));
+      await back(page, 'Routes.home');
 
-  test('on the content screens and the alerts', async ({ page }) => {
-    test.setTimeout(120_000);
-    const found: string[] = [];
-    await homeWithProducts(page);
+      await pushRoute(page, 'Routes.alerts');
+      await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.alerts');
+      const firstAlert = topPage(page).locator('[data-alert-id]').first();
+      await expect(firstAlert).toBeVisible();
+      found.push(...(await findings(page, 'alerts')));
+      await firstAlert.getByRole('button').first().click();
+      found.push(...(await findings(page, 'alert-opened')));
+      expect(found).toEqual([]);
+    });
 
-    await openFromDrawer(page, 'Notícias', 'Routes.news');
-    const firstNews = topPage(page).getByRole('button').filter({ hasText: ' [...]' }).first();
-    await expect(firstNews).toBeVisible();
-    found.push(...(await findings(page, 'news')));
-    await firstNews.click();
-    await expect(topPage(page).locator('iframe')).toBeVisible();
-    found.push(...(await findings(page, 'news-reading')));
-    await page.goBack();
-    await back(page, 'Routes.home');
+    test('on places, campaigns, donation, eruv, contact and settings', async ({ page }) => {
+      test.setTimeout(150_000);
+      const found: string[] = [];
+      await homeWithProducts(page);
 
-    const articles = await page.request.get(`${backendUrl}articles?page=1&perpage=8&searchtext=`);
-    const { articlesList } = (await articles.json()) as { articlesList: { title: string }[] };
-    await openFromDrawer(page, 'Artigos', 'Routes.articles');
-    const firstArticle = topPage(page).getByRole('button', { name: articlesList[0]!.title });
-    await expect(firstArticle).toBeVisible();
-    found.push(...(await findings(page, 'articles')));
-    await firstArticle.click();
-    await expect(topPage(page).locator('iframe')).toBeVisible();
-    found.push(...(await findings(page, 'article-reading')));
-    await page.goBack();
-    await back(page, 'Routes.home');
+      for (const [entry, route, screen] of [
+        ['Estabelecimentos', 'Routes.establishment', 'establishments'],
+        ['Pontos de venda', 'Routes.sellingpoints', 'selling-points'],
+        ['Doação', 'Routes.donate', 'donate'],
+        ['Contato', 'Routes.contact', 'contact'],
+        ['Notificações', 'Routes.notifications', 'notifications'],
+        ['Listas padrão', 'Routes.standardList', 'standard-lists'],
+      ] as const) {
+        await openFromDrawer(page, entry, route);
+        await page.waitForLoadState('networkidle');
+        found.push(...(await findings(page, screen)));
+        await back(page, 'Routes.home');
+      }
 
-    await openFromDrawer(page, 'Glossário', 'Routes.glossary');
-    await expect(topPage(page).getByRole('heading').nth(1)).toBeVisible();
-    found.push(...(await findings(page, 'glossary')));
-    await back(page, 'Routes.home');
-
-    await pushRoute(page, 'Routes.alerts');
-    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.alerts');
-    const firstAlert = topPage(page).locator('[data-alert-id]').first();
-    await expect(firstAlert).toBeVisible();
-    found.push(...(await findings(page, 'alerts')));
-    await firstAlert.getByRole('button').first().click();
-    found.push(...(await findings(page, 'alert-opened')));
-    expect(found).toEqual([]);
-  });
-
-  test('on places, campaigns, donation, eruv, contact and settings', async ({ page }) => {
-    test.setTimeout(150_000);
-    const found: string[] = [];
-    await homeWithProducts(page);
-
-    for (const [entry, route, screen] of [
-      ['Estabelecimentos', 'Routes.establishment', 'establishments'],
-      ['Pontos de venda', 'Routes.sellingpoints', 'selling-points'],
-      ['Doação', 'Routes.donate', 'donate'],
-      ['Contato', 'Routes.contact', 'contact'],
-      ['Notificações', 'Routes.notifications', 'notifications'],
-      ['Listas padrão', 'Routes.standardList', 'standard-lists'],
-    ] as const) {
-      await openFromDrawer(page, entry, route);
+      await pushRoute(page, 'Routes.campaigns');
+      await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.campaigns');
       await page.waitForLoadState('networkidle');
-      found.push(...(await findings(page, screen)));
+      found.push(...(await findings(page, 'campaigns')));
       await back(page, 'Routes.home');
-    }
 
-    await pushRoute(page, 'Routes.campaigns');
-    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.campaigns');
-    await page.waitForLoadState('networkidle');
-    found.push(...(await findings(page, 'campaigns')));
-    await back(page, 'Routes.home');
+      await openFromDrawer(page, /^Eruv/, 'Routes.eruv');
+      const eruv = topPage(page);
+      await expect(eruv.getByRole('region', { name: 'Situação do Eruv' })).toBeVisible();
+      found.push(...(await findings(page, 'eruv')));
+      await eruv.getByRole('button', { name: 'Ampliar o mapa do Eruv' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.eruvMap');
+      found.push(...(await findings(page, 'eruv-map')));
+      await back(page, 'Routes.eruv');
+      await topPage(page).getByRole('button', { name: 'Comunicar dano ao Eruv' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.contact');
+      found.push(...(await findings(page, 'eruv-damage')));
 
-    await openFromDrawer(page, /^Eruv/, 'Routes.eruv');
-    const eruv = topPage(page);
-    await expect(eruv.getByRole('region', { name: 'Situação do Eruv' })).toBeVisible();
-    found.push(...(await findings(page, 'eruv')));
-    await eruv.getByRole('button', { name: 'Ampliar o mapa do Eruv' }).click();
-    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.eruvMap');
-    found.push(...(await findings(page, 'eruv-map')));
-    await back(page, 'Routes.eruv');
-    await topPage(page).getByRole('button', { name: 'Comunicar dano ao Eruv' }).click();
-    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.contact');
-    found.push(...(await findings(page, 'eruv-damage')));
-
-    await pushRoute(page, 'Routes.error');
-    await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.error');
-    found.push(...(await findings(page, 'error')));
-    expect(found).toEqual([]);
+      await pushRoute(page, 'Routes.error');
+      await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.error');
+      found.push(...(await findings(page, 'error')));
+      expect(found).toEqual([]);
+    });
   });
-});
 
 test.describe("what the browser's own audits read", () => {
   test('a real robots.txt, a description and an early connection to the backend', async ({
@@ -274,7 +279,7 @@ test.describe("what the browser's own audits read", () => {
     );
   });
 
-  test("home's carousel dots are targets of 24 by 24 px around an unchanged dot", async ({
+  test("home's carousel dots are targets of 44 by 44 px around an unchanged dot", async ({
     page,
   }) => {
     await page.goto('/');
@@ -294,8 +299,8 @@ test.describe("what the browser's own audits read", () => {
       }),
     );
     for (const { current, target, drawn } of sizes) {
-      expect(target[0]).toBeGreaterThanOrEqual(24);
-      expect(target[1]).toBeGreaterThanOrEqual(24);
+      expect(target[0]).toBeGreaterThanOrEqual(44);
+      expect(target[1]).toBeGreaterThanOrEqual(44);
       expect(drawn).toEqual([current ? '25px' : '10px', '10px']);
     }
     await page.screenshot({

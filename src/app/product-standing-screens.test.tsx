@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { ProductList } from '@/core/domain/models/product-list';
 import type { ProductModelFields } from '@/core/domain/models/product-model';
 import { sl } from '@/core/locator/service-registry';
-import { AppColors, argb, readableText } from '@/core/themes/app-theme';
+import { AppColors, readableText, themeColor } from '@/core/themes/app-theme';
 import { product } from '@/data/testing/store-fixtures';
 import { statusText } from '@/features/my-products/presentation/controller/my-products-texts';
 import { ProductPage } from '@/features/product/presentation/view/product-page';
@@ -40,7 +40,7 @@ describe.each([
     standing: 'on the green list',
     fields: { listType: ProductList.green },
     chips: ['Parve', 'Pat Israel', 'Certificado'],
-    color: argb(ProductList.green.color),
+    color: themeColor(ProductList.green.color),
     status: 'Lista verde',
     approved: true,
   },
@@ -48,7 +48,7 @@ describe.each([
     standing: 'on the yellow list',
     fields: { listType: ProductList.yellow },
     chips: ['Parve', 'Pat Israel', 'Certificado'],
-    color: argb(ProductList.yellow.color),
+    color: themeColor(ProductList.yellow.color),
     status: 'Lista amarela',
     approved: true,
   },

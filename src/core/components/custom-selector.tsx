@@ -9,7 +9,8 @@ export interface CustomSelectorProps {
 
 /**
  * The round selection mark. The inner disc is drawn inside an animated margin: 4 when selected,
- * 40 when not, which leaves it no room, so it shrinks away.
+ * 40 when not, which leaves it no room, so it shrinks away. The button is a finger's 44 x 44
+ * around the 24 px mark it draws; its negative margin lays it out as the mark alone.
  */
 export function CustomSelector({ isSelected, onTap, ariaLabel }: CustomSelectorProps) {
   const inset = isSelected ? 4 : 40;
@@ -21,28 +22,38 @@ export function CustomSelector({ isSelected, onTap, ariaLabel }: CustomSelectorP
       aria-label={ariaLabel}
       onClick={onTap}
       style={{
-        position: 'relative',
         flex: 'none',
-        width: 24,
-        height: 24,
-        padding: 0,
-        margin: 0,
-        borderRadius: '50%',
-        border: `1px solid ${AppColors.text}`,
-        background: AppColors.white,
+        width: 44,
+        height: 44,
+        padding: 10,
+        margin: -10,
+        border: 'none',
+        background: 'transparent',
         cursor: 'pointer',
-        overflow: 'hidden',
       }}
     >
       <span
         style={{
-          position: 'absolute',
-          inset,
+          position: 'relative',
+          display: 'block',
+          width: 24,
+          height: 24,
           borderRadius: '50%',
-          background: AppColors.text,
-          transition: `inset 200ms ${CssCurves.linearToEaseOut}`,
+          border: `1px solid ${AppColors.text}`,
+          background: AppColors.surface,
+          overflow: 'hidden',
         }}
-      />
+      >
+        <span
+          style={{
+            position: 'absolute',
+            inset,
+            borderRadius: '50%',
+            background: AppColors.text,
+            transition: `inset 200ms ${CssCurves.linearToEaseOut}`,
+          }}
+        />
+      </span>
     </button>
   );
 }

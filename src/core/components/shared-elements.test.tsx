@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ThemeTypography, argb, withOpacity } from '@/core/themes/app-theme';
+import { AppColors, ThemeTypography, argb, withOpacity } from '@/core/themes/app-theme';
 import { NavigatorContext } from './navigation/navigator-context';
 import type { NavigatorState } from './navigation/navigator-state';
 import { ModalAppBar } from './app-bar/modal-app-bar';
@@ -99,7 +99,7 @@ describe('CustomRoundedButton forms', () => {
       size,
       '15px',
     ]);
-    expect(button.style.background).toBe('rgb(230, 120, 23)');
+    expect(button.style.background).toBe(AppColors.accentOrange);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -140,10 +140,11 @@ describe('small controls', () => {
     const onTap = vi.fn();
     const { rerender } = render(<CustomSelector isSelected onTap={onTap} />);
     const mark = screen.getByRole('radio');
+    const disc = () => mark.firstElementChild!.firstElementChild as HTMLElement;
     expect(mark.getAttribute('aria-checked')).toBe('true');
-    expect((mark.firstElementChild as HTMLElement).style.inset).toBe('4px');
+    expect(disc().style.inset).toBe('4px');
     rerender(<CustomSelector isSelected={false} onTap={onTap} />);
-    expect((mark.firstElementChild as HTMLElement).style.inset).toBe('40px');
+    expect(disc().style.inset).toBe('40px');
     fireEvent.click(mark);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,10 @@
 import { Settings } from '@/foundation/settings';
 import { appFontFaces } from '@/core/components/web-view/app-font-faces';
-import { escapeAttribute, headStyle } from '@/core/components/web-view/frame-document';
+import {
+  appPaletteHead,
+  escapeAttribute,
+  headStyle,
+} from '@/core/components/web-view/frame-document';
 
 /** How the reading frame's viewport is sized: a width in px, or the device's. */
 export type ReadingViewport = number | 'device-width';
@@ -21,7 +25,7 @@ const escapeHtmlText = (text: string) =>
 // What the texts rely on from the linked sheet (its classes are written in by `formatHtml`),
 // with the sheet's own values, so that a reading without it (offline) still lays out.
 const offlineRules = `
-body { margin: 0; font-family: Inter, sans-serif; line-height: 1.5; color: #554b42; }
+body { margin: 0; font-family: Inter, sans-serif; line-height: 1.5; color: var(--zalem-text); }
 h1 { margin: 0 0 .5rem; font-size: calc(1.375rem + 1.5vw); font-weight: 500; line-height: 1.2; }
 p { margin: 0 0 1rem; }
 img, svg { vertical-align: middle; }
@@ -33,11 +37,15 @@ img, svg { vertical-align: middle; }
 .mb-4 { margin-bottom: 1.5rem !important; }
 .rounded-4 { border-radius: 1rem !important; }
 .table { width: 100%; margin-bottom: 1rem; border-collapse: collapse; vertical-align: top; }
-.table > :not(caption) > * > * { padding: .5rem; border-bottom: 1px solid #dee2e6; }`;
+.table > :not(caption) > * > * { padding: .5rem; border-bottom: 1px solid var(--zalem-line); }`;
 
-// The reading's own text style, over everything else.
+// The reading's own text style, over everything else (the palette's text colour: #554B42 in the
+// light scheme); the title is bold whatever the linked sheet gives headings. The linked sheet
+// knows only a light scheme: in the dark one, its light backgrounds would hide the light text.
 const textRule = `
-html *:not(h1) { font-size: 16 !important; padding-left: 0 !important; padding-right: 0 !important; color: #554B42 !important; font-family: Inter !important; font-weight: normal !important; }`;
+html *:not(h1) { font-size: 16 !important; padding-left: 0 !important; padding-right: 0 !important; color: var(--zalem-text) !important; font-family: Inter !important; font-weight: normal !important; }
+h1 { font-weight: 700 !important; color: var(--zalem-text); }
+@media (prefers-color-scheme: dark) { html *:not(img) { background-color: transparent !important; } }`;
 
 // A cell wraps between words only: breaking anywhere would let the table squeeze a column below
 // its longest word ("Marc a").
@@ -64,6 +72,7 @@ export function readingHead({
     : '';
   return (
     `<meta name="viewport" content="width=${width}, initial-scale=1.0">` +
+    appPaletteHead() +
     // The frame is a document of its own: the app's fonts must be declared inside it.
     headStyle(appFontFaces() + offlineRules) +
     link +

@@ -1,5 +1,5 @@
 /**
- * The app's one light theme: the colours, the text styles and the outlined-button look. The font
+ * The app's theme, light or dark as the system says: the colours, the text styles and the outlined-button look. The font
  * files ship with the app (no network needed), and importing this module loads them once.
  */
 import '@fontsource/inter/latin-400.css';
@@ -26,36 +26,65 @@ export function withOpacity(value: number, opacity: number): string {
   return argb((((Math.round(opacity * 255) & 0xff) << 24) | (value & 0xffffff)) >>> 0);
 }
 
+const paletteVar = (name: string) => `var(--zalem-${name})`;
+
+/**
+ * The palette, as the CSS custom properties of `global.css` that the light and the dark scheme
+ * fill: a colour written here follows the system's scheme wherever it is used.
+ */
 export const AppColors = {
-  text: argb(0xff554b42),
+  text: paletteVar('text'),
   /**
    * The secondary grey of texts. The design's 0xFF98918B reads at under 3:1 on white and on the
-   * light cards, too faint for the small texts it is used for; this grey of the same hue reads
-   * at 4.5:1 or more on all of them.
+   * light cards, too faint for the small texts it is used for; this grey of the same hue (light:
+   * 0xFF756D66) reads at 4.5:1 or more on all of them.
    */
-  secondaryGrey: argb(0xff756d66),
-  accentOrange: argb(0xffe67817),
-  lightCard: argb(0xfff8f7f7),
-  lightOrange: argb(0xfffaf1e9),
-  green: argb(0xff4a8636),
-  greenTint: argb(0xffedf3eb),
-  yellow: argb(0xffe8b40d),
-  yellowTint: argb(0xfff8f6ea),
-  red: argb(0xffbf100d),
-  redTint: argb(0xfffce7e7),
-  shadow: argb(0xff6c6259),
+  secondaryGrey: paletteVar('secondary-grey'),
+  accentOrange: paletteVar('accent-orange'),
+  lightCard: paletteVar('light-card'),
+  lightOrange: paletteVar('light-orange'),
+  green: paletteVar('green'),
+  greenTint: paletteVar('green-tint'),
+  yellow: paletteVar('yellow'),
+  yellowTint: paletteVar('yellow-tint'),
+  red: paletteVar('red'),
+  redTint: paletteVar('red-tint'),
+  shadow: paletteVar('shadow'),
+  /** The screens' background: white in the light scheme. */
+  surface: paletteVar('surface'),
+  /** Buttons floating over the screen (see `palette.css`). */
+  raised: paletteVar('raised'),
+  /** Symbols and texts on the orange and red fills, white in both schemes. */
   white: '#ffffff',
 } as const;
 
+// The design's colours as the records carry them (lists, eruv states, kinds of list).
+const designPalette = new Map<number, string>([
+  [0xff554b42, AppColors.text],
+  [0xffe67817, AppColors.accentOrange],
+  [0xfff8f7f7, AppColors.lightCard],
+  [0xfffaf1e9, AppColors.lightOrange],
+  [0xff4a8636, AppColors.green],
+  [0xffedf3eb, AppColors.greenTint],
+  [0xffe8b40d, AppColors.yellow],
+  [0xfff8f6ea, AppColors.yellowTint],
+  [0xffbf100d, AppColors.red],
+  [0xfffce7e7, AppColors.redTint],
+]);
+
+/** A design colour (0xFF4A8636) as the scheme shows it: its palette entry, else the colour itself. */
+export const themeColor = (value: number): string => designPalette.get(value >>> 0) ?? argb(value);
+
 /*
  * The design's list colours read under 4.5:1 as text on white and on their own tints (the green
- * 4.4:1, the orange 3:1, the yellow 1.9:1). Texts take a darker shade of the same hue, which
- * reads at 4.5:1 or more on both; borders, bars and icons keep the design's colour.
+ * 4.4:1, the orange 3:1, the yellow 1.9:1). Texts take a darker shade of the same hue (a lighter
+ * one in the dark scheme), which reads at 4.5:1 or more on both; borders, bars and icons keep the
+ * design's colour.
  */
 const textShades: Readonly<Record<string, string>> = {
-  [AppColors.green]: '#447b32',
-  [AppColors.yellow]: '#8a6b08',
-  [AppColors.accentOrange]: '#aa5911',
+  [AppColors.green]: paletteVar('green-text'),
+  [AppColors.yellow]: paletteVar('yellow-text'),
+  [AppColors.accentOrange]: paletteVar('accent-text'),
 };
 
 /** The colour a text takes for a design colour: its readable shade where it has one. */

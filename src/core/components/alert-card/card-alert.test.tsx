@@ -163,7 +163,7 @@ describe('CardAlert reading and expanding', () => {
     const item = alert({ id: 9, type });
     item.isRead = read;
     renderCard({ alert: item });
-    expect(card(9).style.background).toBe(hexToRgb(color));
+    expect(card(9).style.background).toBe(color);
   });
 });
 
@@ -289,8 +289,3 @@ describe('CardAlert way to the products', () => {
     expect(args.hideExcludeds).toBe(false);
   });
 });
-
-function hexToRgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}

@@ -1,3 +1,4 @@
+import palette from '@/core/themes/palette.css?raw';
 import { sanitizeHtml } from './sanitize-html';
 
 export interface FrameDocumentParts {
@@ -28,3 +29,11 @@ export function frameDocument({ head = '', body, baseUrl, pageStyles = [] }: Fra
 
 /** Wraps our own CSS text as head markup. */
 export const headStyle = styleElement;
+
+/**
+ * Head markup for a document we style ourselves: the app's palette (`var(--zalem-text)`), in the
+ * scheme the app is shown in. A frame of the same scheme as the page is see-through; pages of
+ * the backend shown as they are keep their own, light, scheme.
+ */
+export const appPaletteHead = () =>
+  `<meta name="color-scheme" content="light dark">${styleElement(palette)}`;

@@ -9,10 +9,20 @@ interface ConfigItemProps {
   value: boolean;
 }
 
-function Row({ title, control }: { title: string; control: (titleId: string) => ReactNode }) {
+interface RowProps {
+  title: string;
+  /** The row's one action: a tap anywhere on it, its control's included, runs it once. */
+  onTap: () => void;
+  /** The control, drawn without an action of its own. */
+  control: (titleId: string) => ReactNode;
+}
+
+// The whole row is the target, as a finger expects of a settings row; the control's own button
+// passes its taps and key presses up to it, so it still works from the keyboard.
+function Row({ title, onTap, control }: RowProps) {
   const titleId = useId();
   return (
-    <div className={styles.item}>
+    <div className={styles.item} onClick={onTap}>
       <ThemeTypography.body1Bold id={titleId} className={styles.title}>
         {title}
       </ThemeTypography.body1Bold>
@@ -27,9 +37,8 @@ export const ConfigItem = {
     return (
       <Row
         title={title}
-        control={(titleId) => (
-          <CustomSwitcher value={value} onChanged={onChanged} labelledBy={titleId} />
-        )}
+        onTap={() => onChanged(!value)}
+        control={(titleId) => <CustomSwitcher value={value} labelledBy={titleId} />}
       />
     );
   },
@@ -38,7 +47,8 @@ export const ConfigItem = {
     return (
       <Row
         title={title}
-        control={() => <CustomSelector isSelected={value} onTap={onTap} ariaLabel={title} />}
+        onTap={onTap}
+        control={() => <CustomSelector isSelected={value} ariaLabel={title} />}
       />
     );
   },

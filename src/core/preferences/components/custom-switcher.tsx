@@ -2,7 +2,8 @@ import styles from './custom-switcher.module.css';
 
 export interface CustomSwitcherProps {
   value: boolean;
-  onChanged: (value: boolean) => void;
+  /** None where the row around the switch answers its taps. */
+  onChanged?: (value: boolean) => void;
   /** The id of the text that names the switch. */
   labelledBy?: string;
 }
@@ -19,9 +20,11 @@ export function CustomSwitcher({ value, onChanged, labelledBy }: CustomSwitcherP
       aria-checked={value}
       aria-labelledby={labelledBy}
       className={styles.switcher}
-      onClick={() => onChanged(!value)}
+      onClick={onChanged && (() => onChanged(!value))}
     >
-      <span className={styles.knob} />
+      <span className={styles.pill}>
+        <span className={styles.knob} />
+      </span>
     </button>
   );
 }

@@ -13,17 +13,12 @@ export interface SettingsFrameProps {
 /** The frame both settings screens share: the title bar, the grey introduction and the rows. */
 export function SettingsFrame({ title, intro, introClassName, children }: SettingsFrameProps) {
   return (
-    <div className={styles.column}>
-      <div className={styles.appBar}>
-        <ModalAppBar title={title} />
-      </div>
-      <div className={styles.space1} />
+    <div>
+      <ModalAppBar title={title} />
       <ThemeTypography.body1 as="p" className={introClassName ?? styles.intro}>
         {intro}
       </ThemeTypography.body1>
-      <div className={styles.space2} />
       <div>{children}</div>
-      <div className={styles.space4} />
     </div>
   );
 }

@@ -118,4 +118,24 @@ describe('StandardListPage', () => {
     expect(state()).toEqual(['true', 'false', 'false']);
     expect(repository.stored?.currentStandardList).toBeNull();
   });
+
+  it("answers a tap on a row's title as on its control, once", async () => {
+    const { controller, repository } = await shownWith(StandardListPage);
+    await act(() => controller.init());
+
+    await act(async () => fireEvent.click(screen.getByText('Lista amarela')));
+    expect(state()).toEqual(['false', 'false', 'true']);
+    expect(repository.stored?.currentStandardList).toBe(ProductList.yellow);
+
+    await act(async () => fireEvent.click(screen.getByText('Todos os produtos')));
+    expect(state()).toEqual(['true', 'false', 'false']);
+  });
+});
+
+it('a notification row switches from its title too, once per tap', async () => {
+  const { controller, topics } = await shownWith(NotificationsConfigPage);
+  await act(() => controller.init());
+  await act(async () => fireEvent.click(screen.getByText('Status do Eruv')));
+  expect(switchNamed('Status do Eruv').getAttribute('aria-checked')).toBe('false');
+  expect(topics).toEqual(['-eruv']);
 });

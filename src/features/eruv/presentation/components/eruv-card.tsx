@@ -5,7 +5,7 @@ import {
 } from '@/foundation/extensions/date-time-extension';
 import { AlertIcon } from '@/core/components/alert-icon/alert-icon';
 import type { EruvStatus } from '@/core/domain/models/eruv-status';
-import { argb, AppColors, ThemeTypography } from '@/core/themes/app-theme';
+import { themeColor, AppColors, ThemeTypography } from '@/core/themes/app-theme';
 import { standsUntil } from '../../domain/eruv-standing';
 import type { EruvModel } from '../../domain/models/eruv-model';
 import { EruvNoticeFrame } from './eruv-notice-frame';
@@ -82,7 +82,7 @@ export function EruvCard({ eruv, status }: { eruv: EruvModel | null; status: Eru
   return (
     <section className={styles.card} aria-label="Situação do Eruv">
       <CardBox
-        background={argb(status.backgroundColor)}
+        background={themeColor(status.backgroundColor)}
         title={`Eruv ${status.label}`}
         eruv={eruv}
         badged

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Settings } from '@/foundation/settings';
 import { appFontFaces } from '@/core/components/web-view/app-font-faces';
 import { HtmlDocumentFrame } from '@/core/components/web-view/html-document-frame';
-import { headStyle } from '@/core/components/web-view/frame-document';
+import { appPaletteHead, headStyle } from '@/core/components/web-view/frame-document';
 import { AppColors } from '@/core/themes/app-theme';
 import styles from './eruv-card.module.css';
 
@@ -25,6 +25,7 @@ const frameRules =
 // A frame document sees none of our style sheets: it gets the app's font faces of its own.
 const noticeHead = () =>
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  appPaletteHead() +
   headStyle(`${appFontFaces()}\n${frameRules}`) +
   headStyle(noticeRules);
 

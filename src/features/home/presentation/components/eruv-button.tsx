@@ -1,6 +1,6 @@
 import { AppAssets, AssetImage } from '@/core/components/app-assets';
 import type { EruvStatus } from '@/core/domain/models/eruv-status';
-import { argb } from '@/core/themes/app-theme';
+import { themeColor } from '@/core/themes/app-theme';
 import { FloatingBoxButton } from './floating-box-button';
 import { StatusDot } from './status-dot';
 
@@ -15,7 +15,7 @@ export function EruvButton({ status, onTap }: { status: EruvStatus | null; onTap
       onTap={onTap}
     >
       <AssetImage src={AppAssets.eruvVector} height={45} />
-      {status && <StatusDot color={argb(status.color)} top={3} right={4} />}
+      {status && <StatusDot color={themeColor(status.color)} top={3} right={4} />}
     </FloatingBoxButton>
   );
 }

@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/themes/app-theme';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { Navigator } from '@/core/components/navigation/navigator';
@@ -111,7 +112,7 @@ describe('home areas', () => {
     act(() => runInAction(() => (eruv.knownStatus = EruvStatus.inactive)));
     const inactive = screen.getByRole('button', { name: 'Eruv Inativo' });
     expect(inactive.querySelector<HTMLElement>('[aria-hidden] > span')?.style.background).toBe(
-      'rgb(191, 16, 13)',
+      AppColors.red,
     );
     fireEvent.click(inactive);
     expect(opened.at(-1)?.name).toBe(Routes.eruv);

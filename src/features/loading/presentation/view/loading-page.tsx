@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { AppAssets } from '@/core/components/app-assets';
+import { AppAssets, inTextColourClass } from '@/core/components/app-assets';
 import { useNavigator, useRouteScope } from '@/core/components/navigation/navigator-context';
 import { sl } from '@/core/locator/service-registry';
 import type { NavigatorState } from '@/core/components/navigation/navigator-state';
@@ -91,7 +91,7 @@ export function LoadingPage() {
         Brought to reality by
       </ThemeTypography.h4Bold>
       <div
-        className={styles.letters}
+        className={`${styles.letters} ${inTextColourClass}`}
         style={{ opacity: lettersOpacity }}
         aria-label="TARN"
         role="img"

@@ -21,6 +21,9 @@ export interface MyProductEntryProps {
   changeAppBar: (on: boolean) => void;
 }
 
+// The remove button beside the row and the gap before it (see my-product-entry.module.css).
+const removeRoom = 44 + 6;
+
 /**
  * One of the user's products: the lists' own row while the lists hold it, and, as the scanner
  * says of a code it does not find, only that it is not found once they do not. Never a status
@@ -50,7 +53,7 @@ export function MyProductEntry({
       <div className={styles.row}>
         <div className={styles.body}>
           {product ? (
-            <ProductRow product={product} changeAppBar={changeAppBar} />
+            <ProductRow product={product} changeAppBar={changeAppBar} sideRoom={removeRoom} />
           ) : (
             <div className={styles.gone}>
               <ThemeTypography.body1Bold as="p">{shownName}</ThemeTypography.body1Bold>

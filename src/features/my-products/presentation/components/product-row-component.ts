@@ -9,4 +9,6 @@ export type ProductRowComponent = ComponentType<{
   product: ProductModel;
   /** The page's status-bar switch: true while the product sheet is open. */
   changeAppBar: (on: boolean) => void;
+  /** Width in px the screen takes beside the row, so that the name is sized for what is left. */
+  sideRoom?: number;
 }>;

@@ -1,7 +1,7 @@
 import type { ProductModel } from '@/core/domain/models/product-model';
 import { withdrawnLooks } from '@/core/components/product/withdrawn-look';
 import { productStanding } from '@/core/domain/models/product-standing';
-import { AppColors, argb } from '@/core/themes/app-theme';
+import { AppColors, themeColor } from '@/core/themes/app-theme';
 
 export interface ProductCardColors {
   /** Border, warning sign and chip text. */
@@ -19,10 +19,14 @@ export interface ProductCardColors {
  */
 export function productCardColors(product: ProductModel): ProductCardColors {
   const list = product.listType;
-  const fadeFrom = list ? argb(list.backgroundColor) : AppColors.white;
+  const fadeFrom = list ? themeColor(list.backgroundColor) : AppColors.surface;
   const standing = productStanding(product);
   if (standing.kind === 'listed') {
-    return { main: argb(standing.list.color), tint: argb(standing.list.backgroundColor), fadeFrom };
+    return {
+      main: themeColor(standing.list.color),
+      tint: themeColor(standing.list.backgroundColor),
+      fadeFrom,
+    };
   }
   const withdrawn = withdrawnLooks[standing.kind];
   return { main: withdrawn.color, tint: withdrawn.background, fadeFrom };

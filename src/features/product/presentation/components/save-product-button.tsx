@@ -17,7 +17,7 @@ export const SaveProductButton = observer(function SaveProductButton({
   const saved = shelf.isSaved(product.id);
   return (
     <CustomRoundedButton
-      color={saved ? AppColors.white : AppColors.accentOrange}
+      color={saved ? AppColors.raised : AppColors.accentOrange}
       size={56}
       padding={14}
       onTap={() => {

@@ -1,3 +1,4 @@
+import { AppColors, readableText } from '@/core/themes/app-theme';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { action, observable } from 'mobx';
 import { useState } from 'react';
@@ -91,9 +92,11 @@ describe('the card of a product', () => {
     ]) {
       expect(screen.queryByText(label)).toBeNull();
     }
-    expect(cardColor()).toBe('#e8b40d');
+    expect(cardColor()).toBe(AppColors.yellow);
     // The chip's text takes the list colour's readable shade.
-    expect(screen.getAllByTestId('product-chip')[0]!.style.color).toBe('rgb(138, 107, 8)');
+    expect(screen.getAllByTestId('product-chip')[0]!.style.color).toBe(
+      readableText(AppColors.yellow),
+    );
   });
 
   it('shows an excluded product in red with its exclusion details instead of category, codes and blessings', () => {
@@ -109,7 +112,7 @@ describe('the card of a product', () => {
       />,
     );
 
-    expect(cardColor()).toBe('#bf100d');
+    expect(cardColor()).toBe(AppColors.red);
     expect(chips()).toEqual(['Produto excluído']);
     expect(screen.getByText('Excluído a partir de:', { exact: false }).textContent).toBe(
       'Excluído a partir de: ',
@@ -177,8 +180,10 @@ describe('the card of a product', () => {
 
   it('uses neutral colours for a product on no list', () => {
     render(<ProductPage product={product({ listType: null })} />);
-    expect(cardColor()).toBe('#756d66');
-    expect(screen.getByRole('article').style.getPropertyValue('--fade-from')).toBe('#ffffff');
+    expect(cardColor()).toBe(AppColors.secondaryGrey);
+    expect(screen.getByRole('article').style.getPropertyValue('--fade-from')).toBe(
+      AppColors.surface,
+    );
   });
 });
 
@@ -273,7 +278,7 @@ describe('ProductObservation', () => {
   it('draws the heading and the note in red', () => {
     render(<ProductObservation note="Somente com selo" />);
     const heading = screen.getByText('Observação importante');
-    expect(heading.style.color).toBe('rgb(191, 16, 13)');
+    expect(heading.style.color).toBe(AppColors.red);
     expect(heading.nextElementSibling?.textContent).toBe('Somente com selo');
   });
 });

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeEvent, FormEvent } from 'react';
-import { AppAssets } from '@/core/components/app-assets';
+import { AppAssets, inTextColourClass } from '@/core/components/app-assets';
 import { CloseIcon } from '@/core/components/icons/icons';
 import { AppColors } from '@/core/themes/app-theme';
 import { filterBarcodeEdit } from './barcode-input-filter';
@@ -50,7 +50,9 @@ export function BarcodeField({ id, value, onChange, onSubmit }: BarcodeFieldProp
 
   return (
     <form className={styles.box} onSubmit={submit} role="search">
-      {!focused && <img className={styles.icon} src={AppAssets.searchIcon} alt="" />}
+      {!focused && (
+        <img className={`${styles.icon} ${inTextColourClass}`} src={AppAssets.searchIcon} alt="" />
+      )}
       <input
         ref={input}
         id={id}

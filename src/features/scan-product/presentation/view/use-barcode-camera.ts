@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteScope } from '@/core/components/navigation/navigator-context';
+import { holdStatusBarColor } from '@/core/components/status-bar';
 import type { BarcodeCamera } from '../components/barcode-camera';
 import type { CameraTorch } from '../components/camera-torch';
 
@@ -71,12 +72,5 @@ export function useBarcodeCamera(
 
 /** The phone's status bar over the camera picture: dark, and back as it was on leaving. */
 export function useDarkStatusBar(): void {
-  useEffect(() => {
-    const meta = document.querySelector('meta[name="theme-color"]');
-    const previous = meta?.getAttribute('content') ?? null;
-    meta?.setAttribute('content', '#000000');
-    return () => {
-      if (meta && previous !== null) meta.setAttribute('content', previous);
-    };
-  }, []);
+  useEffect(() => holdStatusBarColor('#000000'), []);
 }

@@ -8,7 +8,7 @@ import { sl } from '@/core/locator/service-registry';
 import { devLog } from '@/core/log/dev-log';
 import { pushSingleNamed } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
-import { argb, readableText } from '@/core/themes/app-theme';
+import { themeColor, readableText } from '@/core/themes/app-theme';
 import { fitTextSize, textScale } from './fit-text';
 import { ProductChips } from '@/core/components/product/product-chips';
 import { ProductObservation } from '@/core/components/product/product-observation';
@@ -23,6 +23,8 @@ export interface ProductItemListProps {
   backgroundColor: string;
   /** The page's status-bar switch: true while the product sheet is open. */
   changeAppBar: (on: boolean) => void;
+  /** Width in px that the host screen takes beside the row, which the name cannot use. */
+  sideRoom?: number;
 }
 
 // The page's side margins, the picture column and the gap before the texts.
@@ -44,8 +46,9 @@ export function portraitWidth(): number {
   return screenWidth;
 }
 
-function nameWidth(hasAlerts: boolean): number {
-  return portraitWidth() - pageMargins - pictureColumn - columnGap - (hasAlerts ? warningSize : 0);
+function nameWidth(hasAlerts: boolean, sideRoom: number): number {
+  const warning = hasAlerts ? warningSize : 0;
+  return portraitWidth() - pageMargins - pictureColumn - columnGap - warning - sideRoom;
 }
 
 function passoverText(product: ProductModel): string | null {
@@ -95,6 +98,7 @@ export const ProductItemList = memo(function ProductItemList({
   color: listColor,
   backgroundColor: listBackground,
   changeAppBar,
+  sideRoom = 0,
 }: ProductItemListProps) {
   const navigator = useContext(NavigatorContext);
   const shown = useRef(true);
@@ -114,7 +118,7 @@ export const ProductItemList = memo(function ProductItemList({
   const [nameSize] = useState(() =>
     fitTextSize({
       text: name,
-      width: nameWidth(hasAlerts),
+      width: nameWidth(hasAlerts, sideRoom),
       maxSize: 16,
       minSize: 12,
       maxLines: 2,
@@ -220,7 +224,7 @@ export function productListColors(product: ProductModel): RowColors {
   if (!list) return withdrawnLooks.offList;
   let colors = listColors.get(list.name);
   if (!colors) {
-    colors = { color: argb(list.color), background: argb(list.backgroundColor) };
+    colors = { color: themeColor(list.color), background: themeColor(list.backgroundColor) };
     listColors.set(list.name, colors);
   }
   return colors;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { SearchPageArguments } from '@/core/routes/search-page-arguments';
-import { argb } from '@/core/themes/app-theme';
+import { themeColor } from '@/core/themes/app-theme';
 import type { AppSearchController } from '../controller/app-search-controller';
 import { PagedListView } from './paged-list-view';
 import { productListColors } from '../components/product-item-list';
@@ -50,7 +50,7 @@ export const CompleteListView = observer(function CompleteListView({
         spaceAbove: 24,
         spaceBelow: 24,
       }}
-      chips={{ labels: args.viewType.filters, color: argb(args.viewType.color) }}
+      chips={{ labels: args.viewType.filters, color: themeColor(args.viewType.color) }}
       colorsOf={productListColors}
       emptyRule="unlessUpdating"
       rowsTopSpace={20}

@@ -3,7 +3,7 @@ import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { SearchViewType } from '@/core/domain/models/search-view-type';
-import { argb, ThemeTypography } from '@/core/themes/app-theme';
+import { themeColor, ThemeTypography } from '@/core/themes/app-theme';
 import { NoProductFound } from './paged-list-view';
 import { productListColors } from '../components/product-item-list';
 import { ProductRows } from './product-rows';
@@ -41,7 +41,7 @@ export function FromBarcodeListView({
             <ProductRows
               products={products}
               colorsOf={productListColors}
-              dividerColor={argb(viewType.backgroundColor)}
+              dividerColor={themeColor(viewType.backgroundColor)}
               changeAppBar={changeAppBar}
               scrollController={scroll}
             />

@@ -5,9 +5,11 @@ import { ProductItemList, productListColors } from '../components/product-item-l
 export function ListProductRow({
   product,
   changeAppBar,
+  sideRoom,
 }: {
   product: ProductModel;
   changeAppBar: (on: boolean) => void;
+  sideRoom?: number;
 }) {
   const colors = productListColors(product);
   return (
@@ -16,6 +18,7 @@ export function ListProductRow({
       color={colors.color}
       backgroundColor={colors.background}
       changeAppBar={changeAppBar}
+      sideRoom={sideRoom}
     />
   );
 }

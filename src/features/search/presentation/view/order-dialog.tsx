@@ -12,7 +12,7 @@ export interface OrderDialogProps {
   onClose: (order?: ProductOrderBy) => void;
 }
 
-/** "Ordenar por": one round selector per order. */
+/** "Ordenar por": one round selector per order; the whole row chooses it. */
 export function OrderDialog({ open, current, onClose }: OrderDialogProps) {
   const titleId = useId();
   return (
@@ -43,11 +43,7 @@ function OrderDialogBody({
       </ThemeTypography.h4Bold>
       {ProductOrderBy.values.map((order) => (
         <div key={order.name} className={styles.orderRow} onClick={() => choose(order)}>
-          <CustomSelector
-            isSelected={order === selected}
-            onTap={() => choose(order)}
-            ariaLabel={order.label}
-          />
+          <CustomSelector isSelected={order === selected} ariaLabel={order.label} />
           <ThemeTypography.body1 as="span">{order.label}</ThemeTypography.body1>
         </div>
       ))}

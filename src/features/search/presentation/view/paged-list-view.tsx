@@ -11,7 +11,7 @@ import { StoreUnavailableMessage } from '@/core/components/store-unavailable/sto
 import { NoRoomText } from '@/core/components/no-room/no-room-notice';
 import type { ProductModel } from '@/core/domain/models/product-model';
 import type { SearchViewType } from '@/core/domain/models/search-view-type';
-import { AppColors, argb, ThemeTypography } from '@/core/themes/app-theme';
+import { AppColors, themeColor, ThemeTypography } from '@/core/themes/app-theme';
 import type { AppSearchController } from '../controller/app-search-controller';
 import {
   CompleteSearchBlock,
@@ -123,7 +123,7 @@ export const PagedListView = observer(function PagedListView({
         <ProductRows
           products={products}
           colorsOf={colorsOf}
-          dividerColor={argb(viewType.backgroundColor)}
+          dividerColor={themeColor(viewType.backgroundColor)}
           changeAppBar={changeAppBar}
           scrollController={scroll}
         />

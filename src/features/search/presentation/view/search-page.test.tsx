@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/themes/app-theme';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductOrderBy } from '@/core/domain/models/product-order-by';
@@ -252,7 +253,7 @@ describe('a paged list', () => {
   it('opens the glossary from the Passover list, whose rows are all orange', async () => {
     await openSearch(SearchViewType.pessachList);
     const picture = rows()[0]!.querySelector('[style*="border-color"]') as HTMLElement;
-    expect(picture.style.borderColor).toBe('rgb(230, 120, 23)');
+    expect(picture.style.borderColor).toBe(AppColors.accentOrange);
 
     fireEvent.click(screen.getByRole('button', { name: 'Ajuda' }));
     await advance(0);
@@ -632,7 +633,7 @@ describe('the barcode list', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: /Ordenar/ })).toBeNull();
     const excludedPicture = rows()[1]!.querySelector('[style*="border-color"]') as HTMLElement;
-    expect(excludedPicture.style.borderColor).toBe('rgb(191, 16, 13)');
+    expect(excludedPicture.style.borderColor).toBe(AppColors.red);
   });
 });
 

@@ -4,7 +4,7 @@ import { CustomRoundedButton } from '@/core/components/buttons/custom-rounded-bu
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 import { openSingle } from '@/core/routes/push-single';
 import { Routes } from '@/core/routes/routes';
-import { argb } from '@/core/themes/app-theme';
+import { themeColor } from '@/core/themes/app-theme';
 import { productListColors } from '../components/product-item-list';
 import type { SearchViewProps } from './complete-list-view';
 import { PagedListView } from './paged-list-view';
@@ -32,7 +32,7 @@ export const SimplifiedListView = observer(function SimplifiedListView({
         spaceAbove: 24,
         spaceBelow: 24,
       }}
-      chips={{ labels: viewType.filters, color: argb(viewType.color) }}
+      chips={{ labels: viewType.filters, color: themeColor(viewType.color) }}
       colorsOf={viewType === SearchViewType.pessachList ? passoverRowColors : productListColors}
       emptyRule="progressOrText"
       extraButton={<CustomRoundedButton.question onTap={() => openSingle(Routes.glossary)} />}
