@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '@/core/components/navigation/navigator';
 import { clearMountedPages, NavigatorLogger } from '@/core/components/navigation/navigator-logger';
-import { failed, unreadable } from '@/core/domain/result';
+import { failed, ok, unreadable } from '@/core/domain/result';
+import { servedOffline, servedOfflineTexts } from '@/core/testing/kept-copy';
 import { answerOf } from '@/core/testing/answer';
 import { navigatorKey } from '@/core/locator/process-keys';
 import { sl } from '@/core/locator/service-registry';
@@ -77,6 +78,16 @@ describe('CampaignsPage', () => {
     await controller.fetch();
     renderCampaigns();
     expect(drawnOrder()).toEqual(['Informativo semanal', ...expected]);
+  });
+
+  it('says when the list is a kept copy served offline, and how old it is', async () => {
+    sl.override('CampaignsRepository', {
+      fetch: () => Promise.resolve(ok([issue(3)], servedOffline)),
+    } as unknown as CampaignsRepository);
+    await controller.fetch();
+    renderCampaigns();
+    for (const text of servedOfflineTexts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Informativo 3')).toBeTruthy();
   });
 
   it('shows only the title for an empty list', async () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ModalAppBar } from '@/core/components/app-bar/modal-app-bar';
+import { KeptCopyNote } from '@/core/components/kept-copy/kept-copy-note';
 import { LoadingCards } from '@/core/components/loading/loading-cards';
 import { useNavigator } from '@/core/components/navigation/navigator-context';
 import { SessionTitle } from '@/core/components/text-elements';
@@ -47,6 +48,7 @@ const CampaignsList = observer(function CampaignsList({
       if (!latest) return null;
       return (
         <>
+          <KeptCopyNote kept={controller.kept} />
           <SessionTitle text="Mais recente" />
           <CampaignIssueButton campaign={latest} />
           {previous.length > 0 && (
