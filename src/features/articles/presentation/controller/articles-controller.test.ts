@@ -108,15 +108,28 @@ describe('ArticlesController', () => {
     });
 
     it.each([
-      ['no answer', null, ArticlesStates.success],
-      ['an unreadable answer', unreadable, ArticlesStates.error],
-    ])('shows %s to a search as the state %s', async (_, answer, state) => {
+      ['no network', null, ArticlesStates.success, true],
+      ["the server's failure", SERVER_ERROR, ArticlesStates.success, false],
+      ['an unreadable answer', unreadable, ArticlesStates.error, false],
+    ])('shows %s to a search as the state %s', async (_, answer, state, unknown) => {
       env.backend.answer('articles', () => answer);
       const controller = new ArticlesController();
       controller.search('carne');
       await vi.advanceTimersByTimeAsync(500);
       expect(controller.state).toBe(state);
       expect(controller.searchedArticles).toEqual([]);
+      expect(controller.searchUnreachable).toBe(unknown);
+    });
+
+    it('asks again at once for a search that reached no network', async () => {
+      env.backend.answer('articles', () => null);
+      const controller = new ArticlesController();
+      controller.search('carne');
+      await vi.advanceTimersByTimeAsync(500);
+      env.backend.answer('articles', () => ({ articlesList: [articleJson({ id: 4 })] }));
+      await controller.retrySearch();
+      expect(controller.searchUnreachable).toBe(false);
+      expect(ids(controller.searchedArticles)).toEqual([4]);
     });
 
     it('requests nothing for an emptied field', async () => {

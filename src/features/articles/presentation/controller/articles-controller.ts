@@ -24,6 +24,8 @@ export class ArticlesController {
   /** In the backend's order. */
   articlesList: ArticleModel[] = [];
   searchedArticles: ArticleModel[] = [];
+  /** The last search reached no network: its results are unknown, not none. */
+  searchUnreachable = false;
   state: ArticlesStates = ArticlesStates.loading;
   /** Set when what is shown is the phone's kept copy of an earlier answer. */
   kept: KeptCopy | undefined = undefined;
@@ -44,6 +46,7 @@ export class ArticlesController {
     >(this, {
       articlesList: observableShallow,
       searchedArticles: observableShallow,
+      searchUnreachable: observable,
       state: observable,
       kept: observableRef,
       unreachable: observable,
@@ -100,6 +103,12 @@ export class ArticlesController {
     this.latestSearch.schedule(() => void this.runSearch());
   }
 
+  /** Asks again, at once, for the search that reached no network. */
+  retrySearch(): Promise<void> {
+    this.latestSearch.cancel();
+    return this.runSearch();
+  }
+
   setState(state: ArticlesStates): void {
     this.state = state;
   }
@@ -122,13 +131,15 @@ export class ArticlesController {
       this.showResults(null);
       return;
     }
-    const articles = orWhenNoAnswer(await this.repository.fetch(1, text), []);
+    const answer = await this.repository.fetch(1, text);
     if (!this.latestSearch.isLatest(ticket)) return;
-    if (articles.ok) this.showResults(articles.value);
+    const articles = orWhenNoAnswer(answer, []);
+    if (articles.ok) this.showResults(articles.value, isUnreachable(answer));
     else this.fail(false);
   }
 
-  private showResults(articles: ArticleModel[] | null): void {
+  private showResults(articles: ArticleModel[] | null, unreachable = false): void {
+    this.searchUnreachable = unreachable;
     if (articles !== null) this.searchedArticles = articles;
     this.state = ArticlesStates.success;
   }

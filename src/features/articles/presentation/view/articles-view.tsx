@@ -7,6 +7,7 @@ import { NavigatorContext } from '@/core/components/navigation/navigator-context
 import { useScrollController } from '@/core/components/scroll/scroll-controller';
 import { SearchBarField } from '@/core/components/search-bar-field/search-bar-field';
 import { SessionTitle } from '@/core/components/text-elements';
+import { CustomErrorPanel } from '@/core/error/custom-error-panel';
 import { FetchErrorPanel } from '@/core/error/fetch-error-panel';
 import { PagedContentList } from '@/core/paged-content/paged-content-list';
 import { Routes } from '@/core/routes/routes';
@@ -79,7 +80,13 @@ export const ArticlesView = observer(function ArticlesView({
       />
       <div className={styles.space20} />
       <KeptCopyNote kept={controller.kept} />
-      {searching ? (
+      {searching && controller.searchUnreachable ? (
+        <CustomErrorPanel
+          unreachable
+          onBack={() => navigator?.pop()}
+          onRetry={() => void controller.retrySearch()}
+        />
+      ) : searching ? (
         <>
           <SessionTitle text="Resultados da pesquisa" />
           {cards(controller.searchedArticles)}

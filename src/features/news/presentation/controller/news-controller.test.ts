@@ -167,6 +167,33 @@ describe('NewsController search', () => {
     expect(controller.state).toBe(NewsStates.success);
   });
 
+  it.each([
+    ['no network', null, true],
+    ["the server's failure", SERVER_ERROR, false],
+  ])(
+    'finds nothing on %s, and knows whether the results are only unknown',
+    async (_, answer, unknown) => {
+      env.backend.answer('news', () => answer);
+      const controller = new NewsController();
+      controller.doSearch('kosher');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(controller.searchResults).toEqual([]);
+      expect(controller.state).toBe(NewsStates.success);
+      expect(controller.searchUnreachable).toBe(unknown);
+    },
+  );
+
+  it('asks again at once for a search that reached no network', async () => {
+    env.backend.answer('news', () => null);
+    const controller = new NewsController();
+    controller.doSearch('kosher');
+    await vi.advanceTimersByTimeAsync(500);
+    env.backend.answer('news', () => ({ newsList: [newsJson({ id: 3, title: 'achado' })] }));
+    await controller.retrySearch();
+    expect(controller.searchUnreachable).toBe(false);
+    expect(controller.searchResults.map((news) => news.title)).toEqual(['achado']);
+  });
+
   it('sends nothing when the screen is left within 500 ms', async () => {
     const controller = searchable();
     controller.doSearch('kosher');

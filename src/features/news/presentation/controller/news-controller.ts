@@ -36,6 +36,8 @@ export class NewsController {
   /** The last load from page 1 reached no network. */
   unreachable = false;
   searchResults: NewsModel[] = [];
+  /** The last search reached no network: its results are unknown, not none. */
+  searchUnreachable = false;
   state: NewsStates = NewsStates.success;
   searchTerm = '';
 
@@ -64,6 +66,7 @@ export class NewsController {
       pagesState: observable,
       unreachable: observable,
       searchResults: observableShallow,
+      searchUnreachable: observable,
       state: observable,
       searchTerm: observable,
       page: observable,
@@ -117,6 +120,12 @@ export class NewsController {
     this.latestSearch.schedule(() => void this.runSearch(text));
   }
 
+  /** Asks again, at once, for the search that reached no network. */
+  retrySearch(): Promise<void> {
+    this.latestSearch.cancel();
+    return this.runSearch(this.searchTerm);
+  }
+
   setState(state: NewsStates): void {
     this.state = state;
   }
@@ -133,16 +142,19 @@ export class NewsController {
     const ticket = this.latestSearch.begin();
     this.showSearch(text, null);
     if (text === '') return;
-    // No answer finds nothing; only results that cannot be read are the error state.
-    const results = orWhenNoAnswer(await this.repository.search(text), []);
+    // The server's empty answer finds nothing, and results that cannot be read are the error
+    // state; without a network the results are unknown, and the screen says so.
+    const answer = await this.repository.search(text);
     if (!this.latestSearch.isLatest(ticket)) return;
-    if (results.ok) this.showSearch(text, results.value);
+    const results = orWhenNoAnswer(answer, []);
+    if (results.ok) this.showSearch(text, results.value, isUnreachable(answer));
     else this.failSearch();
   }
 
   /** With no results yet, the search has begun. */
-  private showSearch(text: string, results: NewsModel[] | null): void {
+  private showSearch(text: string, results: NewsModel[] | null, unreachable = false): void {
     this.searchTerm = text;
+    this.searchUnreachable = unreachable;
     if (text === '') {
       // A search still on its way was just made stale: nothing will end its loading.
       if (this.state === NewsStates.loading) this.state = NewsStates.success;

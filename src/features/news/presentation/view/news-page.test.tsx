@@ -59,6 +59,20 @@ describe('NewsPage', () => {
     expect(screen.getByText('Nenhum resultado encontrado para essa pesquisa')).toBeTruthy();
   });
 
+  it('says a search that reached no network has no connection, never that nothing was found', async () => {
+    await openNewsWith(null);
+    type('kosher');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('Nenhum resultado encontrado para essa pesquisa')).toBeNull();
+    expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Pesquisar palavras-chave' })).toBeTruthy();
+
+    env.backend.answer('news', () => ({ newsList: [newsJson({ id: 6, title: 'Voltou' })] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('button', { name: /Voltou/ })).toBeTruthy();
+  });
+
   it('lists what a search finds and opens one item to read', async () => {
     await openNewsWith([newsJson({ id: 5, title: 'Achada', date: '04/03/2024' })]);
     type('achada');

@@ -48,7 +48,7 @@ export const NewsView = observer(function NewsView({ controller }: { controller:
           onSubmit={(text) => controller.doSearch(text)}
         />
         {searching ? (
-          <SearchResults controller={controller} onOpen={open} />
+          <SearchResults controller={controller} onOpen={open} onBack={() => navigator?.pop()} />
         ) : (
           <NewsPages controller={controller} onOpen={open} onBack={() => navigator?.pop()} />
         )}
@@ -106,14 +106,20 @@ const NewsPages = observer(function NewsPages({
 const SearchResults = observer(function SearchResults({
   controller,
   onOpen,
+  onBack,
 }: {
   controller: NewsController;
   onOpen: (news: NewsModel) => void;
+  onBack: () => void;
 }) {
   const results = controller.searchResults;
   const loading = controller.state === NewsStates.loading;
   let body = null;
-  if (results.length > 0 && loading) {
+  if (controller.searchUnreachable && !loading) {
+    body = (
+      <CustomErrorPanel unreachable onBack={onBack} onRetry={() => void controller.retrySearch()} />
+    );
+  } else if (results.length > 0 && loading) {
     body = <LoadingCards height={120} count={4} radius={30} />;
   } else if (results.length > 0) {
     body = results.map((news) => (
