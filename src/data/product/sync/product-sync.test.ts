@@ -20,7 +20,7 @@ import {
   offline,
   onlyLogger,
   progress,
-  SNAPSHOT_POINT,
+  SNAPSHOT_ASKED,
   storedIds,
   type Harness,
 } from '../../testing/sync-harness';
@@ -101,7 +101,7 @@ describe('first use', () => {
     expect([...logger.allCategories!]).toEqual(['biscoitos', 'bebidas']);
     expect(logger).toMatchObject({ currentSyncProductIndex: null, jsonResponse: null });
     // The follow-up asked for what changed since the snapshot, failed offline, changed nothing.
-    expect(h.requests).toEqual([SNAPSHOT_POINT]);
+    expect(h.requests).toEqual([SNAPSHOT_ASKED]);
     expect(await onlyLogger(h)).toEqual(logger);
   });
 
@@ -115,7 +115,7 @@ describe('first use', () => {
     });
     await h.sync.update();
 
-    expect(h.requests).toEqual([SNAPSHOT_POINT]);
+    expect(h.requests).toEqual([SNAPSHOT_ASKED]);
     const products = await h.db.fetch('ProductModel');
     expect(products.map((p) => [p.id, p.productName])).toEqual([
       [1, 'produto 1'],
@@ -143,7 +143,7 @@ describe('first use', () => {
 });
 
 describe('incremental update', () => {
-  it("asks from the latest change of the last written answer, in the backend's clock, and shows the moment of asking", async () => {
+  it("asks from the quarter hour of the latest change of the last written answer, in the backend's clock, and shows the moment of asking", async () => {
     const h = await harness({
       backend: answering([
         backendProduct(1, { lastUpdated: '2025-03-09T23:59:59.999Z' }),
@@ -162,7 +162,7 @@ describe('incremental update', () => {
     await h.sync.update(false);
     h.setBackend(answering([]));
     await h.sync.update(false);
-    expect(h.requests).toEqual(['', '2025-03-09T23:59:59.999Z', '2025-03-10T08:00:00.000Z']);
+    expect(h.requests).toEqual(['', '2025-03-09T23:45:00.000Z', '2025-03-10T08:00:00.000Z']);
     expect(await storedIds(h)).toEqual([1, 2, 5]);
     expect((await onlyLogger(h)).lastUpdate).toEqual(new Date(later));
   });

@@ -20,7 +20,7 @@ import {
   closeHarnesses,
   harness,
   offline,
-  SNAPSHOT_POINT,
+  SNAPSHOT_ASKED,
   type Backend,
   type Harness,
 } from '../../testing/sync-harness';
@@ -103,7 +103,7 @@ describe('a first start from the shipped database image', () => {
     expect(fromImage).toMatchObject({
       isFirstUse: false,
       dataVersion: PRODUCT_DATA_VERSION,
-      requests: [SNAPSHOT_POINT],
+      requests: [SNAPSHOT_ASKED],
     });
   });
 
@@ -179,7 +179,7 @@ describe('a store whose files were cleared behind the app', () => {
     expect(h.db.unavailable).toBeNull();
     expect((await outcome(h)).products).toEqual(fromJson.products);
     expect((await outcome(h)).logger.lastUpdate).toEqual(AppConstants.preseedDate);
-    expect(h.requests).toEqual([SNAPSHOT_POINT]);
+    expect(h.requests).toEqual([SNAPSHOT_ASKED]);
   });
 
   it('says that the lists wait for the network when nothing on the phone can fill it, and tries again at the next start', async () => {
