@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => ({
         // database image is kept once, in its own cache, by the app (snapshot-image.ts), and the
         // JSON snapshot is only fetched when that image fails.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,json}'],
-        globIgnores: ['**/node_modules/**', 'assets/preseed.*'],
+        globIgnores: ['**/node_modules/**', 'assets/preseed[.-]*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Our own worker code: what a tap on a notification does.
