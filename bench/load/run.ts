@@ -43,6 +43,8 @@ interface PhoneTally {
   requests: number;
   bytes: number;
   failures: number;
+  /** How many phones failed for each reason. */
+  reasons: Map<string, number>;
   /** Distinct addresses asked within each boundary of the simulated hour. */
   addressesPerBoundary: Map<number, Set<string>>;
 }
@@ -116,6 +118,7 @@ async function runHour(servers: Servers, proxy: 'cached' | 'plain', phones: Phon
     requests: 0,
     bytes: 0,
     failures: 0,
+    reasons: new Map(),
     addressesPerBoundary: new Map(),
   };
   const ask = asker(
@@ -137,7 +140,11 @@ async function runHour(servers: Servers, proxy: 'cached' | 'plain', phones: Phon
       new Promise<void>((resolve) => {
         setTimeout(() => {
           startPhone(plan, ask)
-            .catch(() => (tallied.failures += 1))
+            .catch((error: unknown) => {
+              tallied.failures += 1;
+              const reason = error instanceof Error ? error.message : String(error);
+              tallied.reasons.set(reason, (tallied.reasons.get(reason) ?? 0) + 1);
+            })
             .finally(resolve);
         }, plan.startAt / speedUp);
       }),
@@ -149,6 +156,7 @@ async function runHour(servers: Servers, proxy: 'cached' | 'plain', phones: Phon
   const realSeconds = (Date.now() - realStart) / 1000;
   // A backend too busy to take an edit is part of what the run shows.
   if (missedEdits > 0) console.log(`${missedEdits} product edits did not reach the backend`);
+  for (const [reason, count] of tallied.reasons) console.log(`${count} phones failed: ${reason}`);
   return { tallied, upstream, realSeconds };
 }
 

@@ -100,6 +100,11 @@ http {
       proxy_cache_lock on;
       proxy_cache_lock_timeout 60s;
       proxy_cache_revalidate on;
+      # Without these, every request for an expired copy goes to the backend while the copy is
+      # renewed: a herd at each boundary, worst for the complete list. A copy a renewal late
+      # loses nothing, as its own Date bounds the point.
+      proxy_cache_use_stale updating;
+      proxy_cache_background_update on;
     }
   }
   server {
