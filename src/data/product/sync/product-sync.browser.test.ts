@@ -125,9 +125,9 @@ describe('product synchronisation on real workers', () => {
     expect([...logger!.allCategories!]).toEqual(['biscoitos', 'laticínios']);
     expect(prefs.getBool(IS_FIRST_USE_KEY)).toBe(false);
     expect(progress()).toEqual(['main received: updated 0.00%', 'main received: updated 50.00%']);
-    // Offline: the follow-up asked for what changed since the snapshot, in the backend's own
-    // words whatever the zone, and changed nothing.
-    expect(requests).toEqual(['2024-12-06T19:48:00.000Z']);
+    // Offline: the follow-up asked for what changed since the snapshot's quarter hour, in the
+    // backend's own words whatever the zone, and changed nothing.
+    expect(requests).toEqual(['2024-12-06T19:45:00.000Z']);
   });
 
   it('writes 250 products in batches of 100, 100 and 50', async () => {
