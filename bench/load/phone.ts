@@ -38,14 +38,14 @@ function latestUpTo(stamps: readonly string[], bound: string): string | null {
  * The point after an answer written completely: its latest stamp that the answer's own clock
  * proves past, never back.
  */
-export function pointAfter(point: string | null, answer: ProductsAnswer): string | null {
+function pointAfter(point: string | null, answer: ProductsAnswer): string | null {
   const bound = stampBounds({ backendNow: answer.backendNow, phoneNow: answer.backendNow }).point;
   const reached = latestUpTo(answer.stamps, bound);
   return reached !== null && (point === null || reached > point) ? reached : point;
 }
 
 /** The point a first start holds once the shipped image is in: the snapshot's moment. */
-export function snapshotPoint(preseedDate: Date): string {
+function snapshotPoint(preseedDate: Date): string {
   return preseedDate.toISOString();
 }
 

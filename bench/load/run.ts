@@ -169,7 +169,7 @@ interface Row {
 }
 
 const perSecond = (count: number) => count / (HOUR_MS / 1000);
-const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
+const kb = (bytes: number) => (bytes / 1e3).toFixed(1);
 
 function printRows(rows: Row[]): void {
   console.log(
@@ -177,7 +177,7 @@ function printRows(rows: Row[]): void {
       `complete lists ${mix.completeLists * 100} %; per second = per simulated second\n`,
   );
   console.log(
-    '| phones | proxy | phone requests | phone MB/s | to backend | backend req/s | backend MB/s | ' +
+    '| phones | proxy | phone requests | phone kB/s | to backend | backend req/s | backend kB/s | ' +
       'distinct addresses per boundary | failures | real s |',
   );
   console.log('|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|');
@@ -188,8 +188,8 @@ function printRows(rows: Row[]): void {
     );
     console.log(
       `| ${row.phones} | ${row.proxy === 'cached' ? 'nginx cache' : 'no cache'} | ` +
-        `${row.tallied.requests} | ${mb(perSecond(row.tallied.bytes))} | ${row.upstream.requests} | ${perSecond(row.upstream.requests).toFixed(2)} | ` +
-        `${mb(perSecond(row.upstream.bytes))} | ${pairs} | ${row.tallied.failures} | ` +
+        `${row.tallied.requests} | ${kb(perSecond(row.tallied.bytes))} | ${row.upstream.requests} | ${perSecond(row.upstream.requests).toFixed(2)} | ` +
+        `${kb(perSecond(row.upstream.bytes))} | ${pairs} | ${row.tallied.failures} | ` +
         `${row.realSeconds.toFixed(0)} |`,
     );
   }
