@@ -22,7 +22,9 @@ export default defineConfig({
     {
       command: 'npx tsx dev-backend/src/server.ts',
       url: `${backendUrl}eruv`,
-      env: { BACKEND_PORT: String(backendPort) },
+      // The runs change products and ask again within seconds: the browser revalidates every
+      // products answer instead of keeping it for the quarter hour phones do.
+      env: { BACKEND_PORT: String(backendPort), PRODUCTS_MAX_AGE: '0' },
       reuseExistingServer: false,
       timeout: 180_000,
     },

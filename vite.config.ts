@@ -118,7 +118,7 @@ export default defineConfig(({ mode }) => ({
         // JSON snapshot is only fetched when that image fails.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png,svg,ico,json}'],
         // The manifest's screenshots are for the install sheet, never shown by the app.
-        globIgnores: ['**/node_modules/**', 'assets/preseed.*', 'screenshots/**'],
+        globIgnores: ['**/node_modules/**', 'assets/preseed[.-]*', 'screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Our own worker code: what a tap on a notification does.

@@ -135,9 +135,9 @@ test.describe('the app shell', () => {
       expect(cached.some((path) => path.endsWith(kind))).toBe(true);
     }
     // The product data is kept once, by the app, not in the precache as well.
-    expect(cached.filter((path) => path.includes('/assets/preseed.'))).toEqual([
-      '/assets/preseed.sqlite3.gz',
-    ]);
+    const kept = cached.filter((path) => path.includes('/assets/preseed'));
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatch(/^\/assets\/preseed-[0-9a-f]{16}\.sqlite3\.gz$/);
     await listButtonsLeaveAndComeBack(page);
     await backOnline(page);
   });
@@ -203,7 +203,7 @@ test.describe('the app shell', () => {
       expect(await page.evaluate(() => localStorage.getItem('isFirstUse'))).toBe('false');
       await page.getByRole('button', { name: 'Lista verde', exact: true }).click();
       await expect(topPage(page).getByTestId('product-row').first()).toBeVisible();
-      expect(asked.filter((path) => path.includes('/assets/preseed.'))).toEqual([]);
+      expect(asked.filter((path) => path.includes('/assets/preseed'))).toEqual([]);
     });
   }
 });

@@ -22,12 +22,13 @@ const placeholderSeen = (page: Page) =>
       (window as unknown as { emptyPlaceholderSeen: { count: number } }).emptyPlaceholderSeen.count,
   );
 
-/** The snapshot files the page asked for, by name. */
+/** The snapshot files the page asked for, by name, a content hash in it written "<hash>". */
 function snapshotRequests(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.includes('/assets/preseed.')) asked.push(path.slice(path.lastIndexOf('/') + 1));
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (path.includes('/assets/preseed')) asked.push(name.replace(/-[0-9a-f]{16}\./, '-<hash>.'));
   });
   return asked;
 }
@@ -53,21 +54,27 @@ test.describe('a first visit', () => {
     page.on('response', async (response) => {
       const { pathname } = new URL(response.url());
       if (!pathname.endsWith('.sqlite3.gz') && !pathname.endsWith('/products')) return;
+      const name = pathname.slice(pathname.lastIndexOf('/') + 1);
       encodings.set(
-        pathname.slice(pathname.lastIndexOf('/') + 1),
+        name.replace(/^preseed-[0-9a-f]+\./, 'preseed-<hash>.'),
         (await response.allHeaders())['content-encoding'],
       );
     });
+    const image = page.waitForResponse((response) =>
+      /\/preseed-.*\.sqlite3\.gz$/.test(response.url()),
+    );
     await greenListDuringFirstStart(page);
 
-    expect(asked).toEqual(['preseed.sqlite3.gz']);
+    expect(asked).toEqual(['preseed-<hash>.sqlite3.gz']);
+    // Named by its content, it may be kept for good by any cache on the way.
+    expect((await image).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(await placeholderSeen(page)).toBe(0);
     // The image travels as the gzip file it is, to be unpacked as it is written; the change
     // list since it comes compressed.
     await expect
       .poll(() => Object.fromEntries(encodings))
       .toEqual({
-        'preseed.sqlite3.gz': undefined,
+        'preseed-<hash>.sqlite3.gz': undefined,
         products: 'gzip',
       });
   });
@@ -75,7 +82,7 @@ test.describe('a first visit', () => {
   test('with a broken image, falls back to the JSON snapshot and shows the rows as they are written', async ({
     page,
   }) => {
-    await page.route('**/assets/preseed.sqlite3.gz*', (route) =>
+    await page.route('**/assets/preseed-*.sqlite3.gz', (route) =>
       route.fulfill({ status: 200, body: 'SQLite format 3\u0000 but nothing of a database' }),
     );
     await watchForEmptyPlaceholder(page);
@@ -84,7 +91,7 @@ test.describe('a first visit', () => {
     page.on('console', (message) => lines.push(message.text()));
     await greenListDuringFirstStart(page);
 
-    expect(asked).toEqual(['preseed.sqlite3.gz', 'preseed.json']);
+    expect(asked).toEqual(['preseed-<hash>.sqlite3.gz', 'preseed-<hash>.json']);
     expect(await placeholderSeen(page)).toBe(0);
     expect(lines.some((line) => line.includes('the JSON snapshot is imported instead'))).toBe(true);
     await expect(topPage(page).getByText(EMPTY)).toHaveCount(0);

@@ -17,9 +17,9 @@ export const IMAGE_FILE = fileURLToPath(
   new URL('../public/assets/preseed.sqlite3.gz', import.meta.url),
 );
 
-/** Names the image's content, so that a kept copy of another build is never taken for it. */
-export function imageVersion(): string {
-  return createHash('sha256').update(readFileSync(IMAGE_FILE)).digest('hex').slice(0, 16);
+/** Names a shipped file's content, so that a kept copy of another build is never taken for it. */
+export function contentHash(file: string): string {
+  return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
 }
 
 /** Whether the image is there and at least as new as the snapshot it is made of. */

@@ -1,12 +1,29 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import {
   buildSnapshotImageFile,
+  contentHash,
+  IMAGE_FILE,
   imageIsCurrent,
-  imageVersion,
   SNAPSHOT_FILE,
 } from './build-snapshot-image.ts';
+
+/** The shipped product files, as `public/assets` holds them. */
+const SHIPPED = [
+  { file: SNAPSHOT_FILE, define: 'import.meta.env.VITE_SNAPSHOT_FILE' },
+  { file: IMAGE_FILE, define: 'import.meta.env.VITE_SNAPSHOT_IMAGE_FILE' },
+];
+
+/** `assets/preseed.json` named by its content: `assets/preseed-<hash>.json`. */
+function hashedName(file: string): string {
+  const base = path.basename(file);
+  const dot = base.indexOf('.');
+  return `assets/${base.slice(0, dot)}-${contentHash(file)}${base.slice(dot)}`;
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Serves the compressed database image as the gzip file it is. Vite's static server labels a
@@ -39,11 +56,17 @@ const imageAsGzipFile: Connect.NextHandleFunction = (
 };
 
 /**
- * Builds the shipped database image from the generated snapshot: at every production build,
- * and for the development server when it is missing or older than the snapshot. The app is
- * told the image's version, which names it in its address; both servers send it unlabelled.
+ * The shipped product files, the database image built from the generated snapshot at every
+ * production build (and for the development server when it is missing or older than the
+ * snapshot). The build ships both under names that carry their content's hash, which the app is
+ * told, so a cache may keep them for good and a kept copy of another build is never taken for
+ * this one's. The development server serves them as they are, the image's content named in
+ * its query. Both servers send the image unlabelled.
  */
 export function snapshotImage(): Plugin {
+  let names = new Map<string, string>();
+  let building = false;
+  let outDir = '';
   return {
     name: 'zalem-snapshot-image',
     async config(_config, { command }) {
@@ -53,12 +76,54 @@ export function snapshotImage(): Plugin {
         console.warn('No product snapshot (run dev-backend/src/generate.ts): no database image');
         return {};
       }
-      if (command === 'build' || !imageIsCurrent()) await buildSnapshotImageFile();
+      building = command === 'build';
+      if (building || !imageIsCurrent()) await buildSnapshotImageFile();
+      const served = (file: string) =>
+        building
+          ? hashedName(file)
+          : `assets/${path.basename(file)}${file === IMAGE_FILE ? `?v=${contentHash(file)}` : ''}`;
+      names = new Map(SHIPPED.map(({ file }) => [file, served(file)]));
       return {
-        define: { 'import.meta.env.VITE_SNAPSHOT_IMAGE_VERSION': JSON.stringify(imageVersion()) },
+        define: Object.fromEntries(
+          SHIPPED.map(({ file, define }) => [define, JSON.stringify(names.get(file))]),
+        ),
       };
     },
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    generateBundle() {
+      if (!building) return;
+      for (const [file, fileName] of names) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+      }
+    },
+    writeBundle() {
+      if (!building) return;
+      // The copies of `public` under their plain names would be shipped twice.
+      for (const file of names.keys()) {
+        rmSync(path.join(outDir, 'assets', path.basename(file)), { force: true });
+      }
+    },
     configureServer: (server) => void server.middlewares.use(imageAsGzipFile),
-    configurePreviewServer: (server) => void server.middlewares.use(imageAsGzipFile),
+    configurePreviewServer(server) {
+      server.middlewares.use(imageAsGzipFile);
+      // The names the build gave them, as they stand in what it wrote.
+      const assets = path.join(outDir, 'assets');
+      const built = (existsSync(assets) ? readdirSync(assets) : []).filter((name) =>
+        /^preseed-[0-9a-f]{16}\./.test(name),
+      );
+      const immutable = new Set(built.map((name) => `/assets/${name}`));
+      server.middlewares.use((request, response, next) => {
+        if (immutable.has((request.url ?? '').split('?')[0]!)) {
+          // The static server marks every file "no-cache" as it writes the head; these never
+          // change under their names.
+          const writeHead = response.writeHead.bind(response);
+          response.writeHead = ((status: number, headers?: OutgoingHttpHeaders) =>
+            writeHead(status, { ...headers, 'Cache-Control': IMMUTABLE })) as typeof writeHead;
+        }
+        next();
+      });
+    },
   };
 }

@@ -23,6 +23,11 @@ export interface BackendConfig {
   appOrigins: string[];
   /** Data older than this is regenerated so that the time-window lists stay populated. */
   maxDataAgeDays: number;
+  /**
+   * How long a cache may keep a products answer (`max-age`, seconds): the app's boundary of
+   * the point, a quarter hour, so that a shared copy lasts as long as the address it answers.
+   */
+  productsMaxAgeSeconds: number;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
@@ -53,5 +58,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       .map((origin) => origin.trim().replace(/\/$/, ''))
       .filter((origin) => origin !== ''),
     maxDataAgeDays: intFrom(env.DATA_MAX_AGE_DAYS, 7, 'DATA_MAX_AGE_DAYS'),
+    productsMaxAgeSeconds: intFrom(env.PRODUCTS_MAX_AGE, 900, 'PRODUCTS_MAX_AGE'),
   };
 }

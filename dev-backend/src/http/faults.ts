@@ -139,8 +139,15 @@ export function faultInjection(store: FaultStore): MiddlewareHandler {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
     }
+    const altered = fault.malformed || fault.status !== undefined;
+    if (altered && c.req.header('If-None-Match') !== undefined) {
+      // The fault stands in for the answer: a client's tag must not turn it into a 304.
+      const headers = new Headers(c.req.raw.headers);
+      headers.delete('If-None-Match');
+      c.req.raw = new Request(c.req.raw, { headers });
+    }
     await next();
-    if (fault.malformed || fault.status !== undefined) {
+    if (altered) {
       const text = await c.res.text();
       const headers = new Headers(c.res.headers);
       headers.delete('Content-Length');
@@ -148,6 +155,10 @@ export function faultInjection(store: FaultStore): MiddlewareHandler {
         status: fault.status ?? c.res.status,
         headers,
       });
+      // Set after the answer is replaced, which carries the real answer's headers over: a
+      // cache must not keep the fault, nor confirm it later with the real answer's tag.
+      c.res.headers.delete('ETag');
+      c.res.headers.set('Cache-Control', 'no-store');
     }
   };
 }

@@ -134,3 +134,33 @@ describe('products', () => {
 function deeplyNested(depth: number): string {
   return '['.repeat(depth) + ']'.repeat(depth);
 }
+
+describe('products answers behind a cache', () => {
+  const address = `/products?lastupdated=${encodeURIComponent(SNAPSHOT_TEXT)}`;
+
+  it('may be kept for a quarter hour, and are confirmed by their tag until a product changes', async () => {
+    const first = await backend.app.request(address);
+    const tag = first.headers.get('ETag');
+    expect(first.headers.get('Cache-Control')).toBe('public, max-age=900');
+    expect(tag).toMatch(/^W\/"[^"]+"$/);
+
+    const again = await backend.app.request(address, { headers: { 'If-None-Match': tag! } });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+    expect(again.headers.get('ETag')).toBe(tag);
+    expect(again.headers.get('Cache-Control')).toBe('public, max-age=900');
+
+    await postJson(backend.app, '/dev/products/touch', { ids: [60] });
+    const changed = await backend.app.request(address, { headers: { 'If-None-Match': tag! } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('ETag')).not.toBe(tag);
+  });
+
+  it('are never confirmed with the tag of the real answer once a fault has cut one', async () => {
+    const tag = (await backend.app.request(address)).headers.get('ETag')!;
+    await postJson(backend.app, '/dev/faults', { path: '/products', malformed: true, times: 1 });
+    const cut = await backend.app.request(address, { headers: { 'If-None-Match': tag } });
+    expect(cut.status).toBe(200);
+    expect(cut.headers.get('ETag')).toBeNull();
+    expect(cut.headers.get('Cache-Control')).toBe('no-store');
+  });
+});

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { etag } from 'hono/etag';
 import type { BackendState } from '../backend-state';
 import { getMeta } from '../db/open-db';
 import { wallDateParam } from '../http/params';
@@ -7,6 +8,10 @@ import { jsonText } from './respond';
 /**
  * `products?lastupdated=`: everything for an empty value, otherwise the products changed after
  * that moment (same date pattern). Shape: `{ "products": [...], "isPessach": boolean }`.
+ *
+ * Phones ask from shared boundaries, so one answer serves every phone behind a cache for as long
+ * as `productsMaxAgeSeconds`; after that a cache asks again with the answer's tag and hears 304
+ * while nothing changed. The tag is weak: it stays the same whether the body goes compressed.
  */
 export function productRoutes(state: BackendState): Hono {
   const app = new Hono();
@@ -15,11 +20,14 @@ export function productRoutes(state: BackendState): Hono {
     .prepare('SELECT json FROM products WHERE last_updated > ? ORDER BY id')
     .pluck();
 
+  app.use('/products', etag({ weak: true }));
   app.get('/products', (c) => {
     const lastUpdated = wallDateParam(c, 'lastupdated');
     const rows = (lastUpdated === null ? all.all() : since.all(lastUpdated)) as string[];
     const isPessach = getMeta(state.db, 'isPessach') === 'true';
-    return jsonText(c, state, `{"products":[${rows.join(',')}],"isPessach":${isPessach}}`);
+    const answer = jsonText(c, state, `{"products":[${rows.join(',')}],"isPessach":${isPessach}}`);
+    answer.headers.set('Cache-Control', `public, max-age=${state.config.productsMaxAgeSeconds}`);
+    return answer;
   });
   return app;
 }

@@ -32,6 +32,8 @@ export const SNAPSHOT_URL = 'http://app.test/assets/preseed.json';
 export const ASKED_AT = new Date(2025, 2, 10, 9, 0, 0).getTime();
 /** The snapshot's moment as the backend writes it, in whatever zone the phone is. */
 export const SNAPSHOT_POINT = '2024-12-06T19:48:00.000Z';
+/** The snapshot's point as the phone asks it: from its quarter hour. */
+export const SNAPSHOT_ASKED = '2024-12-06T19:45:00.000Z';
 
 export type Backend = (url: URL, init?: RequestInit) => Response | Promise<Response>;
 

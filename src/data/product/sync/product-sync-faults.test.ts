@@ -1,4 +1,3 @@
-import { formatPatternDate } from '@/foundation/extensions/date-pattern';
 import { ProductList } from '@/core/domain/models/product-list';
 import { ProductModel } from '@/core/domain/models/product-model';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
@@ -157,7 +156,7 @@ describe('the synchronisation point', () => {
     expect(await nextRequest(h)).toBe(expected);
   });
 
-  it('of a log written before it was kept is the shown time, as that version sent it', async () => {
+  it('of a log written before it was kept is the shown time, asked from its quarter hour', async () => {
     const h = await harness({ backend: answering([]), firstUse: false });
     const shown = new Date(2025, 1, 3, 14, 5);
     await h.db.put(
@@ -166,7 +165,7 @@ describe('the synchronisation point', () => {
     );
     await h.db.putMany('ProductModel', [ProductModel.fromMap(backendProduct(1))]);
     await h.sync.update(false);
-    expect(h.requests).toEqual([formatPatternDate(shown)]);
+    expect(h.requests).toEqual(['2025-02-03T14:00:00.000Z']);
   });
 });
 

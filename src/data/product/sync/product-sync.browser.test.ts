@@ -10,6 +10,7 @@ import { ObjectStoreDB } from '@/data/local/object-store-db';
 import { holdStoreForTests } from '@/store/testing/exclusive-store';
 import { IS_FIRST_USE_KEY, ProductSync } from './product-sync';
 import { onSyncProgress } from './sync-listeners';
+import { sharedPoint } from './shared-point';
 import { progressText } from './sync-protocol';
 import { BATCH_SIZE, BATCHES_PER_COMMIT } from './sync-writer';
 import { moduleSyncWorkerFactory, type SyncWorkerFactory } from './sync-worker-factory';
@@ -130,9 +131,9 @@ describe('product synchronisation on real workers', () => {
     expect([...logger!.allCategories!]).toEqual(['biscoitos', 'laticínios']);
     expect(prefs.getBool(IS_FIRST_USE_KEY)).toBe(false);
     expect(progress()).toEqual(['main received: updated 0.00%', 'main received: updated 50.00%']);
-    // Offline: the follow-up asked for what changed since the latest change the snapshot
-    // holds, in the backend's own words whatever the zone, and changed nothing.
-    expect(requests).toEqual([LAST_UPDATED]);
+    // Offline: the follow-up asked for what changed since the quarter hour of the latest change
+    // the snapshot holds, in the backend's own words whatever the zone, and changed nothing.
+    expect(requests).toEqual([sharedPoint(LAST_UPDATED)]);
   });
 
   it('writes 250 products in batches of 100, 100 and 50', async () => {

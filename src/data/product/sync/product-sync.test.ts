@@ -9,6 +9,7 @@ import {
 } from './product-sync';
 import type { LocalDB } from '@/data/local/local-db';
 import { freshLogger } from './product-update-logger-json';
+import { sharedPoint } from './shared-point';
 import { isExitNotice } from './sync-protocol';
 import {
   backendProduct,
@@ -110,9 +111,9 @@ describe('first use', () => {
     expect([...logger.allBrands!]).toEqual(['marca boa', 'outra']);
     expect([...logger.allCategories!]).toEqual(['biscoitos', 'bebidas']);
     expect(logger).toMatchObject({ currentSyncProductIndex: null, jsonResponse: null });
-    // The follow-up asked for what changed since the latest change stored, failed offline,
-    // changed nothing.
-    expect(h.requests).toEqual([LAST_UPDATED]);
+    // The follow-up asked for what changed since the latest change stored, from its quarter
+    // hour, failed offline, changed nothing.
+    expect(h.requests).toEqual([sharedPoint(LAST_UPDATED)]);
     expect(await onlyLogger(h)).toEqual(logger);
   });
 
@@ -126,7 +127,7 @@ describe('first use', () => {
     });
     await h.sync.update();
 
-    expect(h.requests).toEqual([LAST_UPDATED]);
+    expect(h.requests).toEqual([sharedPoint(LAST_UPDATED)]);
     const products = await h.db.fetch('ProductModel');
     expect(products.map((p) => [p.id, p.productName])).toEqual([
       [1, 'produto 1'],
@@ -152,7 +153,7 @@ describe('first use', () => {
   ])('asks for the changes after the snapshot %s', async (_, snapshot, point) => {
     const h = await harness({ snapshot });
     await h.sync.update();
-    expect(h.requests).toEqual([point]);
+    expect(h.requests).toEqual([sharedPoint(point)]);
   });
 
   it('keeps first use when the snapshot cannot be read, and fails without writing', async () => {
@@ -171,7 +172,7 @@ describe('first use', () => {
 });
 
 describe('incremental update', () => {
-  it("asks from the latest change of the last written answer, in the backend's clock, and shows the moment of asking", async () => {
+  it("asks from the quarter hour of the latest change of the last written answer, in the backend's clock, and shows the moment of asking", async () => {
     const h = await harness({
       backend: answering([
         backendProduct(1, { lastUpdated: '2025-03-09T23:59:59.999Z' }),
@@ -190,7 +191,7 @@ describe('incremental update', () => {
     await h.sync.update(false);
     h.setBackend(answering([]));
     await h.sync.update(false);
-    expect(h.requests).toEqual(['', '2025-03-09T23:59:59.999Z', '2025-03-10T08:00:00.000Z']);
+    expect(h.requests).toEqual(['', '2025-03-09T23:45:00.000Z', '2025-03-10T08:00:00.000Z']);
     expect(await storedIds(h)).toEqual([1, 2, 5]);
     expect((await onlyLogger(h)).lastUpdate).toEqual(new Date(later));
   });

@@ -145,14 +145,16 @@ function assetUrl(path: string): string {
   return new URL(`${import.meta.env?.BASE_URL ?? '/'}${path}`, base).href;
 }
 
+/** The build ships the snapshot under a name that carries its content's hash. */
 function defaultSnapshotUrl(): string {
-  return assetUrl(SNAPSHOT_PATH);
+  return assetUrl(import.meta.env?.VITE_SNAPSHOT_FILE ?? SNAPSHOT_PATH);
 }
 
 /** The build names its image's content in the address, so a kept copy of another build is not taken for it. */
 function defaultSnapshotImage(): SnapshotImageSource {
-  const version = import.meta.env?.VITE_SNAPSHOT_IMAGE_VERSION ?? 'none';
-  return cachedSnapshotImage(`${assetUrl(SNAPSHOT_IMAGE_PATH)}?v=${version}`);
+  return cachedSnapshotImage(
+    assetUrl(import.meta.env?.VITE_SNAPSHOT_IMAGE_FILE ?? SNAPSHOT_IMAGE_PATH),
+  );
 }
 
 export const STORE_CLEARED_LINE =

@@ -2,6 +2,7 @@ import { formatPatternDate } from '@/foundation/extensions/date-pattern';
 import { FieldError, type JsonMap } from '@/core/domain/models/json-fields';
 import { NotedElements } from '@/core/domain/models/noted-elements';
 import { ProductUpdateLogger } from '@/core/domain/models/product-update-logger';
+import { sharedPoint } from './shared-point';
 
 /** The JSON form of the log, the way it travels to the sync worker and into the developer log. */
 export interface ProductUpdateLoggerMap {
@@ -105,10 +106,12 @@ export function dateTimeStringDB(logger: ProductUpdateLogger): string | null {
 
 /**
  * What to send as "lastupdated": the kept point, or for a log written before the point was
- * kept, the shown time as that version sent it.
+ * kept, the shown time as that version sent it; either rounded down to the address that phones
+ * with the same data share (`sharedPoint`). The log keeps the point itself.
  */
 export function lastUpdatedParam(logger: ProductUpdateLogger): string | null {
-  return logger.syncPoint ?? dateTimeStringDB(logger);
+  const point = logger.syncPoint ?? dateTimeStringDB(logger);
+  return point === null ? null : sharedPoint(point);
 }
 
 /** The log at rest with nothing synchronised yet: empty sets, no time, no unfinished work. */

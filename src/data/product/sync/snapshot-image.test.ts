@@ -14,6 +14,7 @@ import {
   importSnapshotImage,
   type SnapshotImageSource,
 } from './snapshot-image';
+import { sharedPoint } from './shared-point';
 import { buildSnapshotImage } from './snapshot-image-builder';
 import { backendProduct, backendProducts, productsResponse } from '../../testing/backend-products';
 import {
@@ -116,7 +117,7 @@ describe('a first start from the shipped database image', () => {
     expect(fromImage).toMatchObject({
       isFirstUse: false,
       dataVersion: PRODUCT_DATA_VERSION,
-      requests: [LATEST_CHANGE],
+      requests: [sharedPoint(LATEST_CHANGE)],
     });
   });
 
@@ -208,7 +209,7 @@ describe('a store whose files were cleared behind the app', () => {
     expect(h.db.unavailable).toBeNull();
     expect((await outcome(h)).products).toEqual(fromJson.products);
     expect((await outcome(h)).logger.lastUpdate).toEqual(AppConstants.preseedDate);
-    expect(h.requests).toEqual([LATEST_CHANGE]);
+    expect(h.requests).toEqual([sharedPoint(LATEST_CHANGE)]);
   });
 
   it('says that the lists wait for the network when nothing on the phone can fill it, and tries again at the next start', async () => {
