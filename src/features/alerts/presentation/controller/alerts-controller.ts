@@ -81,11 +81,11 @@ export class AlertsController {
       hasAlertsToRead: computed,
       setReads: action('_AlertsController.setReads'),
       readAlert: action('_AlertsController.readAlert'),
-      startFirstPage: action('_AlertsController.fetchAlerts'),
-      replaceAlerts: action('_AlertsController.fetchAlerts'),
-      failFirstPage: action('_AlertsController.fetchAlerts'),
-      startNextPage: action('_AlertsController.nextPage'),
-      appendAlerts: action('_AlertsController.nextPage'),
+      startFirstPage: action('_AlertsController.startFirstPage'),
+      replaceAlerts: action('_AlertsController.replaceAlerts'),
+      failFirstPage: action('_AlertsController.failFirstPage'),
+      startNextPage: action('_AlertsController.startNextPage'),
+      appendAlerts: action('_AlertsController.appendAlerts'),
     });
     // A record read again (the store came back) may hold marks the alerts on screen lack.
     // Never released: the controller lives as long as the app.

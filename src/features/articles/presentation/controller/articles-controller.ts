@@ -55,10 +55,10 @@ export class ArticlesController {
       hasNextPage: computed,
       setState: action('_ArticlesController.setState'),
       search: action('_ArticlesController.search'),
-      begin: action('_ArticlesController.fetch'),
-      append: action('_ArticlesController.fetch'),
-      advancePage: action('_ArticlesController.nextPage'),
-      showResults: action('_ArticlesController.search'),
+      begin: action('_ArticlesController.begin'),
+      append: action('_ArticlesController.append'),
+      advancePage: action('_ArticlesController.advancePage'),
+      showResults: action('_ArticlesController.showResults'),
       fail: action('_ArticlesController.fail'),
     });
   }

@@ -27,9 +27,9 @@ export class CampaignsController {
       unreachable: observable,
       campaigns: observableShallow,
       kept: observableRef,
-      start: action('_CampaignsController.fetch'),
-      setCampaigns: action('_CampaignsController.fetch'),
-      setFailed: action('_CampaignsController.fetch'),
+      start: action('_CampaignsController.start'),
+      setCampaigns: action('_CampaignsController.setCampaigns'),
+      setFailed: action('_CampaignsController.setFailed'),
     });
   }
 

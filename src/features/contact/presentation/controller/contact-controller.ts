@@ -44,8 +44,8 @@ export class ContactController {
       noConnection: observable,
       clearImage: action('_ContactController.clearImage'),
       setImage: action('_ContactController.setImage'),
-      setStatus: action('_ContactController.send'),
-      setNoConnection: action('_ContactController.checkConnection'),
+      setStatus: action('_ContactController.setStatus'),
+      setNoConnection: action('_ContactController.setNoConnection'),
     });
   }
 

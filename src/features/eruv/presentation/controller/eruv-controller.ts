@@ -25,7 +25,7 @@ export class EruvController implements EruvStatusSource {
       currentEruv: observableRef,
       kept: observableRef,
       knownStatus: computed,
-      store: action('_EruvController.fetch'),
+      store: action('_EruvController.store'),
     });
   }
 

@@ -32,10 +32,10 @@ export class EstablishmentsController {
     makeObservable<EstablishmentsController, 'loaded' | 'fail' | 'begin'>(this, {
       state: observable,
       unreachable: observable,
-      begin: action('_EstablishmentsController.fetch'),
+      begin: action('_EstablishmentsController.begin'),
       kept: observableRef,
-      loaded: action('_EstablishmentsController.fetch'),
-      fail: action('_EstablishmentsController.fetch'),
+      loaded: action('_EstablishmentsController.loaded'),
+      fail: action('_EstablishmentsController.fail'),
       setTypeFilter: action('_EstablishmentsController.setTypeFilter'),
       search: action('_EstablishmentsController.search'),
     });

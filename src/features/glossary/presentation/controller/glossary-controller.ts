@@ -62,9 +62,9 @@ export class GlossaryController {
         setState: action('_GlossaryController.setState'),
         selectLetter: action('_GlossaryController.selectLetter'),
         search: action('_GlossaryController.search'),
-        showFirstTerms: action('_GlossaryController.fetch'),
-        startRequest: action('_GlossaryController.termRequest'),
-        showTerms: action('_GlossaryController.termRequest'),
+        showFirstTerms: action('_GlossaryController.showFirstTerms'),
+        startRequest: action('_GlossaryController.startRequest'),
+        showTerms: action('_GlossaryController.showTerms'),
         fail: action('_GlossaryController.fail'),
       },
     );

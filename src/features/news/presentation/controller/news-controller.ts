@@ -73,13 +73,13 @@ export class NewsController {
       hasNextPage: computed,
       setState: action('_NewsController.setState'),
       reset: action('_NewsController.reset'),
-      startFirstPage: action('_NewsController.fetchNews'),
-      replaceNews: action('_NewsController.fetchNews'),
-      failFirstPage: action('_NewsController.fetchNews'),
-      advancePage: action('_NewsController.nextPage'),
-      appendNews: action('_NewsController.nextPage'),
-      showSearch: action('_NewsController.doSearch'),
-      failSearch: action('_NewsController.doSearch'),
+      startFirstPage: action('_NewsController.startFirstPage'),
+      replaceNews: action('_NewsController.replaceNews'),
+      failFirstPage: action('_NewsController.failFirstPage'),
+      advancePage: action('_NewsController.advancePage'),
+      appendNews: action('_NewsController.appendNews'),
+      showSearch: action('_NewsController.showSearch'),
+      failSearch: action('_NewsController.failSearch'),
     });
   }
 

@@ -42,11 +42,11 @@ export class SellingPointController {
     makeObservable<SellingPointController, 'loaded' | 'fail' | 'begin'>(this, {
       state: observable,
       unreachable: observable,
-      begin: action('_SellingPointController.fetch'),
+      begin: action('_SellingPointController.begin'),
       kept: observableRef,
       groups: computed,
-      loaded: action('_SellingPointController.fetch'),
-      fail: action('_SellingPointController.fetch'),
+      loaded: action('_SellingPointController.loaded'),
+      fail: action('_SellingPointController.fail'),
       setSelectedState: action('_SellingPointController.setSelectedState'),
       search: action('_SellingPointController.search'),
     });
