@@ -152,6 +152,7 @@ export class Locator {
     );
   }
 
+  /** Registers the store under its name; nothing opens it here: its first use does. */
   async initDB(): Promise<void> {
     this.registry.registerLazySingleton('LocalDB', () => new ObjectStoreDB());
   }

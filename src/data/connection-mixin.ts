@@ -2,12 +2,6 @@ import { sl } from '@/core/locator/service-registry';
 import type { HTTPService } from './http/http-service';
 import type { LocalDB } from './local/local-db';
 
-declare module '@/core/locator/service-registry' {
-  interface ServiceMap {
-    LocalDB: LocalDB;
-  }
-}
-
 /**
  * Base of every repository (and of the loading controller): the store and the HTTP service
  * come from the registry when the object is built, so tests swap them with `sl.override`.

@@ -92,3 +92,9 @@ export interface LocalDB extends StoreAvailability {
   /** A new attach handle for a background worker, or none when no store is open. */
   reference(): Promise<StoreReference | null>;
 }
+
+declare module '@/core/locator/service-registry' {
+  interface ServiceMap {
+    LocalDB: LocalDB;
+  }
+}

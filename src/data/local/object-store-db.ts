@@ -420,9 +420,3 @@ export class ObjectStoreDB implements LocalDB {
     }
   }
 }
-
-declare module '@/core/locator/service-registry' {
-  interface ServiceMap {
-    LocalDB: LocalDB;
-  }
-}
