@@ -4,8 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { screenshots } from './fixtures/screenshots.ts';
 
-const shots = 'test-results/screens';
 // The card colours of an unread single change and of a read alert.
 const unreadColor = 'rgb(250, 241, 233)';
 const readColor = 'rgb(248, 247, 247)';
@@ -17,14 +17,7 @@ interface BackendAlert {
   products: { id: number }[] | null;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${shots}/alerts-${name}.png` });
-}
+const shoot = screenshots('alerts-');
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 const card = (page: Page, id: number) => topPage(page).locator(`[data-alert-id="${id}"]`);

@@ -3,29 +3,14 @@ import type { Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 import { backOnline, offlineFromNextLoad, unreachableNetwork } from './fixtures/network.ts';
-
-const shots = 'test-results/screens';
+import { screenshots } from './fixtures/screenshots.ts';
 
 /**
  * A picture of the screen once no page or drawer is still sliding. Endless motion does not
  * count: the placeholders of data that has not come (offline, it never does) pulse with one
  * transition after another.
  */
-async function shoot(page: Page, name: string, settle = true): Promise<void> {
-  if (settle) {
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (a) =>
-            a.playState !== 'running' ||
-            a.effect?.getTiming().iterations === Infinity ||
-            (a instanceof CSSTransition && a.transitionProperty.startsWith('--loading-stop')),
-        ),
-    );
-  }
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shoot = screenshots('', { ignoredTransition: '--loading-stop' });
 
 /**
  * Stops the page's clock before the next load: the credits are then timed on the page's own
@@ -155,7 +140,7 @@ test.describe('the app shell', () => {
 
     const warning = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
     await expect(warning).toHaveCount(1);
-    await shoot(page, 'offline-start-warning', false);
+    await shoot(page, 'offline-start-warning', { settle: false });
     // A second warning would follow the first one's exit, which the app logs with what follows.
     const left = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith('A snackbar left; next: '),

@@ -5,8 +5,7 @@ import type { Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
-
-const shots = 'test-results/screens';
+import { screenshots } from './fixtures/screenshots.ts';
 
 interface StoredMessage {
   id: number;
@@ -36,14 +35,7 @@ const overlay = (page: Page) => page.getByRole('dialog', { name: 'Verificação 
 const verificationPage = (page: Page) =>
   page.frameLocator('iframe[title="Verificação: não sou um robô"]');
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${shots}/contact-${name}.png` });
-}
+const shoot = screenshots('contact-');
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();

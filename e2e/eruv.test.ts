@@ -1,47 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { topPage } from './fixtures/app-pages.ts';
+import { animationsSettled, topPage } from './fixtures/app-pages.ts';
+import { drawerEntries } from './fixtures/drawer.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 import { verifiedAgo } from './fixtures/eruv-dates.ts';
-
-const shots = 'test-results/screens';
-
-const drawerEntries = [
-  'Meus produtos',
-  'Eruv',
-  'Artigos',
-  'Notícias',
-  'Produtos última semana',
-  'Produtos últimos 6 meses',
-  'Estabelecimentos',
-  'Pontos de venda',
-  'Glossário',
-  'Doação',
-  'Contato',
-  'Notificações',
-  'Listas padrão',
-];
+import { screenshots, shotsDir } from './fixtures/screenshots.ts';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
 
-/** Waits until no page or drawer is still sliding. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shoot = screenshots();
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  await settled(page);
+  await animationsSettled(page);
   await expectNoSeriousViolationsNow(page);
 }
 
@@ -86,7 +58,7 @@ test.describe('the side drawer', () => {
     await putEruv(page, { text: '<p>Ativo.</p>', status: 'V', date: verifiedAgo(1 / 60).date });
     await reachHome(page);
     await openDrawer(page);
-    await expect(menu(page).getByRole('button')).toHaveText(drawerEntries);
+    await expect(menu(page).getByRole('button')).toHaveText(drawerEntries.map(([entry]) => entry));
     await expect(menu(page).getByRole('heading')).toHaveText([
       'Informações',
       'O ZALEM',
@@ -118,7 +90,7 @@ test.describe('the side drawer', () => {
       await expect(topPage(page)).toHaveAttribute('data-route', route);
       await page.goBack();
       await expect(topPage(page)).toHaveAttribute('data-route', 'Routes.home');
-      await settled(page);
+      await animationsSettled(page);
       await expect(menu(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
     }
@@ -260,14 +232,14 @@ test.describe('an eruv state the app does not know', () => {
       const box = (await topPage(page).getByRole('button', { name }).boundingBox())!;
       expect(overlaps(snackBox, box), String(name)).toBe(false);
     }
-    await page.screenshot({ path: `${shots}/home-offline-eruv-unknown.png` });
+    await page.screenshot({ path: `${shotsDir}/home-offline-eruv-unknown.png` });
     await expectNoSeriousViolationsNow(page);
 
     await openDrawer(page);
     await menu(page).getByRole('button', { name: 'Contato', exact: true }).click();
     const send = topPage(page).getByRole('button', { name: 'Enviar' });
     await send.scrollIntoViewIfNeeded();
-    await settled(page);
+    await animationsSettled(page);
     await expect(snackbar).toBeVisible();
     expect(overlaps((await snackbar.boundingBox())!, (await send.boundingBox())!)).toBe(false);
     await shoot(page, 'contact-offline-snackbar');

@@ -5,17 +5,9 @@ import { openFromDrawer } from './fixtures/drawer.ts';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
+import { screenshots } from './fixtures/screenshots.ts';
 
-const shots = 'test-results/screens';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shoot = screenshots();
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();

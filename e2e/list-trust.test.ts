@@ -11,8 +11,7 @@ import {
   topPage,
 } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
-
-const shots = 'test-results/screens';
+import { screenshots } from './fixtures/screenshots.ts';
 
 // The scanner, through which a code is typed, needs a camera to open; Chromium's fake one serves.
 test.use({
@@ -22,14 +21,7 @@ test.use({
   },
 });
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${shots}/list-trust-${name}.png` });
-}
+const shoot = screenshots('list-trust-');
 
 /** No serious or critical violation inside `selector`. */
 async function expectAccessible(page: Page, selector: string): Promise<void> {

@@ -2,29 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
-import { openFromDrawer } from './fixtures/drawer.ts';
+import { drawerEntries, openFromDrawer } from './fixtures/drawer.ts';
 import { verifiedAgo } from './fixtures/eruv-dates.ts';
 import { backOnline, offlineFromNextLoad } from './fixtures/network.ts';
 
 const shots = 'test-results/screens';
 const keptAt = /Atualizado em \d\d\/\d\d\/\d{4} às \d\d:\d\d/;
-
-/** Every entry of the side menu, with the route it opens. */
-const drawerEntries: [entry: string, route: string][] = [
-  ['Meus produtos', 'Routes.myProducts'],
-  ['Eruv', 'Routes.eruv'],
-  ['Artigos', 'Routes.articles'],
-  ['Notícias', 'Routes.news'],
-  ['Produtos última semana', 'Routes.search'],
-  ['Produtos últimos 6 meses', 'Routes.search'],
-  ['Estabelecimentos', 'Routes.establishment'],
-  ['Pontos de venda', 'Routes.sellingpoints'],
-  ['Glossário', 'Routes.glossary'],
-  ['Doação', 'Routes.donate'],
-  ['Contato', 'Routes.contact'],
-  ['Notificações', 'Routes.notifications'],
-  ['Listas padrão', 'Routes.standardList'],
-];
 
 /** The eruv's entry is named with its state too, while one is known. */
 const menuEntry = (entry: string) => (entry === 'Eruv' ? /^Eruv/ : entry);

@@ -3,8 +3,7 @@ import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
 import { backendUrl } from './fixtures/backend-url.ts';
-
-const shots = 'test-results/screens';
+import { screenshots } from './fixtures/screenshots.ts';
 
 // While a page slides in, the one below is still shown; the newest is the last.
 const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])').last();
@@ -26,15 +25,7 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await openFromDrawer(page, drawerEntries[name]!, name);
 }
 
-async function shoot(page: Page, name: string, settle = true): Promise<void> {
-  if (!settle) return void (await page.screenshot({ path: `${shots}/${name}.png` }));
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shoot = screenshots();
 
 /**
  * No serious or critical violation. A script-less frame cannot host axe, so the screen around
@@ -162,7 +153,7 @@ test.describe('establishments and selling points', () => {
       .getByRole('button', { name: new RegExp(withPhoto.name, 'i') })
       .click();
     await page.waitForTimeout(120);
-    await shoot(page, 'establishment-photo-flight', false);
+    await shoot(page, 'establishment-photo-flight', { settle: false });
     const photo = topPage(page).getByRole('img', {
       name: new RegExp(`Foto de ${withPhoto.name}`, 'i'),
     });

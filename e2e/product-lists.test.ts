@@ -12,8 +12,8 @@ import {
   touchDrag,
 } from './fixtures/app-pages.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
+import { screenshots } from './fixtures/screenshots.ts';
 
-const shots = 'test-results/screens';
 const excludedProductCode = '7894321000138';
 const dayMs = 86_400_000;
 
@@ -25,17 +25,7 @@ test.use({
   },
 });
 
-async function shoot(page: Page, name: string): Promise<void> {
-  // Only the screen on top counts: home below it keeps pulsing its placeholders while offline.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      const shown = target?.closest('section[data-route]:not([aria-hidden])');
-      return !shown || a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity;
-    }),
-  );
-  await page.screenshot({ path: `${shots}/lists-${name}.png` });
-}
+const shoot = screenshots('lists-', { topScreenOnly: true });
 
 /**
  * Home once the first update from the backend has completed too: the snapshot alone is as old

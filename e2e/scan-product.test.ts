@@ -8,14 +8,13 @@ import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
 import { homeWithProducts } from './fixtures/app-pages.ts';
 import { fakeCameraLaunch, productName } from './fixtures/fake-camera.ts';
 import { offlineFromNextLoad } from './fixtures/network.ts';
+import { screenshots } from './fixtures/screenshots.ts';
 
 // Codes of the development backend's hand-made products: product 1 alone carries the first;
 // product 9 carries the second, and so does product 5, whose abbreviated "…053/91" expands to it.
 const oneProductCode = '7894321000015';
 const twoProductsCode = '7894321000091';
 const unknownCode = '1234567890128';
-
-const shots = 'test-results/screens';
 
 // Chromium's fake camera plays this file, opened anew each time a camera starts: each test
 // writes the scene it needs before the scanner opens.
@@ -36,14 +35,7 @@ async function openScanner(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${shots}/scan-${name}.png` });
-}
+const shoot = screenshots('scan-');
 
 async function cameraIsLive(page: Page): Promise<boolean> {
   return page.evaluate(() => {
