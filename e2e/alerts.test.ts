@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { installNavigatorProbe, pushRoute } from './fixtures/app-navigator.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { screenshots } from './fixtures/screenshots.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 // The card colours of an unread single change and of a read alert.
 const unreadColor = 'rgb(250, 241, 233)';
@@ -65,9 +65,7 @@ test.describe('the alert screens', () => {
     await expect(chosenCard).toHaveCSS('background-color', readColor);
     await shoot(page, 'expanded');
 
-    const axe = await new AxeBuilder({ page }).analyze();
-    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await chosenCard.getByRole('button', { name: 'Ver produto' }).click();
     const sheet = page.getByRole('dialog');

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
@@ -6,6 +5,7 @@ import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 import { screenshots } from './fixtures/screenshots.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 interface StoredMessage {
   id: number;
@@ -38,11 +38,7 @@ const verificationPage = (page: Page) =>
 const shoot = screenshots('contact-');
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 }
 
 async function storedMessages(page: Page): Promise<StoredMessage[]> {

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 const shots = 'test-results/screens';
 
@@ -20,12 +20,7 @@ async function backendList(request: APIRequestContext, path: string, key: string
  * the frame element is checked.
  */
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .setLegacyMode()
-    .options({ iframes: false })
-    .analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousViolations(page, { legacy: true })).toEqual([]);
 }
 
 async function settled(page: Page): Promise<void> {

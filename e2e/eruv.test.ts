@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { animationsSettled, topPage } from './fixtures/app-pages.ts';
@@ -7,6 +6,7 @@ import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 import { verifiedAgo } from './fixtures/eruv-dates.ts';
 import { screenshots, shotsDir } from './fixtures/screenshots.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
 
@@ -20,13 +20,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 /** For screens that never stand still: home offline keeps its placeholders moving. */
 async function expectNoSeriousViolationsNow(page: Page): Promise<void> {
   // The frames hold backend and map-service pages, not ours; their elements are still checked.
-  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.html} ${n.any[0]?.message ?? ''}`).join(' | ')}`,
-    ),
-  ).toEqual([]);
+  expect(await seriousViolations(page, { exclude: ['iframe'] })).toEqual([]);
 }
 
 async function reachHome(page: Page): Promise<void> {

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
@@ -6,13 +5,12 @@ import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
 import { screenshots } from './fixtures/screenshots.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 const shoot = screenshots();
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
@@ -13,6 +12,7 @@ import {
   rows,
   topPage,
 } from './fixtures/app-pages.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 const backendUrl = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT ?? 8787)}/`;
 const NO_ROOM_TEXT = 'Sem espaço no aparelho para atualizar as listas de produtos.';
@@ -140,8 +140,7 @@ test('a quota lowered while a complete list is written keeps the store whole and
   });
   await expect(rows(page)).toHaveCount(20);
   await page.screenshot({ path: test.info().outputPath('no-room.png') });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await leaveApp(page);
   const failed = await readStore(page, 'no-room');

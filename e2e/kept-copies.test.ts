@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { backOnline, offlineFromNextLoad } from './fixtures/network.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 const shots = 'test-results/screens';
 const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])').last();
@@ -18,9 +18,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 }
 
 test('offline, the screens seen before show their kept copies with their age', async ({ page }) => {

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad } from './fixtures/network.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 interface Shortcut {
   name: string;
@@ -58,13 +58,8 @@ test('offline after a first visit, each shortcut of the manifest opens its scree
       document.getAnimations().every((a) => a.playState !== 'running'),
     );
     await tab.screenshot({ path: `${shots}/launch-${shortcut.name}.png` });
-    const audit = await new AxeBuilder({ page: tab })
-      .include('section[data-route]:not([aria-hidden])')
-      .analyze();
     expect(
-      audit.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      await seriousViolations(tab, { include: 'section[data-route]:not([aria-hidden])' }),
     ).toEqual([]);
 
     // The browser keeps the app's back inside it once the user has touched the page: a touch

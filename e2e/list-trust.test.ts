@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
@@ -12,6 +11,7 @@ import {
 } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { screenshots } from './fixtures/screenshots.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 // The scanner, through which a code is typed, needs a camera to open; Chromium's fake one serves.
 test.use({
@@ -25,11 +25,7 @@ const shoot = screenshots('list-trust-');
 
 /** No serious or critical violation inside `selector`. */
 async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
+  expect(await seriousViolations(page, { include: selector })).toEqual([]);
 }
 
 test('an accented search text finds the products written with the accent', async ({ page }) => {

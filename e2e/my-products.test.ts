@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.ts';
@@ -13,6 +12,7 @@ import { shownNotifications, tapNotification } from './fixtures/notifications.ts
 import { openFromDrawer } from './fixtures/drawer.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { offlineFromNextLoad, backOnline } from './fixtures/network.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 /** A row's button is named by its own text, which starts with the product's name. */
 function namedFrom(name: string): RegExp {
@@ -65,17 +65,11 @@ const listRows = `${screenOnTop} [data-testid="my-product-entry"] [role="button"
  * lists show it: the rows are checked against every other rule.
  */
 async function expectAccessible(page: Page): Promise<void> {
-  const screen = await new AxeBuilder({ page }).include(screenOnTop).exclude(listRows).analyze();
+  const screen = await seriousViolations(page, { include: screenOnTop, exclude: [listRows] });
   const rows = (await page.locator(listRows).count())
-    ? (await new AxeBuilder({ page }).include(listRows).disableRules(['color-contrast']).analyze())
-        .violations
+    ? await seriousViolations(page, { include: listRows, disableRules: ['color-contrast'] })
     : [];
-  const grave = [...screen.violations, ...rows].filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
+  expect([...screen, ...rows]).toEqual([]);
 }
 
 const entries = (page: Page) => topPage(page).getByTestId('my-product-entry');
@@ -243,10 +237,7 @@ test('offline, a removed product and a cleared history come back with "Desfazer"
   await expect(offline).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${shots}/my-products-undo.png` });
-  const snackbarAudit = await new AxeBuilder({ page }).include('[role="status"]').analyze();
-  expect(
-    snackbarAudit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
-  ).toEqual([]);
+  expect(await seriousViolations(page, { include: '[role="status"]' })).toEqual([]);
   await undoBar('Produto removido dos salvos').getByRole('button', { name: 'Desfazer' }).click();
   await expect(entries(page)).toHaveCount(1);
   // The warning it set aside comes back after it.

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
@@ -6,6 +5,7 @@ import { topPage } from './fixtures/app-pages.ts';
 import { shownNotifications, tapNotification } from './fixtures/notifications.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { verifiedAgo } from './fixtures/eruv-dates.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 const shots = 'test-results/screens';
 const allTopics = ['alerts', 'all', 'eruv', 'hashgacha', 'outproducts'];
@@ -29,13 +29,9 @@ async function subscribedTopics(page: Page, clientId: string): Promise<string[]>
 }
 
 async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('section[data-route]:not([aria-hidden])')
-    .analyze();
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
+  expect(
+    await seriousViolations(page, { include: 'section[data-route]:not([aria-hidden])' }),
+  ).toEqual([]);
 }
 
 async function settle(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { topPage } from './fixtures/app-pages.ts';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { drawerEntries, openFromDrawer } from './fixtures/drawer.ts';
 import { verifiedAgo } from './fixtures/eruv-dates.ts';
 import { backOnline, offlineFromNextLoad } from './fixtures/network.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 const shots = 'test-results/screens';
 const keptAt = /Atualizado em \d\d\/\d\d\/\d{4} às \d\d:\d\d/;
@@ -48,9 +48,7 @@ async function look(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
   // The frames hold documents the backend wrote; their elements are still checked.
-  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousViolations(page, { exclude: ['iframe'] })).toEqual([]);
 }
 
 /** The note of a kept copy served for want of a network, with its time. */

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openFromDrawer } from './fixtures/drawer.ts';
 import type { Page } from '@playwright/test';
 import { backendUrl } from './fixtures/backend-url.ts';
 import { screenshots } from './fixtures/screenshots.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 // While a page slides in, the one below is still shown; the newest is the last.
 const topPage = (page: Page) => page.locator('section[data-route]:not([aria-hidden])').last();
@@ -32,11 +32,7 @@ const shoot = screenshots();
  * a backend page is checked without going into it.
  */
 async function expectAccessible(page: Page, { intoFrames = true } = {}): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  if (!intoFrames) builder.exclude('iframe');
-  const { violations } = await builder.analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousViolations(page, { exclude: intoFrames ? [] : ['iframe'] })).toEqual([]);
 }
 
 async function backendList<T>(path: string, key: string): Promise<T[]> {

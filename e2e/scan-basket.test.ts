@@ -1,13 +1,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { writeShelfVideo } from './fixtures/barcode-video.ts';
 import { homeWithProducts, topPage } from './fixtures/app-pages.ts';
 import { fakeCameraLaunch, productName } from './fixtures/fake-camera.ts';
 import { scanMarks } from '../src/features/scan-product/presentation/components/scan-marks.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 // The development backend's hand-made products: product 1 is on the green list, product 13 is
 // excluded; no product carries the third code.
@@ -29,11 +29,6 @@ async function openBasket(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Escanear código de barras' }).click();
   await page.getByRole('button', { name: 'Conferir vários' }).click();
   await expect(page.getByRole('heading', { name: 'Conferir vários' })).toBeVisible();
-}
-
-async function seriousViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  return axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
 const summary = (page: Page) => topPage(page).getByRole('status');

@@ -1,7 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { writeBarcodeVideo } from './fixtures/barcode-video.ts';
@@ -9,6 +8,7 @@ import { homeWithProducts } from './fixtures/app-pages.ts';
 import { fakeCameraLaunch, productName } from './fixtures/fake-camera.ts';
 import { offlineFromNextLoad } from './fixtures/network.ts';
 import { screenshots } from './fixtures/screenshots.ts';
+import { seriousViolations } from './fixtures/axe.ts';
 
 // Codes of the development backend's hand-made products: product 1 alone carries the first;
 // product 9 carries the second, and so does product 5, whose abbreviated "…053/91" expands to it.
@@ -143,10 +143,7 @@ test.describe('typing a barcode', () => {
     await expect(page.getByText('Não conseguimos identificar o seu produto.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Escanear' })).toBeVisible();
     await shoot(page, 'not-found');
-    const axe = await new AxeBuilder({ page }).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('heading', { name: 'Bem Vindo!' })).toBeVisible();
