@@ -388,10 +388,13 @@ it('names every state change after the controller and its member', async () => {
   controller.setReads();
   stop();
 
+  // Each step of an asynchronous method is named as its own member, not as the method.
   expect([...names].sort()).toEqual([
-    '_AlertsController.fetchAlerts',
-    '_AlertsController.nextPage',
+    '_AlertsController.appendAlerts',
     '_AlertsController.readAlert',
+    '_AlertsController.replaceAlerts',
     '_AlertsController.setReads',
+    '_AlertsController.startFirstPage',
+    '_AlertsController.startNextPage',
   ]);
 });
