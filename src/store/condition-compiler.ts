@@ -76,7 +76,7 @@ function numberValue(value: unknown): number {
 }
 
 /** Compiles one condition tree to an SQL expression; every value becomes a bound parameter. */
-export function compileCondition(
+function compileCondition(
   schema: EntitySchema,
   condition: QueryCondition,
   params: SqlParam[],

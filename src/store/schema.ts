@@ -86,7 +86,7 @@ export const productSchema = entity('ProductModel', 2, 35, [
   [35, 'isActive', 'boolean'],
 ]);
 
-export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 15, [
+const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 15, [
   [1, 'id', 'identity'],
   [2, 'lastUpdate', 'date'],
   [3, 'isPessach', 'boolean'],
@@ -101,7 +101,7 @@ export const productUpdateLoggerSchema = entity('ProductUpdateLogger', 3, 15, [
   [15, 'storagePersisted', 'boolean'],
 ]);
 
-export const preferencesSchema = entity('PreferencesModel', 13, 9, [
+const preferencesSchema = entity('PreferencesModel', 13, 9, [
   [1, 'id', 'identity'],
   [2, 'isEruvNotificationEnabled', 'boolean'],
   [3, 'isAlertsNotificationEnabled', 'boolean'],

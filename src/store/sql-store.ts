@@ -45,7 +45,7 @@ const EVERYDAY_CACHE = 'PRAGMA cache_size = -16000';
  *   it for a rollback journal while they run (see `BULK_PRAGMAS`), which writes their pages
  *   once instead of twice and lets their writes be gathered.
  */
-export const STORE_PRAGMAS: readonly string[] = [
+const STORE_PRAGMAS: readonly string[] = [
   'PRAGMA page_size = 65536',
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = WAL',

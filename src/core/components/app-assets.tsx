@@ -49,7 +49,7 @@ const sizeBySrc = new Map<string, Size>(
 );
 
 /** The size an image of the app was drawn for; none for other images. */
-export function assetDesignSize(src: string): Size | undefined {
+function assetDesignSize(src: string): Size | undefined {
   return sizeBySrc.get(src);
 }
 

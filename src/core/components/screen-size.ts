@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** The screen's width in device pixels (logical width times the pixel ratio). */
-export function physicalScreenWidth(): number {
+function physicalScreenWidth(): number {
   return window.innerWidth * (window.devicePixelRatio || 1);
 }
 

@@ -10,7 +10,7 @@ const surfaces = { light: '#ffffff', dark: '#1c1916' } as const;
 type Scheme = keyof typeof surfaces;
 
 /** The dimming of the product sheet. */
-export const sheetScrimOpacity = 0.54;
+const sheetScrimOpacity = 0.54;
 
 /** A colour seen through black at the given opacity. */
 function dimmed(color: string, opacity: number): string {

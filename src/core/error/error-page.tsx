@@ -9,7 +9,7 @@ import { ErrorMessage } from './error-content';
 import styles from './error-page.module.css';
 
 /** Empties the root navigator and starts again at the loading screen, with nothing under it. */
-export function restartAtSplash(navigator: NavigatorState): void {
+function restartAtSplash(navigator: NavigatorState): void {
   while (mountedPages.length > 0 && navigator.routes.length > 0) navigator.pop();
   void navigator.pushNamed(Routes.splash);
 }

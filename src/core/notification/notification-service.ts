@@ -19,12 +19,12 @@ import { pushSingle } from '@/core/routes/push-single';
 import { NotificationTopics } from './notification-topics';
 import { RouteNotification, type NotificationRefreshes } from './route-notification';
 
-export const notificationChannelKey = 'ZALEM_notifications';
+const notificationChannelKey = 'ZALEM_notifications';
 /** A drawable of the Android package; the web uses the app's icon. */
-export const defaultNotificationIcon = 'resource://drawable/notification_icon';
+const defaultNotificationIcon = 'resource://drawable/notification_icon';
 const accentOrange = 0xffe67817;
 
-export const notificationChannel: NotificationChannel = {
+const notificationChannel: NotificationChannel = {
   channelKey: notificationChannelKey,
   channelName: 'ZALEM notifications',
   channelDescription: 'A channel for ZALEM notifications',
@@ -48,7 +48,7 @@ export interface AppNotification {
 }
 
 /** The last "/"-separated segment of a sender: the topic, for a message sent to one. */
-export function senderRoute(from: string | null | undefined): string | null {
+function senderRoute(from: string | null | undefined): string | null {
   if (!from) return null;
   return from.split('/').at(-1) ?? null;
 }

@@ -1,7 +1,7 @@
 import { Debouncer } from '@/core/timing/debouncer';
 
 /** The wait after the last keystroke before a content search goes out. */
-export const contentSearchDebounceMs = 500;
+const contentSearchDebounceMs = 500;
 
 /**
  * The debounce of a content search, and the guard that lets only the latest search land: a

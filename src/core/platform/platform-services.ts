@@ -12,7 +12,7 @@ export interface PlatformOptions {
   storageBucket: string;
 }
 
-export function platformOptionsFromSettings(): PlatformOptions {
+function platformOptionsFromSettings(): PlatformOptions {
   return {
     apiKey: Settings.platformApiKey,
     appId: Settings.platformAppId,

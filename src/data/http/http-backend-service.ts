@@ -140,7 +140,7 @@ export class HttpBackendService implements HTTPService {
  * kept-copy-route.ts); a fresh answer carries neither. A stamp that is not a time names no
  * copy the screens could date, so the answer reads as fresh.
  */
-export function keptCopyOf(headers: Headers): KeptCopy | undefined {
+function keptCopyOf(headers: Headers): KeptCopy | undefined {
   const stamp = Number(headers.get(keptAtHeader) ?? Number.NaN);
   if (!Number.isSafeInteger(stamp) || stamp <= 0) return undefined;
   return { keptAt: new Date(stamp), offline: headers.has(servedOfflineHeader) };

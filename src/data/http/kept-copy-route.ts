@@ -29,7 +29,7 @@ const contentPaths = [
  * pushes out the lists a start shows. Per cache, the least recently used copy goes first
  * past the count, and a copy older than the age is dropped whatever the count.
  */
-export const keptCopyLimits = {
+const keptCopyLimits = {
   lists: { cacheName: 'zalem-content-lists', maxEntries: 60 },
   records: { cacheName: 'zalem-content-records', maxEntries: 100 },
   maxAgeSeconds: 30 * 24 * 60 * 60,

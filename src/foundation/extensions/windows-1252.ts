@@ -35,7 +35,7 @@ const highTable: ReadonlyMap<number, number> = new Map([
 const questionMark = 0x3f;
 
 /** The Windows-1252 byte of one code point; "?" for anything the code page cannot represent. */
-export function windows1252Byte(codePoint: number): number {
+function windows1252Byte(codePoint: number): number {
   if (codePoint < 0x80 || (codePoint >= 0xa0 && codePoint <= 0xff)) return codePoint;
   return highTable.get(codePoint) ?? questionMark;
 }

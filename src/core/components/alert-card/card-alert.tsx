@@ -14,7 +14,7 @@ import { CardAlertDetails } from './card-alert-details';
 import styles from './card-alert.module.css';
 
 /** How long the card takes to change size. */
-export const cardResizeMs = 200;
+const cardResizeMs = 200;
 /** The expanded action waits until the card has its new size (with some slack). */
 export const expandedActionDelayMs = Math.round(cardResizeMs * 1.1);
 

@@ -16,7 +16,7 @@ interface Badge {
   description: string;
 }
 
-export const alertBadges: Readonly<Record<AlertTypeName, Badge>> = Object.freeze({
+const alertBadges: Readonly<Record<AlertTypeName, Badge>> = Object.freeze({
   toGreen: { color: 0xff4a8636, Symbol: CheckIcon, description: 'Lista verde' },
   toYellow: { color: 0xffe8b40d, Symbol: CheckIcon, description: 'Lista amarela' },
   toExcluded: { color: 0xffbf100d, Symbol: CloseIcon, description: 'Excluído' },

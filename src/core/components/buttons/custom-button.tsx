@@ -20,7 +20,7 @@ export interface CustomButtonProps {
 }
 
 /** Screens up to this many device pixels wide get the smaller label. */
-export const smallLabelMaxPhysicalWidth = 720;
+const smallLabelMaxPhysicalWidth = 720;
 
 export function customButtonLabelStyle(physicalWidth: number): 'body2Bold' | 'body1Bold' {
   return physicalWidth <= smallLabelMaxPhysicalWidth ? 'body2Bold' : 'body1Bold';

@@ -3,10 +3,10 @@ import { ThemeTypography } from '@/core/themes/app-theme';
 import { formatedDDMMYYYYHHmm } from '@/foundation/extensions/date-time-extension';
 import styles from './kept-copy-note.module.css';
 
-export const OFFLINE_TEXT = 'Sem conexão';
+const OFFLINE_TEXT = 'Sem conexão';
 
 /** "Atualizado em 05/03/2024 às 09:07": when the copy shown was received. */
-export function keptAtText(keptAt: Date): string {
+function keptAtText(keptAt: Date): string {
   return `Atualizado em ${formatedDDMMYYYYHHmm(keptAt)}`;
 }
 

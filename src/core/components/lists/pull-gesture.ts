@@ -12,7 +12,7 @@ export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed';
 export const refreshTriggerDistance = 80;
 export const loadTriggerDistance = 30;
 /** Scrolling to within this distance of the end asks for the next page. */
-export const endTriggerDistance = 15;
+const endTriggerDistance = 15;
 /** Wheel travel past the top, or past the end, that counts as a pull there. */
 export const wheelPullDistance = 150;
 /** How long a finished load or refresh shows as such before the indicators rest. */

@@ -5,7 +5,7 @@ import styles from './loading-cards.module.css';
 export type Opacities = readonly [number, number, number];
 
 export const initialOpacities: Opacities = [0.1, 0.0, 0.1];
-export const loadingTickMs = 500;
+const loadingTickMs = 500;
 
 /** One step of the pulse: the gap moves right, fills, then reopens on the left. */
 export function nextOpacities(current: Opacities): Opacities {

@@ -2,14 +2,14 @@ import type { StoreUnavailability } from '@/core/domain/models/store-availabilit
 import { ThemeTypography } from '@/core/themes/app-theme';
 import styles from './store-unavailable-message.module.css';
 
-export const STORE_UNAVAILABLE_TITLE = 'Dados dos produtos indisponíveis';
+const STORE_UNAVAILABLE_TITLE = 'Dados dos produtos indisponíveis';
 
 /** A lookup whose stored products could not be read: it says nothing about the product. */
 export const PRODUCTS_UNREADABLE_TEXT =
   'Não foi possível ler os dados dos produtos neste aparelho agora. Tente novamente.';
 
 /** Why, in the user's words, and what they can do about it. */
-export const storeUnavailableReasons: Record<StoreUnavailability, string> = {
+const storeUnavailableReasons: Record<StoreUnavailability, string> = {
   otherTab:
     'O aplicativo está aberto em outra aba, e só uma aba por vez pode usar os dados dos produtos. Feche a outra aba e eles aparecerão aqui.',
   storage:

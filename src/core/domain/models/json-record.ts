@@ -53,7 +53,7 @@ export function readRecord<F extends JsonFields>(
   return record as RecordOf<F>;
 }
 
-export function writeRecord<F extends JsonFields>(fields: F, record: RecordOf<F>): JsonMap {
+function writeRecord<F extends JsonFields>(fields: F, record: RecordOf<F>): JsonMap {
   const map: JsonMap = {};
   for (const [key, field] of Object.entries(fields)) {
     map[key] = field.write(record[key as keyof F]);

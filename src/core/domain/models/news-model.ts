@@ -13,7 +13,7 @@ import {
 const newsDatePattern = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /** A news date, "MM/dd/yyyy", as local midnight; throws for a text that names no real day. */
-export function parseNewsDate(text: string): Date {
+function parseNewsDate(text: string): Date {
   const match = newsDatePattern.exec(text);
   if (!match) throw new FieldError('date', 'a date in the pattern MM/dd/yyyy', text);
   const [month, day, year] = match.slice(1).map(Number) as [number, number, number];

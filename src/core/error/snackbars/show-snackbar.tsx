@@ -7,7 +7,7 @@ import type { SnackbarRequest } from './snackbar-queue';
 import styles from './show-snackbar.module.css';
 
 /** How long `cleanSnacks` waits before it removes the snackbars. */
-export const cleanSnacksDelayMs = 400;
+const cleanSnacksDelayMs = 400;
 
 function show(request: SnackbarRequest): void {
   snackbarHostKey.current?.showSnackBar(request);
@@ -28,7 +28,7 @@ function InfoMessage({ text }: { text: string }) {
 }
 
 /** Long enough to read the line and reach its button. */
-export const undoSnackbarMs = 8_000;
+const undoSnackbarMs = 8_000;
 
 function UndoMessage({ text, onUndo }: { text: string; onUndo: () => void }) {
   // A second tap while the snackbar leaves must not undo twice.

@@ -19,7 +19,7 @@ export interface BitapResult {
   score: number;
 }
 
-export const MAX_PATTERN_BITS = 32;
+const MAX_PATTERN_BITS = 32;
 
 /** Score given to a long pattern that matched by one of its words. */
 const WORD_MATCH_SCORE = 0.5;

@@ -25,7 +25,7 @@ import {
 } from './query-worker-factory';
 import type { UnwrittenWithdrawals } from '../withdrawals/unwritten-withdrawals';
 
-export const FETCH_PAGE_ERROR = 'Error in fetching next page';
+const FETCH_PAGE_ERROR = 'Error in fetching next page';
 
 /**
  * What a prepared worker asks for before any real query: the first page of the list that home

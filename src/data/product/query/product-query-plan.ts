@@ -61,7 +61,7 @@ const textFields = ['noDiacretedName', 'noDiacretedBrand', 'noDiacretedManufactu
  * The searched fields are stored accent-free, so the typed text is folded the same way
  * (composed first: a keyboard may send "ã" as "a" and a combining tilde).
  */
-export function foldSearchText(text: string): string {
+function foldSearchText(text: string): string {
   return removeDiacritics(text.normalize('NFC'));
 }
 

@@ -3,7 +3,7 @@ import { ProductOrderBy } from '@/core/domain/models/product-order-by';
 import { SearchViewType } from '@/core/domain/models/search-view-type';
 
 /** Products per page. */
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** The complete state of a list screen's filters, as the search controller passes it. */
 export interface ProductPageQuery {
@@ -83,7 +83,7 @@ export interface DecodedQueryRequest {
 }
 
 /** Longest text that the store matches by containment; longer ones are ranked. */
-export const SHORT_TEXT_MAX_LENGTH = 3;
+const SHORT_TEXT_MAX_LENGTH = 3;
 
 export function decodeQueryRequest(request: ProductQueryRequest): DecodedQueryRequest {
   const text =

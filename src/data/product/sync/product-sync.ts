@@ -37,12 +37,12 @@ export const IS_FIRST_USE_KEY = 'isFirstUse';
 export const DB_VERSION_KEY = 'dbVersionSaved';
 /** The version of the stored product data; stored products of another version are replaced. */
 export const PRODUCT_DATA_VERSION = 48;
-export const SNAPSHOT_PATH = 'assets/preseed.json';
+const SNAPSHOT_PATH = 'assets/preseed.json';
 /**
  * When a complete list was last held as suspect, and for which data version ("<version>:<ms>").
  * The replacement is tried again, with a fresh download, a day later or at the next version.
  */
-export const REPLACEMENT_HELD_KEY = 'replacementHeld';
+const REPLACEMENT_HELD_KEY = 'replacementHeld';
 /**
  * A pause, in milliseconds, between two commits of a synchronisation, read at its start. Unset
  * on every phone; a test of what the app shows while a long list is written sets it, so that
@@ -56,20 +56,20 @@ export const PAUSE_BETWEEN_COMMITS_KEY = 'syncPauseBetweenCommitsMs';
  */
 export const HELD_RETRY_MS = 24 * 3_600_000;
 /** When a complete list was last written, or the count towards the next one began (ms). */
-export const COMPLETE_LIST_AT_KEY = 'completeListAt';
+const COMPLETE_LIST_AT_KEY = 'completeListAt';
 /**
  * After a complete list that took products away, the next one is asked for this long after
  * it: within the day, so that products a list cut short took away come back the same day,
  * and not at once, as a backend that cuts a list short mostly does so for hours.
  */
-export const LACKED_RETRY_MS = 12 * 3_600_000;
+const LACKED_RETRY_MS = 12 * 3_600_000;
 /**
  * Otherwise a complete list is asked for once a week, so that whatever the change lists
  * missed (a product deleted and restored, a stamp set back on the backend) heals. A complete
  * list is the size of the shipped snapshot; once a week keeps it a small part of what a phone
  * downloads.
  */
-export const DRIFT_HEAL_MS = 7 * 24 * 3_600_000;
+const DRIFT_HEAL_MS = 7 * 24 * 3_600_000;
 /** Starts the log line with the worker's time per stage; the bench reads it. */
 export const SYNC_TIMINGS_PREFIX = 'sync worker timings ';
 
@@ -115,7 +115,7 @@ export interface ProductSyncOptions {
 }
 
 /** The receive time-out of the HTTP service's other requests, for the products request too. */
-export const REQUEST_TIMEOUT_MS = defaultGetTimeoutMs;
+const REQUEST_TIMEOUT_MS = defaultGetTimeoutMs;
 
 type Outcome =
   /** The worker wrote every batch. */

@@ -100,7 +100,7 @@ export function loggerFromMap(map: JsonMap): ProductUpdateLogger {
 }
 
 /** `lastUpdate` in the backend's date pattern, from local wall-clock time; none without one. */
-export function dateTimeStringDB(logger: ProductUpdateLogger): string | null {
+function dateTimeStringDB(logger: ProductUpdateLogger): string | null {
   return logger.lastUpdate ? formatPatternDate(logger.lastUpdate) : null;
 }
 

@@ -4,7 +4,7 @@ import type { ImageStream } from '@/store/store-protocol';
 
 export const SNAPSHOT_IMAGE_PATH = 'assets/preseed.sqlite3.gz';
 /** The one cached copy of the shipped database image, kept apart from the app's precache. */
-export const SNAPSHOT_IMAGE_CACHE = 'zalem-snapshot-image';
+const SNAPSHOT_IMAGE_CACHE = 'zalem-snapshot-image';
 
 const GZIP_MAGIC = [0x1f, 0x8b];
 const SLICE_BYTES = 256 * 1024;

@@ -201,7 +201,7 @@ function holdReason(converted: ConvertedResponse, stored: StoredProducts): strin
   return null;
 }
 
-export const MAX_REPLACEMENT_MISSING = 0.01;
+const MAX_REPLACEMENT_MISSING = 0.01;
 
 /**
  * What a complete list lacked is noted with the log, so that a complete list is asked for
@@ -228,7 +228,7 @@ function rememberLacked(
     );
   }
 }
-export const MAX_REPLACEMENT_LOSS = 0.25;
+const MAX_REPLACEMENT_LOSS = 0.25;
 
 async function putLogger(db: LocalDB, logger: ProductUpdateLogger): Promise<void> {
   if ((await db.put('ProductUpdateLogger', logger)) === null) {

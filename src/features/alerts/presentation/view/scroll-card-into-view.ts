@@ -1,7 +1,7 @@
 import { Curves } from '@/core/components/scroll/curves';
 import type { ScrollController } from '@/core/components/scroll/scroll-controller';
 
-export const scrollIntoViewMs = 300;
+const scrollIntoViewMs = 300;
 
 /** Scrolls the list so that the card's top meets the top of the list's viewport. */
 export function scrollCardIntoView(controller: ScrollController, card: HTMLElement): void {

@@ -6,7 +6,7 @@ import { HttpPaths } from '@/data/http/http-paths';
 import { ArticleModel } from '../models/article-model';
 
 /** Articles per page of a search; the list pages by its own size. */
-export const ARTICLES_SEARCH_PAGE_SIZE = 20;
+const ARTICLES_SEARCH_PAGE_SIZE = 20;
 
 /** Articles straight from the backend; nothing is kept. */
 export class ArticlesRepository extends ConnectionMixin {

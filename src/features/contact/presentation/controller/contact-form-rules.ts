@@ -22,7 +22,7 @@ export function filterName(text: string): string {
   return keepOnly(text, nameCharacter);
 }
 
-export function filterDigits(text: string): string {
+function filterDigits(text: string): string {
   return keepOnly(text, digit);
 }
 

@@ -5,7 +5,7 @@ import { HttpPaths } from '@/data/http/http-paths';
 import { EstablishmentModel } from '../models/establishment-model';
 
 /** The whole list in one request: the screen searches and filters it on the phone. */
-export const ESTABLISHMENTS_PER_PAGE = 9999;
+const ESTABLISHMENTS_PER_PAGE = 9999;
 
 /** Establishments straight from the backend; nothing is kept. */
 export class EstablishmentsRepository extends ConnectionMixin {

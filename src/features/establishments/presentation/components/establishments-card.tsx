@@ -11,7 +11,7 @@ import { rememberPhotoDeparture, usePhotoArrival } from './photo-flight';
 import styles from './establishments-card.module.css';
 
 /** The street line and the city of the first address; every address has both. */
-export function addressLine(establishment: EstablishmentModel): string {
+function addressLine(establishment: EstablishmentModel): string {
   const first = establishment.addresses[0];
   return first ? `${first.address} - ${first.city}` : 'Não fornecido';
 }

@@ -6,7 +6,7 @@ import { HttpPaths } from '@/data/http/http-paths';
 import { GlossaryModel } from '../models/glossary-model';
 
 /** The most terms one request gives; the glossary never asks for a second page. */
-export const GLOSSARY_PAGE_SIZE = 50;
+const GLOSSARY_PAGE_SIZE = 50;
 
 const termsListKey = 'termsList';
 

@@ -5,8 +5,8 @@ import { usePageShown } from '@/core/components/navigation/navigator-context';
 import styles from './home-carousel.module.css';
 
 /** A carousel shows at most this many pages; the rest are reached through their own screens. */
-export const carouselMaxPages = 5;
-export const carouselAdvanceMs = 4_000;
+const carouselMaxPages = 5;
+const carouselAdvanceMs = 4_000;
 
 export interface HomeCarouselProps<T> {
   items: readonly T[];

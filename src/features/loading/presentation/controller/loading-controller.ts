@@ -18,12 +18,12 @@ export enum LoadingStates {
 }
 
 /** The schema of the store this build writes; a store of another schema is migrated in place. */
-export const storeSchemaVersion = 48;
+const storeSchemaVersion = 48;
 
-export const schemaVersionKey = 'schemaVersion';
+const schemaVersionKey = 'schemaVersion';
 
-export const showTextMs = 500;
-export const showTarnMs = 1_000;
+const showTextMs = 500;
+const showTarnMs = 1_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

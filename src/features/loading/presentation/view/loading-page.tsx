@@ -14,10 +14,10 @@ import { LoadingStates } from '../controller/loading-controller';
 import styles from './loading-page.module.css';
 
 /** How long the credits fade out before home takes their place. */
-export const fadeOutMs = 800;
+const fadeOutMs = 800;
 
 /** The launch screen that `index.html` draws until the app's own first screen can show. */
-export function removeStaticSplash(doc: Document = document): void {
+function removeStaticSplash(doc: Document = document): void {
   doc.getElementById('static-splash')?.remove();
 }
 

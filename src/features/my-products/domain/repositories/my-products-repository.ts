@@ -8,7 +8,7 @@ import { readRecord, type MyProductsRecord } from '../models/my-products-record'
  * and the first-use flag. Store resets, data-version replacements and image imports rebuild
  * the product table and never touch them, so the user's products outlive every one of them.
  */
-export const MY_PRODUCTS_KEY = 'myProducts';
+const MY_PRODUCTS_KEY = 'myProducts';
 
 export class MyProductsRepository {
   constructor(private readonly preferences: KeyValuePreferences = sl.get('KeyValuePreferences')) {}

@@ -6,10 +6,10 @@ import type { SavedProduct } from '../../domain/models/my-products-record';
 import { changePhrase } from '../../domain/models/product-status';
 
 /** The plain line a product that the lists no longer hold shows in place of its status. */
-export const notInListsText = 'Não encontramos mais este produto nas listas.';
+const notInListsText = 'Não encontramos mais este produto nas listas.';
 
 /** Said of a product whose stored record could not be read: its status is not known. */
-export const statusUnknownText = 'Não foi possível ler a situação deste produto agora.';
+const statusUnknownText = 'Não foi possível ler a situação deste produto agora.';
 
 /**
  * A product's status in words, as the store holds it now; none: not in the lists; absent: the

@@ -34,7 +34,7 @@ export interface ShareDeps {
 }
 
 /** Saves the file through a link, for browsers whose share sheet takes no files. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

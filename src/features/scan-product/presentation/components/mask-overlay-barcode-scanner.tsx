@@ -1,9 +1,9 @@
 /** The aiming frame's height; its width is 0.8 × the screen's. */
-export const aimingFrameHeight = 204;
+const aimingFrameHeight = 204;
 const arm = 20;
 
 /** The four corner brackets and the middle line of a frame `w` wide and `h` high. */
-export function aimingFramePaths(w: number, h: number): { corners: string[]; middle: string } {
+function aimingFramePaths(w: number, h: number): { corners: string[]; middle: string } {
   return {
     corners: [
       `M0 ${arm} L0 0 L${arm} 0`,

@@ -1,7 +1,7 @@
 import { devLog, errorText } from '@/core/log/dev-log';
 
 /** How many consecutive sampled readings must agree before a code is accepted. */
-export const AGREEING_READINGS = 4;
+const AGREEING_READINGS = 4;
 /** The pause after each sampled reading, during which every other detection is ignored. */
 export const READING_SAMPLE_MS = 500;
 

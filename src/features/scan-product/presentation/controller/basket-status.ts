@@ -27,7 +27,7 @@ function trust(standing: ProductStanding): number {
   return standing.list === ProductList.yellow ? 2 : 3;
 }
 
-export function worstStanding(products: readonly ProductModel[]): ProductStanding {
+function worstStanding(products: readonly ProductModel[]): ProductStanding {
   return products
     .map(productStanding)
     .reduce((worst, standing) => (trust(standing) < trust(worst) ? standing : worst));

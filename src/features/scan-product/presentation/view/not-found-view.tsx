@@ -25,7 +25,7 @@ export interface NotFoundViewProps {
 }
 
 /** What "Avisar a ZALEM" writes in the message, for the user to go on from. */
-export function unknownCodeMessage(code: string): string {
+function unknownCodeMessage(code: string): string {
   return `Não encontrei no aplicativo o produto com o código de barras ${code}.\n`;
 }
 

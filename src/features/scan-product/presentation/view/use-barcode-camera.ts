@@ -19,7 +19,7 @@ export interface CameraScope {
 }
 
 /** The text shown in place of the camera picture when the camera cannot be used. */
-export function cameraErrorText(error: unknown): string {
+function cameraErrorText(error: unknown): string {
   return `error ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
 }
 

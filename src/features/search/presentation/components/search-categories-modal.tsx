@@ -20,7 +20,7 @@ export interface SearchCategoriesModalProps {
 const all = 'Todos';
 
 /** Lower case, accents replaced, trimmed: how a choice and the typed filter are compared. */
-export function normalizeChoice(text: string): string {
+function normalizeChoice(text: string): string {
   return removeDiacritics(text.toLowerCase()).trim();
 }
 

@@ -18,7 +18,7 @@ import { ProductPages } from './product-pages';
 import { searchAction } from './search-action';
 import { SearchTextController } from './search-text-controller';
 
-export const SEARCH_DEBOUNCE_MS = 1500;
+const SEARCH_DEBOUNCE_MS = 1500;
 
 /** What the controller needs from outside; the registry gives each by default. */
 export interface AppSearchControllerDependencies {

@@ -10,7 +10,7 @@ import { searchAction } from './search-action';
 
 const OUTDATED_CHECK_DELAY_MS = 1000;
 /** The developer-log line of the outdated check, once it has decided. */
-export const OUTDATED_CHECK_LINE = 'The outdated-list dialog is ';
+const OUTDATED_CHECK_LINE = 'The outdated-list dialog is ';
 const OUTDATED_AFTER_DAYS = 3;
 const DAY_MS = 86_400_000;
 

@@ -14,7 +14,7 @@ export interface OutdatedDialogProps {
 }
 
 /** Whole days since the last update, truncated. */
-export function daysSince(lastUpdate: Date, now = Date.now()): number {
+function daysSince(lastUpdate: Date, now = Date.now()): number {
   return Math.trunc((now - lastUpdate.getTime()) / dayMs);
 }
 

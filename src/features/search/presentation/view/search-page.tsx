@@ -20,7 +20,7 @@ import { setStatusBarStyle } from '@/core/components/status-bar';
 import styles from './search-views.module.css';
 
 /** How long the placeholder view waits before looking at the first update again. */
-export const placeholderRecheckMs = 2000;
+const placeholderRecheckMs = 2000;
 /** The outdated dialog's dimming, which the status bar shows through. */
 const outdatedScrimOpacity = 0.1;
 

@@ -5,7 +5,7 @@ import { HttpPaths } from '@/data/http/http-paths';
 import { SellingPointModel } from '../models/selling-point-model';
 
 /** The whole list in one request: the screen searches and filters it on the phone. */
-export const SELLING_POINTS_PER_PAGE = 9999;
+const SELLING_POINTS_PER_PAGE = 9999;
 
 /** Selling points straight from the backend; nothing is kept. */
 export class SellingPointsRepository extends ConnectionMixin {
