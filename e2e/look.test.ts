@@ -102,6 +102,8 @@ test("the sheet's last line scrolls clear of its buttons, and a saved product's 
   const sheet = await openByCode(page, code);
   const lastLine = sheet.getByTestId('product-card-content').getByText(/\S/).last();
   await expect(lastLine).toBeVisible();
+  // Measured once the sheet has risen: while it slides in, everything in it stands lower.
+  await animationsSettled(page);
   await sheet.getByTestId('product-card-content').evaluate((content) => {
     for (let node = content.parentElement; node; node = node.parentElement) {
       if (node.scrollHeight > node.clientHeight) return void (node.scrollTop = node.scrollHeight);
