@@ -6,7 +6,7 @@ import {
   type ProductStanding,
 } from '@/core/domain/models/product-standing';
 import type { ProductModel } from '@/core/domain/models/product-model';
-import { AppColors, argb } from '@/core/themes/app-theme';
+import { AppColors, themeColor } from '@/core/themes/app-theme';
 
 export interface WithdrawnLook {
   /** The one chip such a product shows in place of its classes and "Certificado". */
@@ -39,7 +39,7 @@ export function standingLook(standing: ProductStanding): WithdrawnLook {
   if (standing.kind !== 'listed') return withdrawnLooks[standing.kind];
   return {
     text: standingText(standing),
-    color: argb(standing.list.color),
-    background: argb(standing.list.backgroundColor),
+    color: themeColor(standing.list.color),
+    background: themeColor(standing.list.backgroundColor),
   };
 }
