@@ -100,7 +100,8 @@ export function readAnswer<A, T>(answer: Result<A>, read: (value: A) => T): Resu
 
 /**
  * For the screens that show no answer from the server as an empty list: the stand-in in place
- * of a failure of the service itself, while an answer that could not be read stays a failure.
+ * of the server's own failure. An answer that could not be read stays a failure, and so does a
+ * backend that no network reached: the list is then unknown, not empty (`isUnreachable`).
  */
 export function orWhenNoAnswer<T>(result: Result<T>, standIn: T): Result<T> {
   return !result.ok && isNoAnswer(result.failure) ? ok(standIn) : result;
@@ -111,11 +112,7 @@ export function isUnreachable<T>(result: Result<T>): boolean {
   return !result.ok && result.failure.kind === 'unreachable';
 }
 
-/** The HTTP service's failures: the backend gave nothing to read. */
+/** The HTTP service's failures where the backend was reached and gave nothing to read. */
 function isNoAnswer(failure: Failure): boolean {
-  return (
-    failure.kind === 'unreachable' ||
-    failure.kind === 'httpStatus' ||
-    failure.kind === 'unexpectedBody'
-  );
+  return failure.kind === 'httpStatus' || failure.kind === 'unexpectedBody';
 }

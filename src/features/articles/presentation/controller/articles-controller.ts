@@ -79,10 +79,9 @@ export class ArticlesController {
       this.searchText,
       ArticlesController.pageSize,
     );
-    if (isUnreachable(answer)) return this.fail(true);
     const articles = orWhenNoAnswer(answer, []);
     if (articles.ok) this.append(articles.value, true, articles.kept);
-    else this.fail(false);
+    else this.fail(isUnreachable(articles));
   }
 
   async nextPage(): Promise<void> {
@@ -134,7 +133,8 @@ export class ArticlesController {
     const answer = await this.repository.fetch(1, text);
     if (!this.latestSearch.isLatest(ticket)) return;
     const articles = orWhenNoAnswer(answer, []);
-    if (articles.ok) this.showResults(articles.value, isUnreachable(answer));
+    if (articles.ok) this.showResults(articles.value);
+    else if (isUnreachable(articles)) this.showResults([], true);
     else this.fail(false);
   }
 

@@ -80,13 +80,11 @@ export class GlossaryController {
    */
   async fetch(): Promise<void> {
     this.setState(GlossaryViewState.loading);
-    const answer = await this.repository.fetch('', '', () => {});
-    // Without a network the glossary is unknown, not empty: the screen says so.
-    if (isUnreachable(answer)) return this.fail(true);
     // No answer from the server is an empty glossary, which has no letter to open on either.
-    const terms = orWhenNoAnswer(answer, []);
+    const terms = orWhenNoAnswer(await this.repository.fetch('', '', () => {}), []);
     if (terms.ok) this.showFirstTerms(terms.value, terms.kept);
-    else this.fail();
+    // Without a network the glossary is unknown, not empty: the screen says so.
+    else this.fail(isUnreachable(terms));
   }
 
   /** Shows the terms of another letter (with the search text, when there is one). */
@@ -141,12 +139,11 @@ export class GlossaryController {
     const ticket = this.startRequest();
     const answer = await this.repository.fetch(this.selectedLetter ?? '', this.searchText);
     if (!this.latestRequest.isLatest(ticket)) return;
-    if (isUnreachable(answer)) return this.fail(true);
-    // No answer from the server shows as a letter without terms; only an unreadable answer is
-    // the error state.
+    // No answer from the server shows as a letter without terms; an unreadable answer is the
+    // error state, and so is one that no network brought.
     const terms = orWhenNoAnswer(answer, []);
     if (terms.ok) this.showTerms(terms.value, terms.kept);
-    else this.fail();
+    else this.fail(isUnreachable(terms));
   }
 
   private startRequest(): number {

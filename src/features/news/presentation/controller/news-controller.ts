@@ -147,7 +147,8 @@ export class NewsController {
     const answer = await this.repository.search(text);
     if (!this.latestSearch.isLatest(ticket)) return;
     const results = orWhenNoAnswer(answer, []);
-    if (results.ok) this.showSearch(text, results.value, isUnreachable(answer));
+    if (results.ok) this.showSearch(text, results.value);
+    else if (isUnreachable(results)) this.showSearch(text, [], true);
     else this.failSearch();
   }
 

@@ -82,12 +82,10 @@ export class SellingPointController {
   async fetch(): Promise<void> {
     // No answer from the server shows as an empty list; an unreadable record is the error state.
     this.begin();
-    const answer = await this.repository.fetch();
-    // Without a network the list is not empty, only unknown: the screen says so.
-    if (isUnreachable(answer)) return this.fail(true);
-    const records = orWhenNoAnswer(answer, []);
+    const records = orWhenNoAnswer(await this.repository.fetch(), []);
     if (records.ok) this.loaded(records.value, records.kept);
-    else this.fail(false);
+    // Without a network the list is not empty, only unknown: the screen says so.
+    else this.fail(isUnreachable(records));
   }
 
   /** None or "" stands for every state; the state already chosen changes nothing. */
