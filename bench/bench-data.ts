@@ -3,16 +3,7 @@
  * run, shaped like the backend's (HTML descriptions and blessings, messy barcodes, both lists,
  * inactive and excluded products, accented names).
  */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seeded-random.ts';
 
 const NOUNS = [
   'biscoito',
@@ -141,7 +132,7 @@ function barcode(random: () => number): string {
 }
 
 export function benchProducts(n: number, seed = 20_000): Record<string, unknown>[] {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const brands = Array.from({ length: 600 }, () =>
     `${syllables(random, 2)} ${pick(random, ['Alimentos', 'Foods', 'do Brasil', 'Gourmet', ''])}`.trim(),
   );

@@ -65,18 +65,6 @@ export async function startPhone(plan: PhonePlan, ask: AskProducts): Promise<voi
   await ask(point === null ? '' : sharedPoint(point));
 }
 
-/** A small seeded generator (mulberry32), so that a run can be repeated. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 export interface PhoneMix {
   /** Share of first starts (the shipped image in, then the changes since it). */
   firstStarts: number;

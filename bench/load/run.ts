@@ -5,9 +5,9 @@ import http from 'node:http';
 import { createGunzip } from 'node:zlib';
 import { AppConstants } from '../../src/foundation/app-constants.ts';
 import { POINT_BOUNDARY_MINUTES } from '../../src/data/product/sync/shared-point.ts';
+import { seededRandom } from '../seeded-random.ts';
 import {
   planPhones,
-  seededRandom,
   startPhone,
   type PhoneMix,
   type PhonePlan,
