@@ -29,6 +29,22 @@ function unknownCodeMessage(code: string): string {
   return `Não encontrei no aplicativo o produto com o código de barras ${code}.\n`;
 }
 
+/** The screen's filled buttons: one look for each way on. */
+function ActionButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <CustomButton
+      color={AppColors.lightOrange}
+      text={text}
+      onTap={onTap}
+      height={44}
+      centered
+      tightInset
+      arrow={false}
+      verticalInset={0}
+    />
+  );
+}
+
 /**
  * No product carries the code: say so, and offer searching by name, telling ZALEM, typing the
  * code or leaving for home. Without product data it says that instead, never that the product
@@ -60,8 +76,7 @@ export function NotFoundView({ code, manuallyEnterView, unavailable = null }: No
             }
           </ThemeTypography.body2>
           <div className={styles.space27} />
-          <CustomButton
-            color={AppColors.lightOrange}
+          <ActionButton
             text="Pesquisar por nome"
             onTap={() =>
               openSingle(
@@ -72,11 +87,6 @@ export function NotFoundView({ code, manuallyEnterView, unavailable = null }: No
                 }),
               )
             }
-            height={44}
-            centered
-            tightInset
-            arrow={false}
-            verticalInset={0}
           />
           <div className={styles.space15} />
           <OutlinedButton
@@ -94,16 +104,7 @@ export function NotFoundView({ code, manuallyEnterView, unavailable = null }: No
         </>
       )}
       {!!unavailable && <div className={styles.space27} />}
-      <CustomButton
-        color={AppColors.lightOrange}
-        text="Digitar código"
-        onTap={manuallyEnterView}
-        height={44}
-        centered
-        tightInset
-        arrow={false}
-        verticalInset={0}
-      />
+      <ActionButton text="Digitar código" onTap={manuallyEnterView} />
       <div className={styles.space15} />
       <OutlinedButton fullWidth onClick={() => backHome(navigator)}>
         Cancelar
