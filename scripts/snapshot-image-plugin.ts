@@ -26,6 +26,29 @@ function hashedName(file: string): string {
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
+ * Makes the head a response is about to write carry `changes`: a header set to the value given,
+ * or removed for `null`, whether the server set it beforehand or passes it to `writeHead`.
+ */
+function overrideHead(res: ServerResponse, changes: Record<string, string | null>): void {
+  const names = Object.keys(changes).map((name) => name.toLowerCase());
+  const writeHead = res.writeHead;
+  res.writeHead = function (this: ServerResponse, status: number, ...rest: unknown[]) {
+    for (const headers of rest) {
+      if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) continue;
+      const named = headers as OutgoingHttpHeaders;
+      for (const name of Object.keys(named)) {
+        if (names.includes(name.toLowerCase())) delete named[name];
+      }
+    }
+    for (const [name, value] of Object.entries(changes)) {
+      if (value === null) this.removeHeader(name);
+      else this.setHeader(name, value);
+    }
+    return (writeHead as (...args: unknown[]) => ServerResponse).call(this, status, ...rest);
+  } as ServerResponse['writeHead'];
+}
+
+/**
  * Serves the compressed database image as the gzip file it is. Vite's static server labels a
  * ".gz" file as its content with `Content-Encoding: gzip`, so the browser would unpack it on the
  * way in: the app would hold and keep a copy four times the size, where the store worker
@@ -36,22 +59,9 @@ const imageAsGzipFile: Connect.NextHandleFunction = (
   res: ServerResponse,
   next: Connect.NextFunction,
 ) => {
-  if (!new URL(req.url ?? '/', 'http://app').pathname.endsWith('.sqlite3.gz')) return next();
-  const writeHead = res.writeHead;
-  res.writeHead = function (this: ServerResponse, status: number, ...rest: unknown[]) {
-    for (const headers of rest) {
-      if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) continue;
-      const named = headers as OutgoingHttpHeaders;
-      for (const name of Object.keys(named)) {
-        if (name.toLowerCase() === 'content-encoding' || name.toLowerCase() === 'content-type') {
-          delete named[name];
-        }
-      }
-    }
-    this.removeHeader('Content-Encoding');
-    this.setHeader('Content-Type', 'application/gzip');
-    return (writeHead as (...args: unknown[]) => ServerResponse).call(this, status, ...rest);
-  } as ServerResponse['writeHead'];
+  if (new URL(req.url ?? '/', 'http://app').pathname.endsWith('.sqlite3.gz')) {
+    overrideHead(res, { 'Content-Encoding': null, 'Content-Type': 'application/gzip' });
+  }
   next();
 };
 
@@ -118,9 +128,7 @@ export function snapshotImage(): Plugin {
         if (immutable.has((request.url ?? '').split('?')[0]!)) {
           // The static server marks every file "no-cache" as it writes the head; these never
           // change under their names.
-          const writeHead = response.writeHead.bind(response);
-          response.writeHead = ((status: number, headers?: OutgoingHttpHeaders) =>
-            writeHead(status, { ...headers, 'Cache-Control': IMMUTABLE })) as typeof writeHead;
+          overrideHead(response, { 'Cache-Control': IMMUTABLE });
         }
         next();
       });
